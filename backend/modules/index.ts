@@ -1,0 +1,6 @@
+import { registerHelp } from './help';
+
+/** Every area's endpoints. */
+export function registerAll(): void {
+  registerHelp();
+}

@@ -1,0 +1,125 @@
+import { observer } from 'mobx-react-lite';
+import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { nav as appNav, type Navigator, type OverlayEntry, type PageEntry } from './navigator';
+import { RouteContext } from './hooks';
+import './navigator.css';
+
+interface BoundaryProps {
+  onBack: () => void;
+  children: ReactNode;
+}
+
+/** A page that throws shows a short message with a way back, never a blank screen. */
+export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    console.error('page failed', error, info.componentStack);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="vdm-page-error" role="alert">
+        <p>页面出错了，请返回重试</p>
+        <button type="button" onClick={this.props.onBack}>
+          返回
+        </button>
+      </div>
+    );
+  }
+}
+
+function PageSpinner() {
+  return (
+    <div className="vdm-page-spinner">
+      <SpinLoading color="primary" />
+    </div>
+  );
+}
+
+const PageView = observer(function PageView({
+  entry,
+  hidden,
+  navigator,
+}: {
+  entry: PageEntry;
+  hidden: boolean;
+  navigator: Navigator;
+}) {
+  const onBack = () => {
+    if (navigator.pages.length > 1) navigator.remove(entry.id);
+    else window.location.replace('/');
+  };
+  return (
+    <div
+      className="vdm-page"
+      data-route={entry.name ?? ''}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+      style={hidden ? { visibility: 'hidden' } : undefined}
+    >
+      <RouteContext.Provider value={entry}>
+        <PageErrorBoundary onBack={onBack}>
+          <Suspense fallback={<PageSpinner />}>{entry.render()}</Suspense>
+        </PageErrorBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+const OverlayView = observer(function OverlayView({
+  entry,
+  hidden,
+  navigator,
+}: {
+  entry: OverlayEntry;
+  hidden: boolean;
+  navigator: Navigator;
+}) {
+  const { position, barrierColor } = entry.options;
+  return (
+    <div
+      className={`vdm-overlay vdm-overlay-${position}`}
+      data-overlay={entry.options.name ?? ''}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+      style={hidden ? { visibility: 'hidden' } : undefined}
+    >
+      <div
+        className="vdm-barrier"
+        data-testid="overlay-barrier"
+        style={{ background: barrierColor }}
+        onClick={() => navigator.barrierTap(entry.id)}
+      />
+      <div className="vdm-overlay-content" role="dialog" aria-modal="true">
+        <PageErrorBoundary onBack={() => entry.handle.close()}>{entry.render(entry.handle)}</PageErrorBoundary>
+      </div>
+    </div>
+  );
+});
+
+/** Draws the navigator's stack: every entry stays mounted, those under the top page hidden. */
+export const NavigatorHost = observer(function NavigatorHost({ navigator = appNav }: { navigator?: Navigator }) {
+  const stack = navigator.stack;
+  let lastPage = -1;
+  stack.forEach((e, i) => {
+    if (e.kind === 'page') lastPage = i;
+  });
+  return (
+    <div className="vdm-stack">
+      {stack.map((e, i) =>
+        e.kind === 'page' ? (
+          <PageView key={e.id} entry={e} hidden={i < lastPage} navigator={navigator} />
+        ) : (
+          <OverlayView key={e.id} entry={e} hidden={i < lastPage} navigator={navigator} />
+        ),
+      )}
+    </div>
+  );
+});

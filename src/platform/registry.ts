@@ -1,0 +1,106 @@
+import type { RouteArgs } from './navigator';
+import { nav } from './navigator';
+
+/** Hooks a controller may implement. */
+export interface Lifecycle {
+  /** Right after creation. */
+  onInit?(): void;
+  /** After the first paint of the page that created it. */
+  onReady?(): void;
+  /** When the page (or the last holder) that registered it goes; timers are cancelled here. */
+  onClose?(): void;
+}
+
+/**
+ * A controller class; its constructor gets the arguments of the navigation that built its
+ * page (keep them out of MobX: `makeAutoObservable(this, { args: false })`).
+ */
+export type ControllerClass<T> = new (args: RouteArgs) => T;
+
+interface Slot {
+  cls: ControllerClass<unknown>;
+  instance: unknown;
+  owners: Set<string>;
+}
+
+export interface PutOptions<T> {
+  /** Who holds it: a route entry id or a component's id. Released with it. */
+  owner: string;
+  args?: RouteArgs;
+  /** A new instance even when one is registered (pages that need their own). */
+  own?: boolean;
+  create?: () => T;
+}
+
+/**
+ * Controllers found by class from anywhere. Registering a class that is already held
+ * gives the held instance, whose start hooks do not run again.
+ */
+export class Registry {
+  private slots: Slot[] = [];
+
+  put<T>(cls: ControllerClass<T>, opts: PutOptions<T>): T {
+    if (!opts.own) {
+      const held = this.slotOf(cls);
+      if (held) {
+        held.owners.add(opts.owner);
+        return held.instance as T;
+      }
+    }
+    const instance = opts.create ? opts.create() : new cls(opts.args ?? {});
+    this.slots.push({ cls, instance, owners: new Set([opts.owner]) });
+    (instance as Lifecycle).onInit?.();
+    return instance;
+  }
+
+  /** The most recently registered instance of the class. */
+  find<T>(cls: ControllerClass<T>): T | undefined {
+    return this.slotOf(cls)?.instance as T | undefined;
+  }
+
+  /** Like `find`, for callers that cannot go on without it. */
+  get<T>(cls: ControllerClass<T>): T {
+    const c = this.find(cls);
+    if (c === undefined) throw new Error(`no ${cls.name} registered`);
+    return c;
+  }
+
+  isRegistered(cls: ControllerClass<unknown>): boolean {
+    return !!this.slotOf(cls);
+  }
+
+  /** The owner lets go of everything it holds; instances nobody holds close. */
+  release(owner: string, only?: unknown): void {
+    for (const s of [...this.slots]) {
+      if (only !== undefined && s.instance !== only) continue;
+      if (!s.owners.delete(owner) || s.owners.size > 0) continue;
+      this.slots = this.slots.filter((x) => x !== s);
+      (s.instance as Lifecycle).onClose?.();
+    }
+  }
+
+  /** Removes the class's latest instance whoever holds it. */
+  delete(cls: ControllerClass<unknown>): void {
+    const s = this.slotOf(cls);
+    if (!s) return;
+    this.slots = this.slots.filter((x) => x !== s);
+    (s.instance as Lifecycle).onClose?.();
+  }
+
+  reset(): void {
+    for (const s of [...this.slots].reverse()) (s.instance as Lifecycle).onClose?.();
+    this.slots = [];
+  }
+
+  private slotOf(cls: ControllerClass<unknown>): Slot | undefined {
+    for (let i = this.slots.length - 1; i >= 0; i--) {
+      if (this.slots[i].cls === cls) return this.slots[i];
+    }
+    return undefined;
+  }
+}
+
+export const registry = new Registry();
+
+// Whatever a route registered goes with the route.
+nav.onRemove((entry) => registry.release(entry.id));
