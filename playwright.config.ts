@@ -47,7 +47,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx backend/main.ts`,
-    env: { STAND_IN_PORT: String(port), STAND_IN_STATIC: 'dist', STAND_IN_QUIET: '1' },
+    env: { STAND_IN_PORT: String(port), STAND_IN_STATIC: process.env.E2E_DIST ?? 'dist', STAND_IN_QUIET: '1' },
     url: `http://127.0.0.1:${port}/help/vdm/vdm-yszc.html`,
     reuseExistingServer: false,
     timeout: 30_000,
