@@ -12,14 +12,30 @@ export interface MediaPicker {
   /** null when the user cancelled. */
   takePhoto(): Promise<PickedFile | null>;
   pickImage(): Promise<PickedFile | null>;
-  pickFiles(p: { kinds: FileKind[]; multiple: boolean }): Promise<PickedFile[]>;
+  /** The gallery with multiple selection and no count limit; [] when cancelled. */
+  pickImages(): Promise<PickedFile[]>;
+  /** `extensions` ("jpg", "pdf"...) narrows the kinds where the picker can. */
+  pickFiles(p: PickFilesRequest): Promise<PickedFile[]>;
+}
+
+export interface PickFilesRequest {
+  kinds: FileKind[];
+  multiple: boolean;
+  extensions?: string[];
 }
 
 export type PermissionKind = 'camera' | 'photos';
 
+/** 'permanentlyDenied': the system will not ask again; only the settings can grant it. */
+export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
+
 export interface PermissionService {
   /** Asks when needed; true when granted. */
   request(kind: PermissionKind): Promise<boolean>;
+  /** Whether it is granted already, without asking. */
+  isGranted(kind: PermissionKind): Promise<boolean>;
+  /** Asks, telling a refusal for good apart. */
+  ask(kind: PermissionKind): Promise<PermissionAnswer>;
 }
 
 const ACCEPT: Record<FileKind, string> = {
@@ -62,8 +78,14 @@ export const webMediaPicker: MediaPicker = {
     const [f] = await chooseFiles('image/*', false);
     return f ? toPicked(f) : null;
   },
-  async pickFiles({ kinds, multiple }) {
-    const files = await chooseFiles(kinds.map((k) => ACCEPT[k]).join(','), multiple);
+  async pickImages() {
+    return (await chooseFiles('image/*', true)).map(toPicked);
+  },
+  async pickFiles({ kinds, multiple, extensions }) {
+    const accept = extensions?.length
+      ? extensions.map((e) => `.${e}`).join(',')
+      : kinds.map((k) => ACCEPT[k]).join(',');
+    const files = await chooseFiles(accept, multiple);
     return files.map(toPicked);
   },
 };
@@ -72,6 +94,12 @@ export const webMediaPicker: MediaPicker = {
 export const webPermissions: PermissionService = {
   async request() {
     return true;
+  },
+  async isGranted() {
+    return true;
+  },
+  async ask() {
+    return 'granted';
   },
 };
 
@@ -86,8 +114,16 @@ export class FakeMediaPicker implements MediaPicker {
     this.calls.push('pickImage');
     return this.next.shift() ?? null;
   }
-  async pickFiles(p: { kinds: FileKind[]; multiple: boolean }) {
+  async pickImages() {
+    this.calls.push('pickImages');
+    const out = this.next;
+    this.next = [];
+    return out;
+  }
+  lastPickFiles?: PickFilesRequest;
+  async pickFiles(p: PickFilesRequest) {
     this.calls.push(`pickFiles:${p.kinds.join('+')}:${p.multiple}`);
+    this.lastPickFiles = p;
     const out = this.next;
     this.next = [];
     return out;
@@ -95,10 +131,23 @@ export class FakeMediaPicker implements MediaPicker {
 }
 
 export class FakePermissions implements PermissionService {
+  /** The answer when asked. */
   granted: Record<PermissionKind, boolean> = { camera: true, photos: true };
+  /** Granted before anyone asks (no question, no banner). */
+  alreadyGranted: Record<PermissionKind, boolean> = { camera: false, photos: false };
+  /** A refusal is for good. */
+  permanent: Record<PermissionKind, boolean> = { camera: false, photos: false };
+  /** Kinds actually asked, in order. */
   asked: PermissionKind[] = [];
   async request(kind: PermissionKind) {
+    return (await this.ask(kind)) === 'granted';
+  }
+  async isGranted(kind: PermissionKind) {
+    return this.alreadyGranted[kind];
+  }
+  async ask(kind: PermissionKind): Promise<PermissionAnswer> {
     this.asked.push(kind);
-    return this.granted[kind];
+    if (this.granted[kind]) return 'granted';
+    return this.permanent[kind] ? 'permanentlyDenied' : 'denied';
   }
 }
