@@ -1,0 +1,1 @@
+export { Builder, ChainHandler, ChainHelper, type ChainInterceptor } from './ChainHandler';

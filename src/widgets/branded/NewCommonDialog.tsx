@@ -1,0 +1,139 @@
+import type { ReactNode } from 'react';
+import type { ChainHandler } from '../../app/chain';
+import { nav, type OverlayHandle } from '../../platform/navigator';
+import { imageAsset } from './assets';
+import './NewCommonDialog.css';
+
+export const NEW_CUSTOM_DIALOG_LOGO = 'src/image/app/new_custom_dialog_logo.png';
+const BACKGROUND = 'src/image/app/new_custom_dialog_bg.png';
+const CLOSE_ICON = 'src/image/app/app_dialog_close_icon.png';
+const LEFT_BUTTON = 'src/image/app/app_bt_four.png';
+const RIGHT_BUTTON = 'src/image/app/app_bt_three.png';
+
+/** The caller's content; a function gets the dialog's handle so its own controls can close it. */
+export type BrandedContent = ReactNode | ((dialog: OverlayHandle<void>) => ReactNode);
+
+export interface CustomDialogOptions {
+  /** Neither the back key nor a tap outside closes the dialog; only its controls do. */
+  locked?: boolean;
+  /** Advanced by the close icon after it closed the dialog. */
+  chain?: ChainHandler;
+  /** No close icon (nothing stands in its place). */
+  isHideClose?: boolean;
+}
+
+const bg = (path: string) => {
+  const url = imageAsset(path);
+  return url ? { backgroundImage: `url("${url}")` } : undefined;
+};
+
+function BrandedFrame({
+  kind,
+  logo,
+  onClose,
+  children,
+}: {
+  kind: 'custom' | 'normal';
+  logo: string;
+  onClose?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className={`branded-frame branded-frame-${kind}`}>
+      <div className="branded-body" style={bg(BACKGROUND)}>
+        {onClose && (
+          <button type="button" className="branded-close" aria-label="关闭" onClick={onClose}>
+            <img src={imageAsset(CLOSE_ICON)} alt="" />
+          </button>
+        )}
+        {children}
+      </div>
+      <img className="branded-logo" src={imageAsset(logo)} alt="" />
+    </div>
+  );
+}
+
+/** The app's branded dialogs: a logo over a card. */
+export class NewCommonDialog {
+  private static shared?: NewCommonDialog;
+
+  static get instance(): NewCommonDialog {
+    return (NewCommonDialog.shared ??= new NewCommonDialog());
+  }
+
+  /**
+   * Puts the caller's content into the branded frame. Resolves as soon as the dialog is on
+   * the stack (not when it closes) with its handle.
+   */
+  async showNewCustomDialog(
+    content: BrandedContent,
+    logo: string,
+    { locked = false, chain, isHideClose = false }: CustomDialogOptions = {},
+  ): Promise<OverlayHandle<void>> {
+    return nav.showOverlay<void>(
+      (dialog) => (
+        <BrandedFrame
+          kind="custom"
+          logo={logo}
+          onClose={
+            isHideClose
+              ? undefined
+              : () => {
+                  dialog.close();
+                  chain?.proceed();
+                }
+          }
+        >
+          {typeof content === 'function' ? content(dialog) : content}
+        </BrandedFrame>
+      ),
+      {
+        name: 'branded-custom',
+        barrierColor: 'rgba(0,0,0,0.54)',
+        backDismissible: !locked,
+        // A tap outside never closes this frame, locked or not.
+        barrierDismissible: false,
+      },
+    );
+  }
+
+  /**
+   * The two-button confirmation. The buttons only report false (left) or true (right); the
+   * callback closes the dialog (the navigator's back) when it wants to.
+   */
+  showNewNormalDialog(
+    onAnswer: (confirmed: boolean) => void,
+    leftText: string,
+    rightText: string,
+    message: string,
+    title: string,
+  ): OverlayHandle<void> {
+    return nav.showOverlay<void>(
+      (dialog) => (
+        <BrandedFrame kind="normal" logo={NEW_CUSTOM_DIALOG_LOGO} onClose={() => dialog.close()}>
+          <h2 className="branded-normal-title">{title}</h2>
+          <p className="branded-normal-message">{message}</p>
+          <div className="branded-normal-buttons">
+            <button
+              type="button"
+              className="branded-button-left"
+              style={bg(LEFT_BUTTON)}
+              onClick={() => onAnswer(false)}
+            >
+              {leftText}
+            </button>
+            <button
+              type="button"
+              className="branded-button-right"
+              style={bg(RIGHT_BUTTON)}
+              onClick={() => onAnswer(true)}
+            >
+              {rightText}
+            </button>
+          </div>
+        </BrandedFrame>
+      ),
+      { name: 'branded-normal', barrierColor: 'rgba(0,0,0,0.5)', backDismissible: true, barrierDismissible: true },
+    );
+  }
+}

@@ -1,0 +1,1 @@
+export { VersionUpdateDialogUtils } from './VersionUpdateDialogUtils';
