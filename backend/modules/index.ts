@@ -1,8 +1,10 @@
 import { registerHelp } from './help';
 import { registerUpload } from './upload';
+import { registerMain } from './main';
 
 /** Every area's endpoints. */
 export function registerAll(): void {
+  registerMain();
   registerHelp();
   registerUpload();
 }
