@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { nav } from '../../platform/navigator';
+import './furniture.css';
+
+export interface CustomAppBarProps {
+  /** Shown centred; a plain text gets the bar's title style. */
+  title: ReactNode;
+  backgroundColor?: string;
+  /** Defaults to closing the current page. */
+  onBack?: () => void;
+}
+
+/** Height of the bar below the status bar, in CSS pixels whatever the screen. */
+export const APP_BAR_HEIGHT = 56;
+
+/** The standard top bar of inner pages: a back chevron and a centred title, no elevation. */
+export function CustomAppBar({ title, backgroundColor = '#fff', onBack }: CustomAppBarProps) {
+  return (
+    <header className="furniture-appbar" style={{ backgroundColor }}>
+      <div className="furniture-appbar-row">
+        <button
+          type="button"
+          className="furniture-appbar-back"
+          aria-label="返回"
+          onClick={onBack ?? (() => nav.back())}
+        >
+          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M15.5 3.5 7 12l8.5 8.5"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
+        <div className="furniture-appbar-title" role="heading" aria-level={1}>
+          {title}
+        </div>
+      </div>
+    </header>
+  );
+}
+
+CustomAppBar.preferredHeight = APP_BAR_HEIGHT;
