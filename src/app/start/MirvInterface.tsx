@@ -1,9 +1,43 @@
 import { SpinLoading } from 'antd-mobile';
+import { storage, StorageKeys } from '../../platform/storage';
+import { exitApp } from '../../platform/system';
+import { ProjConfig } from '../session/ProjConfig';
+import { useEnhanceLifeCycialMixin } from './EnhanceLifeCycialMixin';
+import { getInterfacePage } from './getInterfacePage';
+import { openPrivacyAgreementDialog } from './PrivacyAgreementDialog';
+import './start.css';
+
+/** The consent dialog; agreeing goes on to the first page, refusing leaves the app. */
+export async function showPrivacyAgreementDialog(): Promise<void> {
+  const agreed = await openPrivacyAgreementDialog().closed;
+  if (agreed) {
+    storage()
+      .set(StorageKeys.homeAgreement, '1')
+      .catch(() => undefined);
+    await getInterfacePage();
+  } else {
+    exitApp();
+  }
+}
+
+/** After the first frame: the device identifier, then consent on the first run, then the first page. */
+export async function defaultConfig(): Promise<void> {
+  ProjConfig.shareConfig.deviceId = await ProjConfig.getOrCreateDeviceId();
+  let agreement: string | null = null;
+  try {
+    agreement = await storage().get(StorageKeys.homeAgreement);
+  } catch {
+    // unreadable: ask again
+  }
+  if (agreement === null) await showPrivacyAgreementDialog();
+  else await getInterfacePage();
+}
 
 /** The start screen: a centred spinner. */
 export default function MirvInterface() {
+  useEnhanceLifeCycialMixin('MirvInterface', () => void defaultConfig());
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="start-page">
       <SpinLoading color="primary" />
     </div>
   );

@@ -1,0 +1,12 @@
+export {
+  HttpAbaility,
+  GeneralResponse,
+  isSuccess,
+  setHttpAdapter,
+  setApiBaseUrl,
+  REQUEST_TIMEOUT_MS,
+  FAILED_MESSAGE,
+  BAD_JSON_MESSAGE,
+} from './HttpAbaility';
+export { redactForLog, headersForLog, HIDDEN } from './redact';
+export { captureHttpLog, resetHttpLog } from './log';

@@ -1,0 +1,62 @@
+import { agreementUrl } from '../../platform/config';
+import { nav, type OverlayHandle } from '../../platform/navigator';
+import { isWebUrl } from '../../platform/native/urls';
+import './PrivacyAgreementDialog.css';
+
+export const PRIVACY_POLICY_PATH = '/help/vdm/vdm-yszc.html';
+
+/** The privacy-policy page of the consent dialog. */
+export function privacyPolicyUrl(): string {
+  return agreementUrl(PRIVACY_POLICY_PATH);
+}
+
+/** The policy in a sandboxed frame: its scripts run, but it cannot reach the app or navigate it. */
+export function PrivacyFrame({ url }: { url: string }) {
+  if (!isWebUrl(url)) return <div className="start-privacy-frame start-privacy-frame-empty" />;
+  return (
+    <iframe
+      className="start-privacy-frame"
+      title="隐私政策"
+      src={url}
+      sandbox="allow-scripts"
+      referrerPolicy="no-referrer"
+      ref={(el) => {
+        if (el && !el.dataset.logged) {
+          el.dataset.logged = '1';
+          console.log(`Page started loading: ${url}`);
+          console.log('WebView is loading (progress : 0%)');
+        }
+      }}
+      onLoad={() => {
+        console.log('WebView is loading (progress : 100%)');
+        console.log(`Page finished loading: ${url}`);
+      }}
+    />
+  );
+}
+
+export function PrivacyAgreementCard({ url, onAnswer }: { url: string; onAnswer: (agreed: boolean) => void }) {
+  return (
+    <div className="start-privacy-card">
+      <div className="start-privacy-title">隐私政策</div>
+      <PrivacyFrame url={url} />
+      <div className="start-privacy-buttons">
+        <button type="button" className="start-privacy-agree" onClick={() => onAnswer(true)}>
+          同意并继续
+        </button>
+        <button type="button" className="start-privacy-refuse" onClick={() => onAnswer(false)}>
+          不同意
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The consent dialog: neither the back key nor a tap outside closes it. Closes with the answer. */
+export function openPrivacyAgreementDialog(url = privacyPolicyUrl()): OverlayHandle<boolean> {
+  return nav.showOverlay<boolean>((h) => <PrivacyAgreementCard url={url} onAnswer={(agreed) => h.close(agreed)} />, {
+    backDismissible: false,
+    barrierDismissible: false,
+    name: 'privacyAgreement',
+  });
+}
