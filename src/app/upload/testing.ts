@@ -1,0 +1,22 @@
+import type { ReactElement } from 'react';
+import { nav, type OverlayEntry } from '@/platform/navigator';
+import { FakePermissions } from '@/platform/native';
+import type { PermissionKind } from '@/platform/native/media';
+
+export const overlays = () => nav.stack.filter((e): e is OverlayEntry => e.kind === 'overlay');
+
+/** Records which banners stood on the stack while the system was asked. */
+export class WatchingPermissions extends FakePermissions {
+  bannersDuringAsk: { text: string; name?: string; position: string; barrier: string; dismissible: boolean }[] = [];
+  override async ask(kind: PermissionKind) {
+    for (const o of overlays())
+      this.bannersDuringAsk.push({
+        text: (o.render(o.handle) as ReactElement<{ text: string }>).props.text,
+        name: o.options.name,
+        position: o.options.position,
+        barrier: o.options.barrierColor,
+        dismissible: o.options.barrierDismissible,
+      });
+    return super.ask(kind);
+  }
+}
