@@ -41,14 +41,14 @@ describe('compressImage', () => {
     expect(out.blob.type).toBe('image/jpeg');
   });
 
-  it.each([
+  it.each<[string, () => Promise<Blob>]>([
     ['an encoder error', async () => Promise.reject(new Error('decode failed'))],
     ['an empty result', async () => new Blob([])],
   ])('keeps the original on %s, after five attempts', async (_label, enc) => {
     let calls = 0;
-    setJpegEncoder(async (b, s) => {
+    setJpegEncoder(async () => {
       calls++;
-      return enc(b, s);
+      return enc();
     });
     const original = file('b.jpg');
     expect(await compressImage(original)).toBe(original);
