@@ -47,7 +47,7 @@ export class WxSdk {
 
   /** Registers the app with WeChat; the outcome only reaches the log. */
   async initWeChat(): Promise<void> {
-    let ok = false;
+    let ok: boolean;
     try {
       ok = await native.wechat.register(BuildConfig.wechatAppId, BuildConfig.wechatUniversalLink);
     } catch {
@@ -106,7 +106,7 @@ export class WxSdk {
       return { directory: 'temporary', path: name, name, blob, uri: await appFileSystem().uri('temporary', name) };
     } catch (e) {
       console.warn('下载图片失败: ', e);
-      throw new Error('下载图片失败');
+      throw new Error('下载图片失败', { cause: e });
     }
   }
 
