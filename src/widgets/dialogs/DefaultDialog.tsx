@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import type { OverlayHandle } from '@/platform/navigator';
+import type { DialogContent } from './content';
+import { showDateTimePickerBottomSheet } from './DateSheet';
+import { showCustomDialog } from './FramedDialog';
+import { confirmThenLoad, runWithLoading, type Work } from './flows';
+import { showButtomSheetList } from './ListSheet';
+import { showBackDialog, showLoadingDialog, type BackDialogOptions, type LoadingOptions } from './NoticeBox';
+import {
+  BottomSheetOption,
+  buildOptionItem,
+  showCustomBottomSheet,
+  type CustomBottomSheetOptions,
+} from './OptionSheet';
+
+export { BottomSheetOption };
+
+/**
+ * The app's general-purpose dialogs and sheets. Each one is an entry on the navigator's
+ * stack; those that give a choice resolve with it (undefined when closed without one), the
+ * others hand back their handle, whose `close()` closes only that entry.
+ */
+export class DefaultDialog {
+  /** The loading dialog; `onWillPop` false keeps it through the back key. Close it with the handle. */
+  static showLoadingDialog(options?: LoadingOptions): OverlayHandle<void> {
+    return showLoadingDialog(options);
+  }
+
+  /** The loading dialog as nearly every caller wants it: the back key does not close it. */
+  static showLoading(): OverlayHandle<void> {
+    return showLoadingDialog({ onWillPop: false });
+  }
+
+  /** The work under a blocking loading dialog that closes however the work ends. */
+  static withLoading<T>(work: Work<T>, options?: { onWillPop?: boolean }): Promise<T> {
+    return runWithLoading(work, options);
+  }
+
+  /** Confirmation first (closed by the time it answers), then the work under the loading dialog. */
+  static confirmThenLoad<T>(
+    ask: Promise<boolean> | (() => Promise<boolean>),
+    work: () => Promise<T>,
+    options?: { onWillPop?: boolean },
+  ): Promise<T | undefined> {
+    return confirmThenLoad(ask, work, options);
+  }
+
+  static showBackDialog(content: DialogContent, options?: BackDialogOptions): OverlayHandle<void> {
+    return showBackDialog(content, options);
+  }
+
+  static showButtomSheetList<T>(
+    items: readonly T[],
+    labelOf: (item: T) => string,
+    onSelected?: (item: T) => void,
+  ): Promise<T | undefined> {
+    return showButtomSheetList(items, labelOf, onSelected);
+  }
+
+  static showCustomBottomSheet(
+    options: readonly BottomSheetOption[],
+    extra?: CustomBottomSheetOptions,
+  ): Promise<BottomSheetOption | undefined> {
+    return showCustomBottomSheet(options, extra);
+  }
+
+  static buildOptionItem(onTap: () => void, text: string, options?: { showDiv?: boolean }): ReactNode {
+    return buildOptionItem(onTap, text, options);
+  }
+
+  static showCustomDialog(content: DialogContent): OverlayHandle<void> {
+    return showCustomDialog(content);
+  }
+
+  static showDateTimePickerBottomSheet(title: string, options?: { cancelText?: string }): Promise<Date | undefined> {
+    return showDateTimePickerBottomSheet(title, options);
+  }
+}
