@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, isJsonObject, JsonReal, numberText } from './json';
+
+describe('decodeJson', () => {
+  it('keeps whether a number was written with a fraction', () => {
+    const v = decodeJson('{"a": 5, "b": 5.0, "c": 3.60, "d": 1e2, "e": -7, "f": [1, 2.5]}') as Record<string, unknown>;
+    expect(v.a).toBe(5);
+    expect(v.b).toBeInstanceOf(JsonReal);
+    expect((v.b as JsonReal).value).toBe(5);
+    expect((v.c as JsonReal).raw).toBe('3.60');
+    expect(v.d).toBeInstanceOf(JsonReal);
+    expect(v.e).toBe(-7);
+    expect(v.f).toEqual([1, new JsonReal('2.5')]);
+  });
+
+  it.each(['', '   ', '{', '{"a":}', 'null x', "{'a': 1}"])('rejects %j', (text) => {
+    expect(() => decodeJson(text)).toThrow();
+  });
+
+  it('reads lists, scalars and a later duplicate key', () => {
+    expect(decodeJson('[1, 2]')).toEqual([1, 2]);
+    expect(decodeJson('"x"')).toBe('x');
+    expect(decodeJson('{"a": 1, "a": 2}')).toEqual({ a: 2 });
+  });
+
+  it('encodes reals back as JSON numbers', () => {
+    expect(JSON.stringify(decodeJson('{"r": 24.0, "i": 24}'))).toBe('{"r":24,"i":24}');
+  });
+
+  it('tells objects from lists, reals and null', () => {
+    expect([{}, [], null, new JsonReal('1.0'), 'x'].map(isJsonObject)).toEqual([true, false, false, false, false]);
+  });
+});
+
+describe('numberText', () => {
+  it.each([
+    ['24', '24'],
+    ['24.0', '24.0'],
+    ['3.60', '3.6'],
+    ['0', '0'],
+    ['0.0', '0.0'],
+    ['-1.50', '-1.5'],
+    ['1e2', '100.0'],
+    ['12.345', '12.345'],
+    ['0.1', '0.1'],
+  ])('%s shows as %s', (wire, shown) => {
+    expect(numberText(decodeJson(wire) as number | JsonReal)).toBe(shown);
+  });
+
+  it('shows absent as the empty text', () => {
+    expect(numberText(undefined)).toBe('');
+    expect(numberText(null)).toBe('');
+  });
+});
