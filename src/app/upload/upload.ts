@@ -1,10 +1,17 @@
 import axios, { AxiosError } from 'axios';
 import type { PickedFile } from '@/platform/native/media';
+import { BuildConfig } from '@/platform/config';
+import { headersForLog, redactForLog } from '@/app/http/redact';
 import { decodeJson, encodeForLog, isJsonObject, type JsonObject } from '@/models/json';
 import { uploadHeaders } from './headers';
 import { debugLog } from './log';
 
 const DATA_PREFIX = 'data:image/png;base64,';
+
+/** Where callers send uploads: the back-end's base address and "/vdm/upload". */
+export function uploadAddress(): string {
+  return `${BuildConfig.apiBaseUrl}/vdm/upload`;
+}
 
 /** Standard Base64 (RFC 4648), no line breaks. */
 export function base64Of(bytes: Uint8Array): string {
@@ -36,22 +43,30 @@ export function buildUploadForm(base64: string, extraParams: Record<string, unkn
 
 /** The form for the log: the picture by its size only, never its Base64 text. */
 export function describeForm(form: FormData, pictureBytes: number): string {
-  const parts: string[] = [];
+  const fields: Record<string, unknown> = {};
   form.forEach((v, k) => {
-    if (k === 'Filedata') parts.push(`Filedata: <picture ${pictureBytes} bytes>`);
-    else parts.push(`${k}: ${typeof v === 'string' ? v : '<file>'}`);
+    fields[k] = k === 'Filedata' ? `[picture ${pictureBytes} bytes]` : v;
   });
-  return `{${parts.join(', ')}}`;
+  const { Filedata, ...rest } = fields;
+  return encodeForLog({ Filedata, ...(redactForLog(rest) as JsonObject) });
 }
 
-/** The answer for the log: the address and whether it was read, not the recognised identity data. */
+/**
+ * The answer for the log: the address and whether the picture was read; the recognised
+ * items by their names only, their values (names, identity numbers) left out.
+ */
 export function describeAnswer(answer: JsonObject): string {
   const data = isJsonObject(answer.data) ? answer.data : {};
   const ocr = isJsonObject(data.ocr_result) ? data.ocr_result : undefined;
   const items = ocr && Array.isArray(ocr.ocr_result) ? ocr.ocr_result : [];
   const summary: JsonObject = { code: answer.code, message: answer.message, url: data.url };
-  if (ocr) summary.ocr_result = { flag: ocr.flag, items: items.length };
-  return encodeForLog(summary);
+  if (ocr) {
+    summary.ocr_result = {
+      flag: ocr.flag,
+      items: items.map((i) => (isJsonObject(i) && typeof i.name === 'string' ? i.name : '?')),
+    };
+  }
+  return encodeForLog(redactForLog(summary));
 }
 
 async function readWhole(file: PickedFile): Promise<Uint8Array> {
@@ -77,9 +92,9 @@ export async function uploadImage(
   try {
     const form = buildUploadForm(base64Of(bytes), extraParams);
     const headers = uploadHeaders();
-    const { Authorization: _auth, ...shown } = headers;
     debugLog(
-      `>> [ RQ ] Will request * POST || ${url} * ,data : ${describeForm(form, bytes.length)}, param : {}, header : ${encodeForLog(shown)}`,
+      `>> [ RQ ] Will request * POST || ${url} * ,data : ${describeForm(form, bytes.length)}, param : {}` +
+        `, header : ${encodeForLog(headersForLog(headers))}`,
     );
     // A client of its own for this one request, with no time limit.
     const client = axios.create({ timeout: 0 });
