@@ -10,9 +10,14 @@ export interface BackDialogOptions {
 }
 
 /** The dark notice box: the caller's views in a black, 60 % opaque box over a clear barrier. */
-export function showBackDialog(
+export function showBackDialog(content: DialogContent, options: BackDialogOptions = {}): OverlayHandle<void> {
+  return openNoticeBox(content, options, 'notice');
+}
+
+function openNoticeBox(
   content: DialogContent,
-  { barrierDismissible = false, onWillPop = true }: BackDialogOptions = {},
+  { barrierDismissible = false, onWillPop = true }: BackDialogOptions,
+  name: string,
 ): OverlayHandle<void> {
   return nav.showOverlay<void>(
     (dialog) => (
@@ -21,7 +26,7 @@ export function showBackDialog(
       </div>
     ),
     {
-      name: 'notice',
+      name,
       position: 'center',
       barrierColor: 'transparent',
       // One guard answers both the back key and the barrier.
@@ -51,5 +56,5 @@ export interface LoadingOptions {
  * dialog has already gone (the page left, the back key) does nothing.
  */
 export function showLoadingDialog({ onWillPop = true }: LoadingOptions = {}): OverlayHandle<void> {
-  return showBackDialog(<LoadingSpinner />, { barrierDismissible: false, onWillPop });
+  return openNoticeBox(<LoadingSpinner />, { barrierDismissible: false, onWillPop }, 'loading');
 }

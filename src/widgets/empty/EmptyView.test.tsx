@@ -1,0 +1,20 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { EmptyView } from './EmptyView';
+
+describe('EmptyView', () => {
+  it('shows the shared picture and "暂时无数据～" with no button by default', () => {
+    const { container } = render(<EmptyView />);
+    expect(screen.getByText('暂时无数据～')).toBeInTheDocument();
+    expect(container.querySelector('img')?.getAttribute('src')).toContain('produce_details_quick_null');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows its own text and a button that calls back', () => {
+    const onButtonClick = vi.fn();
+    render(<EmptyView text="暂时还没有贷款进件～" buttonText="为客户选产品" onButtonClick={onButtonClick} />);
+    expect(screen.getByText('暂时还没有贷款进件～')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '为客户选产品' }));
+    expect(onButtonClick).toHaveBeenCalledOnce();
+  });
+});
