@@ -1,10 +1,11 @@
 // @vitest-environment node
-import type { Server } from 'node:http';
+import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAll } from '../../../backend/modules';
 import { receivedUploads } from '../../../backend/modules/upload';
-import { startStandIn } from '../../../backend/server';
+import { ok } from '../../../backend/http';
+import { route, startStandIn } from '../../../backend/server';
 import { DEMO_PHONE, DEMO_TOKEN, resetState, state } from '../../../backend/state';
 import { ProjConfig } from '@/app/session/ProjConfig';
 import { UserService } from '@/app/session/UserService';
@@ -14,6 +15,7 @@ import type { PickedFile } from '@/platform/native/media';
 import { showToast } from '@/platform/toast';
 import { recordUploadLog, resetUploadLog } from './log';
 import { saveImage } from './gallery';
+import { uploadHeaders } from './headers';
 import { uploadImage } from './upload';
 
 // The real toast draws with antd-mobile, which needs a browser.
@@ -85,13 +87,25 @@ describe('the request', () => {
   });
 
   it.each([
+    [DEMO_TOKEN, `Bearer ${DEMO_TOKEN}`],
     [undefined, 'Bearer null'],
     ['', 'Bearer '],
-  ])('with the token %j sends "%s"', async (token, header) => {
+  ])('with the token %j the header is "%s"', (token, header) => {
     signIn(token);
-    const answer = await upload(picked(PNG, 'a.png', 'image/png'));
-    // the stand-in refuses; the envelope comes back whole, untouched by the sign-in handling
-    expect(answer).toEqual({ code: 401, message: '请先登录' });
+    expect(uploadHeaders()).toEqual({ 'X-VDM-DEVICE-ID': 'device-7f3a', Authorization: header });
+  });
+
+  it('sends "Bearer null" when nobody is signed in', async () => {
+    signIn(undefined);
+    let seen: IncomingHttpHeaders = {};
+    route('/test/echo', (req) => ((seen = req.headers), ok()), { auth: false });
+    await uploadImage(picked(PNG, 'a.png', 'image/png'), `${base}/test/echo`);
+    expect(seen.authorization).toBe('Bearer null');
+  });
+
+  it('hands back the refusal of a signed-out upload untouched by the sign-in handling', async () => {
+    signIn(undefined);
+    await expect(upload(picked(PNG, 'a.png', 'image/png'))).resolves.toEqual({ code: 401, message: '请先登录' });
     expect(nav.stack).toEqual([]);
   });
 });
@@ -136,7 +150,7 @@ describe('the answer', () => {
 });
 
 describe('failures', () => {
-  it.each([
+  it.each<[PickedFile | null, string]>([
     [null, 'no file'],
     [{ name: 'gone.png', mimeType: 'image/png', size: 0 } as unknown as PickedFile, 'no bytes'],
     [
@@ -148,7 +162,7 @@ describe('failures', () => {
       },
       'an unreadable file',
     ],
-  ])('fails with 文件不存在或路径无效 on %s (%s), sending nothing', async (file) => {
+  ])('fails with 文件不存在或路径无效 on %# (%s), sending nothing', async (file) => {
     await expect(upload(file)).rejects.toThrow('文件不存在或路径无效');
     expect(receivedUploads()).toEqual([]);
     expect(log).toEqual([]);
