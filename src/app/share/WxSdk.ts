@@ -98,7 +98,7 @@ export class WxSdk {
    */
   static async downloadImage(url: string): Promise<DownloadedImage> {
     try {
-      if (!isWebUrl(url)) throw new Error(`not a web address: ${url.slice(0, 16)}`);
+      if (!isWebUrl(url)) throw new Error('not a web address');
       const blob = await createFileHttpClient().get(url);
       // The name comes from outside: it may only name a file inside the temporary directory.
       const name = safeFileName(url.slice(url.lastIndexOf('/') + 1)) || `image_${Date.now()}`;

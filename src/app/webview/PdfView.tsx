@@ -1,0 +1,70 @@
+import { useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { createFileHttpClient } from '../share/download';
+
+type Phase = 'loading' | 'shown' | 'failed';
+
+/**
+ * A PDF document from the network, its pages one under the other at the view's width.
+ * Fetched without any header of the app's own; a document that cannot be read leaves the
+ * view blank.
+ */
+export function PdfView({ url }: { url: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [phase, setPhase] = useState<Phase>('loading');
+
+  useEffect(() => {
+    const host = box.current;
+    if (!host) return;
+    let gone = false;
+    let task: { destroy(): Promise<void> } | undefined;
+    (async () => {
+      try {
+        const [blob, { openPdf }] = await Promise.all([createFileHttpClient().get(url), import('./pdfjs')]);
+        if (gone) return;
+        const loading = openPdf(new Uint8Array(await blob.arrayBuffer()));
+        task = loading;
+        const doc = await loading.promise;
+        if (gone) return;
+        const width = host.clientWidth || window.innerWidth;
+        const ratio = window.devicePixelRatio || 1;
+        for (let n = 1; n <= doc.numPages; n++) {
+          const page = await doc.getPage(n);
+          if (gone) return;
+          const base = page.getViewport({ scale: 1 });
+          const viewport = page.getViewport({ scale: (width / base.width) * ratio });
+          const canvas = document.createElement('canvas');
+          canvas.width = Math.floor(viewport.width);
+          canvas.height = Math.floor(viewport.height);
+          canvas.className = 'webview-pdf-page';
+          canvas.setAttribute('role', 'img');
+          canvas.setAttribute('aria-label', `第${n}页`);
+          host.appendChild(canvas);
+          await page.render({ canvas, viewport }).promise;
+          if (n === 1 && !gone) setPhase('shown');
+        }
+      } catch (e) {
+        if (!gone) {
+          console.warn('PDF load failed', e instanceof Error ? e.message : e);
+          setPhase('failed');
+        }
+      }
+    })();
+    return () => {
+      gone = true;
+      void task?.destroy();
+      host.replaceChildren();
+    };
+  }, [url]);
+
+  return (
+    <div className="webview-pdf" data-phase={phase}>
+      {phase === 'loading' && (
+        <div className="webview-pdf-spinner">
+          <SpinLoading color="primary" />
+        </div>
+      )}
+      <div ref={box} className="webview-pdf-pages" />
+    </div>
+  );
+}

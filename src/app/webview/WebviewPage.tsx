@@ -1,0 +1,71 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { usePageController } from '../../platform/hooks';
+import { nav } from '../../platform/navigator';
+import { CustomAppBar } from '../../widgets/furniture/CustomAppBar';
+import btOne from '../../image/app/app_bt_one.png';
+import btTwo from '../../image/app/app_bt_two.png';
+import btThree from '../../image/app/app_bt_three.png';
+import closeIcon from '../../image/app/webview_close_icon.png';
+import shareIcon from '../../image/app/webview_share_icon.png';
+import downloadIcon from '../../image/app/webview_download_icon.png';
+import { PdfView } from './PdfView';
+import { WebviewController } from './WebviewController';
+import './webview.css';
+
+/** A hosted page in a sandbox: its scripts run, but in an origin of its own, with no way into the app. */
+function WebFrame({ url, title }: { url: string; title: string }) {
+  useEffect(() => console.info(`Page started loading: ${url}`), [url]);
+  return (
+    <iframe
+      className="webview-frame"
+      src={url}
+      title={title || '网页'}
+      sandbox="allow-scripts"
+      onLoad={() => console.info(`Page finished loading: ${url}`)}
+    />
+  );
+}
+
+const BottomBar = observer(function BottomBar({ c }: { c: WebviewController }) {
+  const buttons = [
+    { bg: btOne, icon: closeIcon, label: '关闭', cls: 'webview-bt-close', tap: () => nav.back() },
+    { bg: btTwo, icon: shareIcon, label: '分享', cls: '', tap: () => c.buttonHandle(1) },
+    { bg: btThree, icon: downloadIcon, label: '下载', cls: '', tap: () => c.buttonHandle(2) },
+  ];
+  return (
+    <div className="webview-bottom">
+      {buttons.map((b) => (
+        <button
+          key={b.label}
+          type="button"
+          className={`webview-bt ${b.cls}`}
+          style={{ backgroundImage: `url(${b.bg})` }}
+          onClick={b.tap}
+        >
+          <img src={b.icon} alt="" className="webview-bt-icon" />
+          <span>{b.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** Route "webviewPage": an agreement page, or a contract with its share and download bar. */
+const WebviewPage = observer(function WebviewPage() {
+  // Its own controller: a second web page over this one must not show this one's address.
+  const c = usePageController(WebviewController, { own: true });
+  const content = c.content;
+  return (
+    <div className="webview-page">
+      <CustomAppBar title={c.title} backgroundColor="#fff" />
+      <div className="webview-body" data-content={content}>
+        {content === 'pdf' && <PdfView url={c.loadUrl} />}
+        {content === 'web' && <WebFrame url={c.loadUrl} title={c.title} />}
+      </div>
+      {c.isShowBottom && <BottomBar c={c} />}
+    </div>
+  );
+});
+
+export default WebviewPage;
