@@ -1,5 +1,54 @@
 import { lazy } from 'react';
 import type { RouteDef } from '../platform/navigator';
 
-/** The named routes. */
-export const routes: RouteDef[] = [{ name: '/', page: lazy(() => import('./start/MirvInterface')) }];
+// One page serves both promotion routes; each route builds it on its own first tab.
+const PromotionPage = lazy(() => import('./placeholders/PromotionPage'));
+
+function PromotionPageRoute() {
+  return <PromotionPage initialTab={0} />;
+}
+
+function InviteFriendsRoute() {
+  return <PromotionPage initialTab={2} />;
+}
+
+/** The named routes, in registration order; pages load when first opened. */
+export const GPage: { readonly routes: RouteDef[] } = {
+  routes: [
+    { name: '/', page: lazy(() => import('./start/MirvInterface')) },
+    { name: '/mainPage', page: lazy(() => import('./main/MainPage')) },
+    { name: '/loginPage', page: lazy(() => import('./placeholders/LoginPage')) },
+    { name: '/retrievePassword', page: lazy(() => import('./placeholders/RetrievePassword')) },
+    { name: '/retrievePasswordSetPassword', page: lazy(() => import('./placeholders/RetrievePasswordSetPassword')) },
+    { name: '/commissionBudget', page: lazy(() => import('./placeholders/CommissionCalculatorPage')) },
+    { name: '/promotionPage', page: PromotionPageRoute },
+    { name: '/inviteFriends', page: InviteFriendsRoute },
+    { name: '/productDetails', page: lazy(() => import('./placeholders/ProductDetails')) },
+    { name: '/quickApplyPage', page: lazy(() => import('./placeholders/QuickApplyPage')) },
+    { name: '/promotionPoster', page: lazy(() => import('./placeholders/PromotionPoster')) },
+    { name: '/repaymentCalculation', page: lazy(() => import('./placeholders/RepaymentCalculation')) },
+    { name: '/feedbackPage', page: lazy(() => import('./placeholders/FeedbackPage')) },
+    { name: '/settingsPage', page: lazy(() => import('./placeholders/SettingsPage')) },
+    { name: '/privacy', page: lazy(() => import('./placeholders/Privacy')) },
+    { name: '/promotionCooperationPage', page: lazy(() => import('./placeholders/PromotionCooperationPage')) },
+    { name: '/realNameAuthentication', page: lazy(() => import('./placeholders/RealNameAuthentication')) },
+    { name: '/incomingManagement', page: lazy(() => import('./placeholders/IncomingManagement')) },
+    { name: '/billingManagement', page: lazy(() => import('./placeholders/BillingManagement')) },
+    { name: '/billingDetails', page: lazy(() => import('./placeholders/BillingDetails')) },
+    { name: '/customerManagement', page: lazy(() => import('./placeholders/CustomerManagement')) },
+    { name: '/writeFollowUp', page: lazy(() => import('./placeholders/WriteFollowUp')) },
+    { name: '/myTeam', page: lazy(() => import('./placeholders/MyTeam')) },
+    { name: '/viewCustomers', page: lazy(() => import('./placeholders/CustomersDetails')) },
+    { name: '/customerAdd', page: lazy(() => import('./placeholders/CustomerAdd')) },
+    { name: '/customerImproveOrder', page: lazy(() => import('./placeholders/CustomerImproveOrder')) },
+    { name: '/bindBankCard', page: lazy(() => import('./placeholders/BindBankCardPage')) },
+    { name: '/bankCardInfo', page: lazy(() => import('./placeholders/BankCardInfoPage')) },
+    { name: '/withdrawManagement', page: lazy(() => import('./placeholders/WithdrawListPage')) },
+    { name: '/withdrawStart', page: lazy(() => import('./placeholders/WithdrawStartPage')) },
+    { name: '/withdrawChangeCard', page: lazy(() => import('./placeholders/WithdrawChangeCardPage')) },
+    { name: '/webviewPage', page: lazy(() => import('./placeholders/WebviewPage')) },
+  ],
+};
+
+/** What start-up registers. */
+export const routes = GPage.routes;

@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useRoute } from '../../platform/hooks';
+import { nav } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
+import { imageAsset } from '../../widgets/branded';
+import { printMention } from '../start/printMention';
+import { MainController } from './MainController';
+import './MainPage.css';
+
+interface MainTab {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  page: ComponentType;
+}
+
+/** The three tabs, in order; only the selected one's page exists. */
+export const MAIN_TABS: readonly MainTab[] = [
+  {
+    label: '首页',
+    icon: 'src/image/app/home_icon_false.png',
+    selectedIcon: 'src/image/app/home_icon_true.png',
+    page: lazy(() => import('../placeholders/Home')),
+  },
+  {
+    label: '产品库',
+    icon: 'src/image/app/product_icon_false.png',
+    selectedIcon: 'src/image/app/product_icon_true.png',
+    page: lazy(() => import('../placeholders/ProductHome')),
+  },
+  {
+    label: '工作台',
+    icon: 'src/image/app/workbenches_icon_false.png',
+    selectedIcon: 'src/image/app/workbenches_icon_true.png',
+    page: lazy(() => import('../placeholders/My')),
+  },
+];
+
+/**
+ * A main page opened while another is still on the stack takes that one's controller (same
+ * tab, no new checks); otherwise it gets a new one, even if a leaving page's is still held.
+ */
+function mainControllerFor(entryId: string | undefined, args: Record<string, unknown>): MainController {
+  const earlier = nav.pages.some((p) => p.name === '/mainPage' && p.id !== entryId);
+  return registry.put(MainController, { owner: entryId ?? 'mainPage', args, own: !earlier });
+}
+
+const MainBody = observer(function MainBody({ controller }: { controller: MainController }) {
+  const selected = controller.tabIndex;
+  const Page = MAIN_TABS[selected]?.page;
+  return (
+    <>
+      <div className="main-body">
+        <Suspense fallback={null}>{Page && <Page />}</Suspense>
+      </div>
+      <nav className="main-bar" role="tablist" aria-label="主导航">
+        {MAIN_TABS.map((tab, i) => (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            className="main-bar-item"
+            onClick={() => controller.setIndex(i)}
+          >
+            <img src={imageAsset(i === selected ? tab.selectedIcon : tab.icon)} alt="" />
+            {tab.label}
+          </button>
+        ))}
+      </nav>
+    </>
+  );
+});
+
+/** The app's home: the selected tab's page over the bottom bar. */
+export default function MainPage() {
+  const route = useRoute();
+  const [controller] = useState(() => mainControllerFor(route?.id, route?.args ?? {}));
+  useEffect(() => printMention('树顶刷新'), []);
+  return (
+    <div className="main-page">
+      <MainBody controller={controller} />
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import { useRouteArgs } from '../../platform/hooks';
+import { argText } from './args';
+import { PlaceholderPage } from './PlaceholderPage';
+
+export default function BankCardInfoPage() {
+  const args = useRouteArgs();
+  return (
+    <PlaceholderPage
+      title={argText(args, 'title') ?? ''}
+      read={{ title: argText(args, 'title'), cardBean: args.cardBean }}
+    />
+  );
+}

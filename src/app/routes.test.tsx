@@ -1,0 +1,124 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { nav, type RouteArgs } from '../platform/navigator';
+import { NavigatorHost } from '../platform/NavigatorHost';
+import { registry } from '../platform/registry';
+import { GPage } from './routes';
+
+function Base() {
+  return <p>base</p>;
+}
+
+beforeEach(() => {
+  nav.register([...GPage.routes, { name: '/base', page: Base }]);
+  render(<NavigatorHost />);
+});
+
+afterEach(() => {
+  act(() => nav.reset());
+  registry.reset();
+});
+
+const NAMED = [
+  '/mainPage',
+  '/loginPage',
+  '/retrievePassword',
+  '/retrievePasswordSetPassword',
+  '/commissionBudget',
+  '/promotionPage',
+  '/inviteFriends',
+  '/productDetails',
+  '/quickApplyPage',
+  '/promotionPoster',
+  '/repaymentCalculation',
+  '/feedbackPage',
+  '/settingsPage',
+  '/privacy',
+  '/promotionCooperationPage',
+  '/realNameAuthentication',
+  '/incomingManagement',
+  '/billingManagement',
+  '/billingDetails',
+  '/customerManagement',
+  '/writeFollowUp',
+  '/myTeam',
+  '/viewCustomers',
+  '/customerAdd',
+  '/customerImproveOrder',
+  '/bindBankCard',
+  '/bankCardInfo',
+  '/withdrawManagement',
+  '/withdrawStart',
+  '/withdrawChangeCard',
+  '/webviewPage',
+];
+
+/** Opens a route over a plain page and waits until its page has loaded. */
+async function open(name: string, args?: RouteArgs) {
+  await act(async () => void nav.clearAndOpen('base'));
+  await act(async () => void nav.open(name, args));
+  await waitFor(() => expect(document.querySelector('.vdm-page-spinner')).toBeNull());
+}
+
+/** What the top page read, by argument name. */
+function read(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const dd of document.querySelectorAll('.vdm-page:last-child dd[data-arg]')) {
+    out[dd.getAttribute('data-arg')!] = dd.textContent ?? '';
+  }
+  return out;
+}
+
+const title = () => document.querySelector('.vdm-page:last-child h1')?.textContent;
+
+describe('route table', () => {
+  it('registers the 31 named routes in order, beside the start screen', () => {
+    expect(GPage.routes.map((r) => r.name)).toEqual(['/', ...NAMED]);
+  });
+
+  it('"webviewPage" and "/webviewPage" open the same page with its arguments', async () => {
+    await open('webviewPage', { title: '注册协议', loadUrl: 'https://h/help/vdm/vdm-ptzc.html' });
+    const first = nav.currentPage!;
+    expect(title()).toBe('注册协议');
+    expect(read()).toMatchObject({ loadUrl: '"https://h/help/vdm/vdm-ptzc.html"', from: '—' });
+    await open('/webviewPage', { title: '合同', loadUrl: 'https://h/c.pdf', from: 'incoming' });
+    expect(nav.currentPage!.name).toBe(first.name);
+    expect(title()).toBe('合同');
+    expect(read().from).toBe('"incoming"');
+  });
+
+  it.each([
+    ['/promotionPage', '0'],
+    ['/inviteFriends', '2'],
+  ])('%s builds the promotion page on tab %s', async (name, initialTab) => {
+    await open(name);
+    expect(title()).toBe('推广');
+    expect(read()).toEqual({ initialTab, productId: '—' });
+  });
+
+  it.each([
+    ['only "credit_loan_id": tab 0', { credit_loan_id: '88' }, { credit_loan_id: '"88"', topIndex: '0' }, '查看信息'],
+    ['"topIndex" 4', { credit_loan_id: '88', topIndex: 4 }, { credit_loan_id: '"88"', topIndex: '4' }, '编辑信息'],
+  ])('"/customerImproveOrder" with %s', async (_, args, expected, heading) => {
+    await open('customerImproveOrder', args);
+    expect(read()).toEqual(expected);
+    expect(title()).toBe(heading);
+  });
+
+  it.each([
+    ['billingDetails', {}, { id: '""' }],
+    ['billingDetails', { id: '12' }, { id: '"12"' }],
+    ['withdrawStart', {}, { orderIdListStr: '""' }],
+    ['productDetails', { product_id: '7' }, { product_id: '"7"' }],
+    ['viewCustomers', { isUpdate: true, customerId: { customer_id: 3 } }, { isUpdate: 'true', customerId: '(记录)' }],
+  ])('"%s" reads %j', async (name, args, expected) => {
+    await open(name, args);
+    expect(read()).toEqual(expected);
+  });
+
+  it.each(NAMED.filter((n) => n !== '/mainPage').map((n) => [n]))('%s opens', async (name) => {
+    await open(name, { title: '标题' });
+    expect(nav.currentRoute).toBe(name);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
