@@ -58,23 +58,18 @@ describe('main page', () => {
 
   it('makes a tab page and its controller again each time the tab is chosen', async () => {
     const made = vi.spyOn(HomeController.prototype, 'onInit');
-    const closed = vi.fn();
-    HomeController.prototype.onClose = closed;
-    try {
-      await openMain();
-      await screen.findByRole('region', { name: '首页' });
-      expect(made).toHaveBeenCalledTimes(1);
-      fireEvent.click(tab('首页')); // already selected: redrawn, not made again
-      expect(made).toHaveBeenCalledTimes(1);
-      fireEvent.click(tab('产品库'));
-      await screen.findByRole('region', { name: '产品库' });
-      expect(closed).toHaveBeenCalledTimes(1);
-      fireEvent.click(tab('首页'));
-      await screen.findByRole('region', { name: '首页' });
-      expect(made).toHaveBeenCalledTimes(2);
-    } finally {
-      delete (HomeController.prototype as { onClose?: unknown }).onClose;
-    }
+    const closed = vi.spyOn(HomeController.prototype, 'onClose');
+    await openMain();
+    await screen.findByRole('region', { name: '首页' });
+    expect(made).toHaveBeenCalledTimes(1);
+    fireEvent.click(tab('首页')); // already selected: redrawn, not made again
+    expect(made).toHaveBeenCalledTimes(1);
+    fireEvent.click(tab('产品库'));
+    await screen.findByRole('region', { name: '产品库' });
+    expect(closed).toHaveBeenCalledTimes(1);
+    fireEvent.click(tab('首页'));
+    await screen.findByRole('region', { name: '首页' });
+    expect(made).toHaveBeenCalledTimes(2);
   });
 
   it('a second main page over the first shares its controller: same tab, no new checks', async () => {

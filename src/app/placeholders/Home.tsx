@@ -15,6 +15,10 @@ export class HomeController {
   onInit(): void {
     this.loaded = true;
   }
+
+  onClose(): void {
+    this.loaded = false;
+  }
 }
 
 /** The "首页" tab. */

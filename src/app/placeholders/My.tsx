@@ -15,6 +15,10 @@ export class MyController {
   onInit(): void {
     this.loaded = true;
   }
+
+  onClose(): void {
+    this.loaded = false;
+  }
 }
 
 /** The "工作台" tab. */

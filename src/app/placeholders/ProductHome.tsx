@@ -15,6 +15,10 @@ export class ProductHomeController {
   onInit(): void {
     this.loaded = true;
   }
+
+  onClose(): void {
+    this.loaded = false;
+  }
 }
 
 /** The "产品库" tab. */
