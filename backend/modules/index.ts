@@ -1,4 +1,5 @@
 import { registerConfig } from './config';
+import { registerFiles } from './files';
 import { registerHelp } from './help';
 import { registerUpload } from './upload';
 import { registerMain } from './main';
@@ -9,4 +10,5 @@ export function registerAll(): void {
   registerMain();
   registerHelp();
   registerUpload();
+  registerFiles();
 }
