@@ -1,0 +1,107 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { overrideAnswer, resetStandIn, seedStorage } from './helpers';
+
+const DEMO_TOKEN = 'demo-token-13800138000';
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+/** The top page of the navigator's stack. */
+const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+function configRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/vdm/getConfig') seen.push(r);
+  });
+  return seen;
+}
+
+test('first start: consent dialog that neither back nor a tap outside closes, then the main page', async ({ page }) => {
+  const config = configRequests(page);
+  await page.goto('/');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('隐私政策', { exact: true })).toBeVisible();
+  await expect(page.frameLocator('iframe[title="隐私政策"]').locator('h3')).toHaveText('隐私政策');
+
+  await page.goBack();
+  await page.mouse.click(10, 10);
+  await expect(dialog.getByRole('button', { name: '同意并继续' })).toBeVisible();
+  expect(config).toHaveLength(0);
+
+  await dialog.getByRole('button', { name: '同意并继续' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/mainPage');
+  await expect(page.getByRole('button', { name: '同意并继续' })).toHaveCount(0);
+  expect(await stored(page, 'home_agreement')).toBe('1');
+
+  const deviceId = await stored(page, 'device_id');
+  expect(deviceId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(config).toHaveLength(1);
+  const headers = await config[0].allHeaders();
+  expect(headers['x-vdm-device-id']).toBe(deviceId);
+  expect(headers['authorization']).toBe('Bearer null');
+  expect(headers['x-vdm-os']).toBe('2');
+  expect(headers['x-vdm-app-version']).toMatch(/^\d+\.\d+\.\d+$/);
+  expect(await config[0].postDataJSON()).toEqual({});
+
+  // The next start keeps the identifier and asks no more.
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/mainPage');
+  await expect(page.getByRole('button', { name: '同意并继续' })).toHaveCount(0);
+  expect(await stored(page, 'device_id')).toBe(deviceId);
+  expect(await config[1].headerValue('x-vdm-device-id')).toBe(deviceId);
+});
+
+test('refusing leaves the app and stores nothing, so the next start asks again', async ({ page, context }) => {
+  await page.goto('/');
+  const closed = new Promise<void>((ok) => page.on('close', () => ok()));
+  await page.getByRole('button', { name: '不同意' }).click();
+  await Promise.race([closed, page.waitForURL('about:blank')]);
+
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect(again.getByRole('button', { name: '同意并继续' })).toBeVisible();
+  expect(await stored(again, 'home_agreement')).toBeNull();
+});
+
+test.describe('later starts', () => {
+  for (const [answer, route] of [
+    [{ code: 0, data: { is_require_login: 1 } }, '/loginPage'],
+    [{ code: 0, data: { is_require_login: 0 } }, '/mainPage'],
+    [{ code: 0, data: {} }, '/mainPage'],
+    [{ status: 500, body: '' }, '/mainPage'],
+  ] as const) {
+    test(`configuration ${JSON.stringify(answer)} opens ${route} in place of the start screen`, async ({
+      page,
+      request,
+    }) => {
+      await overrideAnswer(request, '/vdm/getConfig', answer);
+      await seedStorage(page, { home_agreement: '1' });
+      await page.goto('/');
+      await expect(topPage(page)).toHaveAttribute('data-route', route);
+      await expect(page.locator('.vdm-page[data-route="/"]')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: '同意并继续' })).toHaveCount(0);
+    });
+  }
+
+  test('a stored session goes straight to the main page without asking the configuration', async ({
+    page,
+    request,
+  }) => {
+    await overrideAnswer(request, '/vdm/getConfig', { code: 0, data: { is_require_login: 1 } });
+    await seedStorage(page, {
+      home_agreement: '1',
+      'zad#UsersCache': JSON.stringify({ phone: '13800138000', token: DEMO_TOKEN }),
+    });
+    const config = configRequests(page);
+    const sent: Request[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/vdm/')) sent.push(r);
+    });
+    await page.goto('/');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/mainPage');
+    expect(config).toHaveLength(0);
+    for (const r of sent) expect(await r.headerValue('authorization')).toBe(`Bearer ${DEMO_TOKEN}`);
+  });
+});
