@@ -46,7 +46,7 @@ export const GPage: { readonly routes: RouteDef[] } = {
     { name: '/withdrawManagement', page: lazy(() => import('./placeholders/WithdrawListPage')) },
     { name: '/withdrawStart', page: lazy(() => import('./placeholders/WithdrawStartPage')) },
     { name: '/withdrawChangeCard', page: lazy(() => import('./placeholders/WithdrawChangeCardPage')) },
-    { name: '/webviewPage', page: lazy(() => import('./placeholders/WebviewPage')) },
+    { name: '/webviewPage', page: lazy(() => import('./webview/WebviewPage')) },
   ],
 };
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { nav } from '../../platform/navigator';
+import { CustomAppBar } from '../../widgets/furniture/CustomAppBar';
 import { shown } from './args';
 import './PlaceholderPage.css';
 
@@ -16,12 +16,7 @@ export function PlaceholderPage({
 }) {
   return (
     <>
-      <header className="placeholder-bar">
-        <button type="button" className="placeholder-back" aria-label="返回" onClick={() => nav.back()}>
-          ‹
-        </button>
-        <h1>{title}</h1>
-      </header>
+      <CustomAppBar title={title} />
       <main className="placeholder-body">
         <p>页面建设中</p>
         {read && (
