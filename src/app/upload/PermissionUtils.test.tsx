@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
@@ -61,10 +61,12 @@ describe('requestPermissionWithRationale', () => {
   });
 });
 
-it('draws the rationale card with its text', () => {
+it('draws the rationale card with its text; a tap outside closes it', () => {
   render(<NavigatorHost navigator={nav} />);
   act(() => void PermissionUtils.showPermissionRationale('Valdomi申请获取您的相机权限进行拍照'));
   expect(screen.getByRole('note')).toHaveTextContent('Valdomi申请获取您的相机权限进行拍照');
+  fireEvent.click(screen.getByTestId('overlay-barrier'));
+  expect(screen.queryByRole('note')).toBeNull();
 });
 
 describe('getPhotos', () => {
