@@ -1,0 +1,202 @@
+import { observer } from 'mobx-react-lite';
+import type { PointerEvent } from 'react';
+import { usePageController } from '../../platform/hooks';
+import { u } from '../../platform/units';
+import { MVUnderlineTabIndicator } from '../../widgets/furniture';
+import { SubmitButton } from '../../widgets/form';
+import checkFalse from '../../image/login/login_check_false.png';
+import checkTrue from '../../image/login/login_check_true.png';
+import { PictureCodeImage } from '../sms/PictureCodeImage';
+import { SmsCodeButton } from '../sms/SmsCodeButton';
+import { printMention } from '../start/printMention';
+import { AGREEMENTS, LOGIN_TABS, LoginController, PASSWORD_TAB, SMS_TAB } from './LoginController';
+import { digitsOnly, lettersAndDigits, limit } from './TextController';
+import './login.css';
+
+type Props = { c: LoginController };
+
+/** Fields keep what the agent typed: no suggestions, no capitals, no correction. */
+const plain = { autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false } as const;
+
+const Tabs = observer(function Tabs({ c }: Props) {
+  return (
+    <div className="login-tabs" role="tablist">
+      {LOGIN_TABS.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={c.tabIndex === i}
+          className={`login-tab${c.tabIndex === i ? ' login-tab-selected' : ''}`}
+          onClick={() => {
+            c.selectTab(i);
+            c.cleanNode();
+          }}
+        >
+          {label}
+          {c.tabIndex === i && (
+            <MVUnderlineTabIndicator
+              borderSide={{ color: '#F97C2D', width: u(4) }}
+              bottomOffset={10}
+              indicatorWidth={u(28)}
+              roundCap
+            />
+          )}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const PhoneField = observer(function PhoneField({ c, max }: Props & { max?: number }) {
+  return (
+    <div className="login-row">
+      <input
+        ref={c.phoneFocus.ref}
+        className="login-input"
+        type="tel"
+        inputMode="tel"
+        placeholder="手机号"
+        value={c.phoneController.text}
+        onChange={(e) => c.setText(c.phoneController, digitsOnly(e.target.value, max))}
+        {...plain}
+      />
+    </div>
+  );
+});
+
+const Agreement = observer(function Agreement({ c }: Props) {
+  return (
+    <div className="login-agreement">
+      <button
+        type="button"
+        className="login-check"
+        role="checkbox"
+        aria-checked={c.isAgree}
+        aria-label="同意协议"
+        onClick={() => c.toggleAgree()}
+      >
+        <img src={c.isAgree ? checkTrue : checkFalse} alt="" />
+      </button>
+      <span className="login-agreement-text">
+        已阅读并同意
+        {AGREEMENTS.map((a, i) => (
+          <span key={a.path}>
+            {i > 0 && '、'}
+            <button type="button" className="login-agreement-link" onClick={() => c.openAgreement(i)}>
+              {a.link}
+            </button>
+          </span>
+        ))}
+      </span>
+    </div>
+  );
+});
+
+const LoginButton = observer(function LoginButton({ c }: Props) {
+  return (
+    <SubmitButton complete={c.canLogin} tone="signIn" shadow className="login-submit" onTap={() => void c.login()}>
+      登录
+    </SubmitButton>
+  );
+});
+
+const SmsTab = observer(function SmsTab({ c }: Props) {
+  return (
+    <div className="login-tab-body" role="tabpanel" aria-label={LOGIN_TABS[SMS_TAB]}>
+      <PhoneField c={c} max={11} />
+      <div className="login-row login-split">
+        <input
+          ref={c.imgCodeFocus.ref}
+          className="login-input"
+          type="text"
+          placeholder="图形验证码"
+          maxLength={4}
+          value={c.imgCodeController.text}
+          onChange={(e) => c.setText(c.imgCodeController, limit(e.target.value, 4))}
+          {...plain}
+        />
+        <PictureCodeImage code={c.pictureCode} className="login-picture" />
+      </div>
+      <div className="login-row login-split">
+        <input
+          ref={c.smsCodeFocus.ref}
+          className="login-input"
+          type="text"
+          inputMode="numeric"
+          placeholder="短信验证码"
+          maxLength={6}
+          value={c.smsCodeController.text}
+          onChange={(e) => c.setText(c.smsCodeController, limit(e.target.value, 6))}
+          {...plain}
+        />
+        <div className="login-code-cell">
+          <SmsCodeButton countdown={c.countdown} onTap={() => void c.countDown()} />
+        </div>
+      </div>
+      <div className="login-row">
+        <input
+          ref={c.inviteCodeFocus.ref}
+          className="login-input"
+          type="text"
+          placeholder="邀请码选填"
+          value={c.inviteCodeController.text}
+          onChange={(e) => c.setText(c.inviteCodeController, lettersAndDigits(e.target.value, 7))}
+          {...plain}
+        />
+      </div>
+      <Agreement c={c} />
+      <LoginButton c={c} />
+    </div>
+  );
+});
+
+const PasswordTab = observer(function PasswordTab({ c }: Props) {
+  return (
+    <div className="login-tab-body" role="tabpanel" aria-label={LOGIN_TABS[PASSWORD_TAB]}>
+      <PhoneField c={c} />
+      <div className="login-row">
+        <input
+          ref={c.passwordFocus.ref}
+          className="login-input"
+          type="password"
+          placeholder="密码"
+          value={c.passwordController.text}
+          onChange={(e) => c.setText(c.passwordController, e.target.value)}
+          {...plain}
+        />
+      </div>
+      <Agreement c={c} />
+      <LoginButton c={c} />
+      <button type="button" className="login-forgot" onClick={() => c.showRetrievePasswordController()}>
+        忘记密码？
+      </button>
+    </div>
+  );
+});
+
+const Body = observer(function Body({ c }: Props) {
+  return c.tabIndex === PASSWORD_TAB ? <PasswordTab c={c} /> : <SmsTab c={c} />;
+});
+
+/** Sign-in by SMS code or by password; a number without an account gets one. */
+export default function LoginPage() {
+  const c = usePageController(LoginController);
+  printMention('登录界面冲毁');
+  // A tap outside a field takes the focus from all of them.
+  const outside = (e: PointerEvent) => {
+    if (!(e.target instanceof HTMLInputElement)) c.cleanNode();
+  };
+  return (
+    <div className="login-page" onPointerDown={outside}>
+      <div className="login-header">
+        <div className="login-title">欢迎登录 Valdomi</div>
+        <div className="login-subtitle">未注册过的号码会为您自动注册账号</div>
+      </div>
+      <div className="login-card">
+        <Tabs c={c} />
+        <Body c={c} />
+      </div>
+    </div>
+  );
+}

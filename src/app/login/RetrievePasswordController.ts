@@ -1,0 +1,147 @@
+import { makeAutoObservable } from 'mobx';
+import { Api } from '../api';
+import { HttpAbaility, isSuccess } from '../http/HttpAbaility';
+import { nav, type RouteArgs } from '../../platform/navigator';
+import { showToast } from '../../platform/toast';
+import { PictureCode } from '../sms/PictureCode';
+import { SmsCountdown } from '../sms/SmsCountdown';
+import { followsPasswordRule, PASSWORD_RULE_TEXT, refuse, smsRequestAllowed } from './checks';
+import { TextController } from './TextController';
+
+export const EMPTY_PASSWORD_TOAST = '请输入新密码';
+
+/** Password recovery in two steps; both pages share the one the sign-in page registered. */
+export class RetrievePasswordController {
+  readonly phoneController = new TextController();
+  readonly imgCodeController = new TextController();
+  readonly smsCodeController = new TextController();
+  readonly passwordController = new TextController();
+  readonly confirmPasswordController = new TextController();
+  canNext = false;
+  isVerifying = false;
+  /** Both new passwords are filled in and identical. */
+  canSubmit = false;
+  /** A reset is under way. */
+  isSubmitting = false;
+  isObscure = true;
+  /** The countdown goes on when the recovery pages close; the picture stays when it ends. */
+  readonly countdown = new SmsCountdown();
+  readonly pictureCode = new PictureCode();
+
+  constructor(readonly args: RouteArgs = {}) {
+    makeAutoObservable(this, { args: false });
+  }
+
+  get countDownNum(): number {
+    return this.countdown.countDownNum;
+  }
+
+  get isCounting(): boolean {
+    return this.countdown.isCounting;
+  }
+
+  get imgCodeVersion(): number {
+    return this.pictureCode.version;
+  }
+
+  onClose(): void {
+    this.countdown.dispose();
+  }
+
+  /** A fresh visit: empty fields and pale buttons; a running countdown goes on. */
+  clean(): void {
+    for (const t of this.texts) t.clear();
+    this.canNext = false;
+    this.isVerifying = false;
+    this.canSubmit = false;
+  }
+
+  private get texts(): TextController[] {
+    return [
+      this.phoneController,
+      this.imgCodeController,
+      this.smsCodeController,
+      this.passwordController,
+      this.confirmPasswordController,
+    ];
+  }
+
+  setStep1Text(field: TextController, text: string): void {
+    field.set(text);
+    this.verifyNext();
+  }
+
+  setStep2Text(field: TextController, text: string): void {
+    field.set(text);
+    this.verifyUpdate();
+  }
+
+  toggleObscure(): void {
+    this.isObscure = !this.isObscure;
+  }
+
+  verifyNext(): void {
+    this.canNext = this.phoneController.text.length === 11 && this.smsCodeController.text !== '';
+  }
+
+  verifyUpdate(): void {
+    const p = this.passwordController.text;
+    this.canSubmit = p !== '' && p === this.confirmPasswordController.text;
+  }
+
+  /** Asks for a recovery SMS code; nothing is shown on success and the focus stays. */
+  async countDown(): Promise<void> {
+    if (!this.countdown.ensureIdle()) return;
+    const phone = this.phoneController.text;
+    const imgCode = this.imgCodeController.text;
+    if (!smsRequestAllowed(phone, imgCode)) return;
+    await this.countdown.run(async () =>
+      isSuccess(await HttpAbaility.getInit.requestApi(Api.smsCode('3', imgCode, phone))),
+    );
+  }
+
+  /** The identity check; taps while it is under way are dropped. */
+  async getNext(): Promise<void> {
+    if (this.isVerifying) return;
+    this.isVerifying = true;
+    try {
+      const r = await HttpAbaility.getInit.requestApi(
+        Api.identityVerify(this.phoneController.text, this.smsCodeController.text),
+      );
+      if (isSuccess(r)) {
+        showToast('验证完成', { position: 'bottom' });
+        void nav.replace('retrievePasswordSetPassword');
+      }
+    } finally {
+      this.setVerifying(false);
+    }
+  }
+
+  private setVerifying(v: boolean): void {
+    this.isVerifying = v;
+  }
+
+  /** The reset: never an empty password or one that breaks the stated rule, one request at a time. */
+  async getupdate(): Promise<void> {
+    if (this.isSubmitting) return;
+    const password = this.passwordController.text;
+    const confirm = this.confirmPasswordController.text;
+    if (password === '' && confirm === '') return refuse(EMPTY_PASSWORD_TOAST);
+    if (!this.canSubmit || password !== confirm) return refuse('密码不一致');
+    if (!followsPasswordRule(confirm)) return refuse(PASSWORD_RULE_TEXT);
+    this.isSubmitting = true;
+    try {
+      const r = await HttpAbaility.getInit.requestApi(Api.resetPwd(this.phoneController.text, confirm));
+      if (isSuccess(r)) {
+        showToast('修改完成,请重新登录', { position: 'bottom' });
+        nav.back();
+      }
+    } finally {
+      this.setSubmitting(false);
+    }
+  }
+
+  private setSubmitting(v: boolean): void {
+    this.isSubmitting = v;
+  }
+}

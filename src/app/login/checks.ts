@@ -1,0 +1,35 @@
+import { showToast } from '../../platform/toast';
+import { StringUtils } from '../utils/StringUtils';
+
+/** Refusals are short toasts at the bottom of the screen. */
+export function refuse(text: string): void {
+  showToast(text, { position: 'bottom' });
+}
+
+/**
+ * The checks before an SMS code is asked for, after the countdown's own: a phone, an
+ * 11-digit mainland mobile number, a picture code. Shows the first failing check's toast.
+ */
+export function smsRequestAllowed(phone: string, imgCode: string): boolean {
+  if (phone === '') {
+    refuse('请输入手机号');
+    return false;
+  }
+  if (phone.length !== 11 || !StringUtils.isValidChinesePhoneNumber(phone)) {
+    refuse('请输入正确手机号');
+    return false;
+  }
+  if (imgCode === '') {
+    refuse('请输入图片验证码');
+    return false;
+  }
+  return true;
+}
+
+/** The rule that the new-password page states: 6 to 12 characters, letters and digits both, nothing else. */
+export const PASSWORD_RULE_TEXT = '密码由6～12位字母数字结合，不能出现特殊符号';
+const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*[0-9])[A-Za-z0-9]{6,12}$/;
+
+export function followsPasswordRule(password: string): boolean {
+  return PASSWORD_RULE.test(password);
+}

@@ -1,0 +1,11 @@
+export { COUNTDOWN_IDLE, GET_CODE_LABEL, SmsCountdown, WAIT_TOAST } from './SmsCountdown';
+export {
+  PictureCode,
+  pictureCodeHeaders,
+  pictureCodeUrl,
+  setPictureCodeLoader,
+  type PictureCodeLoader,
+  type PictureCodeState,
+} from './PictureCode';
+export { PictureCodeImage, type PictureCodeImageProps } from './PictureCodeImage';
+export { SmsCodeButton, type SmsCodeButtonProps } from './SmsCodeButton';

@@ -1,0 +1,2 @@
+export { SubmitButton, type SubmitButtonProps } from './SubmitButton';
+export { SIGN_IN_ORANGE, SUBMIT_ORANGE, SUBMIT_PALE, submitColor, type SubmitTone } from './submitColor';
