@@ -1,3 +1,4 @@
+import { registerAuth } from './auth';
 import { registerConfig } from './config';
 import { registerFiles } from './files';
 import { registerHelp } from './help';
@@ -7,6 +8,7 @@ import { registerMain } from './main';
 /** Every area's endpoints. */
 export function registerAll(): void {
   registerConfig();
+  registerAuth();
   registerMain();
   registerHelp();
   registerUpload();
