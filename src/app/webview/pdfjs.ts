@@ -1,15 +1,23 @@
 import { getDocument, GlobalWorkerOptions, type PDFDocumentLoadingTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
-// The worker, character maps, fonts and decoders are served by the app itself (scripts and
-// connections from other hosts are not allowed).
+// The worker, character maps and fonts are served by the app itself (scripts and connections
+// from other hosts are not allowed). The WebAssembly decoders are left out: the page's
+// policy does not let WebAssembly compile.
 GlobalWorkerOptions.workerSrc = workerUrl;
 
 type Files = Record<string, string>;
-const glob = { query: '?url&no-inline', import: 'default', eager: true } as const;
-const cMaps: Files = import.meta.glob('/node_modules/pdfjs-dist/cmaps/*.bcmap', glob);
-const fonts: Files = import.meta.glob('/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}', glob);
-const wasm: Files = import.meta.glob('/node_modules/pdfjs-dist/wasm/*.{wasm,js}', glob);
+// Served as files (never inlined as data: addresses, which connections may not use).
+const cMaps: Files = import.meta.glob('/node_modules/pdfjs-dist/cmaps/*.bcmap', {
+  query: '?url&no-inline',
+  import: 'default',
+  eager: true,
+});
+const fonts: Files = import.meta.glob('/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}', {
+  query: '?url&no-inline',
+  import: 'default',
+  eager: true,
+});
 
 const byName = (files: Files): Map<string, string> =>
   new Map(Object.entries(files).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]));
@@ -17,7 +25,6 @@ const byName = (files: Files): Map<string, string> =>
 const TABLES: Record<string, Map<string, string>> = {
   cMapUrl: byName(cMaps),
   standardFontDataUrl: byName(fonts),
-  wasmUrl: byName(wasm),
 };
 
 /** Hands pdf.js its built-in data files from the app's own assets. */
@@ -41,7 +48,7 @@ export function openPdf(data: Uint8Array): PDFDocumentLoadingTask {
     cMapUrl: 'cmaps/',
     cMapPacked: true,
     standardFontDataUrl: 'standard_fonts/',
-    wasmUrl: 'wasm/',
+    useWasm: false,
     isEvalSupported: false,
     enableXfa: false,
   });
