@@ -1,0 +1,14 @@
+export { StringUtils } from './StringUtils';
+export { FocusManagerUtile, FocusNode } from './FocusManagerUtile';
+export { CacheUtil } from './CacheUtil';
+export { SafeRxListExtension, safeGetAt } from './SafeRxListExtension';
+export {
+  appFileSystem,
+  MemoryFileSystem,
+  resetAppFileSystem,
+  safeFileName,
+  setAppFileSystem,
+  type AppDirectory,
+  type AppFile,
+  type AppFileSystem,
+} from './files';
