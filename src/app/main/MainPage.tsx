@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useRoute } from '../../platform/hooks';
-import { nav } from '../../platform/navigator';
+import { nav, type PageEntry } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { imageAsset } from '../../widgets/branded';
 import { printMention } from '../start/printMention';
@@ -37,13 +37,20 @@ export const MAIN_TABS: readonly MainTab[] = [
   },
 ];
 
+// Rendering may start over before it commits; each route entry keeps the controller it got first.
+const controllers = new WeakMap<PageEntry, MainController>();
+
 /**
  * A main page opened while another is still on the stack takes that one's controller (same
  * tab, no new checks); otherwise it gets a new one, even if a leaving page's is still held.
  */
-function mainControllerFor(entryId: string | undefined, args: Record<string, unknown>): MainController {
-  const earlier = nav.pages.some((p) => p.name === '/mainPage' && p.id !== entryId);
-  return registry.put(MainController, { owner: entryId ?? 'mainPage', args, own: !earlier });
+function mainControllerFor(entry: PageEntry | null): MainController {
+  const kept = entry && controllers.get(entry);
+  if (kept) return kept;
+  const earlier = nav.pages.some((p) => p.name === '/mainPage' && p !== entry);
+  const c = registry.put(MainController, { owner: entry?.id ?? 'mainPage', args: entry?.args ?? {}, own: !earlier });
+  if (entry) controllers.set(entry, c);
+  return c;
 }
 
 const MainBody = observer(function MainBody({ controller }: { controller: MainController }) {
@@ -76,7 +83,7 @@ const MainBody = observer(function MainBody({ controller }: { controller: MainCo
 /** The app's home: the selected tab's page over the bottom bar. */
 export default function MainPage() {
   const route = useRoute();
-  const [controller] = useState(() => mainControllerFor(route?.id, route?.args ?? {}));
+  const [controller] = useState(() => mainControllerFor(route));
   useEffect(() => printMention('树顶刷新'), []);
   return (
     <div className="main-page">
