@@ -17,9 +17,9 @@ export const GPage: { readonly routes: RouteDef[] } = {
   routes: [
     { name: '/', page: lazy(() => import('./start/MirvInterface')) },
     { name: '/mainPage', page: lazy(() => import('./main/MainPage')) },
-    { name: '/loginPage', page: lazy(() => import('./placeholders/LoginPage')) },
-    { name: '/retrievePassword', page: lazy(() => import('./placeholders/RetrievePassword')) },
-    { name: '/retrievePasswordSetPassword', page: lazy(() => import('./placeholders/RetrievePasswordSetPassword')) },
+    { name: '/loginPage', page: lazy(() => import('./login/LoginPage')) },
+    { name: '/retrievePassword', page: lazy(() => import('./login/RetrievePassword')) },
+    { name: '/retrievePasswordSetPassword', page: lazy(() => import('./login/RetrievePasswordSetPassword')) },
     { name: '/commissionBudget', page: lazy(() => import('./placeholders/CommissionCalculatorPage')) },
     { name: '/promotionPage', page: PromotionPageRoute },
     { name: '/inviteFriends', page: InviteFriendsRoute },

@@ -1,5 +1,0 @@
-import { PlaceholderPage } from './PlaceholderPage';
-
-export default function LoginPage() {
-  return <PlaceholderPage title="登录" />;
-}

@@ -1,5 +1,0 @@
-import { PlaceholderPage } from './PlaceholderPage';
-
-export default function RetrievePassword() {
-  return <PlaceholderPage title="忘记密码" />;
-}

@@ -1,5 +1,0 @@
-import { PlaceholderPage } from './PlaceholderPage';
-
-export default function RetrievePasswordSetPassword() {
-  return <PlaceholderPage title="忘记密码" />;
-}
