@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { PageEntry, RouteArgs } from './navigator';
-import { registry, type ControllerClass, type Lifecycle } from './registry';
+import { registry, type ControllerClass } from './registry';
 
 export const RouteContext = createContext<PageEntry | null>(null);
 
@@ -13,8 +13,6 @@ export function useRoute(): PageEntry | null {
 export function useRouteArgs(): RouteArgs {
   return useContext(RouteContext)?.args ?? {};
 }
-
-let nextOwner = 1;
 
 export interface ControllerHookOptions<T> {
   /** A new instance even when one is registered. */
@@ -29,25 +27,22 @@ export interface ControllerHookOptions<T> {
  */
 export function usePageController<T>(cls: ControllerClass<T>, opts: ControllerHookOptions<T> = {}): T {
   const route = useContext(RouteContext);
-  const ref = useRef<{ owner: string; instance: T; created: boolean } | null>(null);
-  if (ref.current === null) {
-    const owner = `c${nextOwner++}`;
-    const before = opts.own ? undefined : registry.find(cls);
-    const instance = registry.put(cls, { owner, args: route?.args ?? {}, own: opts.own, create: opts.create });
-    ref.current = { owner, instance, created: instance !== before };
-  }
+  // Keyed by route and class, so a first render that React starts over (a child suspended)
+  // gets the instance it made the first time instead of a second one. Only committed
+  // mounts count as holders; the route's removal releases the rest.
+  const owner = `${route?.id ?? 'root'}:${cls.name}`;
+  const ref = useRef<T | null>(null);
+  ref.current ??= registry.put(cls, { owner, args: route?.args ?? {}, own: opts.own, create: opts.create });
+  const instance = ref.current;
   useEffect(() => {
-    const held = ref.current!;
-    let frame = 0;
-    if (held.created) {
-      frame = requestAnimationFrame(() => (held.instance as Lifecycle).onReady?.());
-    }
+    registry.retain(owner, instance);
+    const frame = requestAnimationFrame(() => registry.markReady(instance));
     return () => {
       cancelAnimationFrame(frame);
-      registry.release(held.owner, held.instance);
+      registry.release(owner, instance);
     };
-  }, []);
-  return ref.current.instance;
+  }, [owner, instance]);
+  return instance;
 }
 
 /** Runs `fn` once after the component's first paint, if it is still mounted then. */

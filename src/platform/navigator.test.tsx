@@ -234,3 +234,49 @@ describe('controller registry', () => {
     expect(registry.find(DemoController)).toBe(a);
   });
 });
+
+describe('controller hook when a first render starts over', () => {
+  beforeEach(() => registry.reset());
+
+  it.each([{ own: false }, { own: true }])(
+    'keeps one instance and releases it with the page (own: $own)',
+    async ({ own }) => {
+      const { lazy, Suspense } = await import('react');
+      let load!: () => void;
+      const loaded = new Promise<{ default: () => React.JSX.Element }>(
+        (r) => (load = () => r({ default: () => <p>loaded</p> })),
+      );
+      const Child = lazy(() => loaded);
+      let created = 0;
+      class GatedController {
+        constructor(readonly args: RouteArgs) {
+          created++;
+        }
+        onClose() {}
+      }
+      function Gated() {
+        usePageController(GatedController, { own });
+        return <Child />;
+      }
+      const nav = new Navigator();
+      nav.register([
+        { name: '/gated', page: Gated },
+        { name: '/plain', page: Plain },
+      ]);
+      render(
+        <Suspense fallback={null}>
+          <NavigatorHost navigator={nav} />
+        </Suspense>,
+      );
+      act(() => void nav.open('plain'));
+      act(() => void nav.open('gated'));
+      await act(async () => load());
+      expect(await screen.findByText('loaded')).toBeInTheDocument();
+      expect(created).toBe(1);
+      const close = vi.spyOn(registry.get(GatedController), 'onClose');
+      act(() => nav.back());
+      expect(close).toHaveBeenCalledOnce();
+      expect(registry.find(GatedController)).toBeUndefined();
+    },
+  );
+});

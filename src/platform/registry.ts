@@ -20,7 +20,9 @@ export type ControllerClass<T> = new (args: RouteArgs) => T;
 interface Slot {
   cls: ControllerClass<unknown>;
   instance: unknown;
-  owners: Set<string>;
+  /** Owner → how many mounted components hold it through that owner. */
+  owners: Map<string, number>;
+  ready: boolean;
 }
 
 export interface PutOptions<T> {
@@ -40,17 +42,28 @@ export class Registry {
   private slots: Slot[] = [];
 
   put<T>(cls: ControllerClass<T>, opts: PutOptions<T>): T {
+    // The same owner asking again (a render that started over) gets what it already holds.
+    const mine = this.slots.find((s) => s.cls === cls && s.owners.has(opts.owner));
+    if (mine) return mine.instance as T;
     if (!opts.own) {
       const held = this.slotOf(cls);
       if (held) {
-        held.owners.add(opts.owner);
+        held.owners.set(opts.owner, 0);
         return held.instance as T;
       }
     }
     const instance = opts.create ? opts.create() : new cls(opts.args ?? {});
-    this.slots.push({ cls, instance, owners: new Set([opts.owner]) });
+    this.slots.push({ cls, instance, owners: new Map([[opts.owner, 0]]), ready: false });
     (instance as Lifecycle).onInit?.();
     return instance;
+  }
+
+  /** Runs the instance's `onReady` the first time it is asked for; later calls do nothing. */
+  markReady(instance: unknown): void {
+    const s = this.slots.find((x) => x.instance === instance);
+    if (!s || s.ready) return;
+    s.ready = true;
+    (instance as Lifecycle).onReady?.();
   }
 
   /** The most recently registered instance of the class. */
@@ -69,11 +82,30 @@ export class Registry {
     return !!this.slotOf(cls);
   }
 
-  /** The owner lets go of everything it holds; instances nobody holds close. */
+  /** A mounted component holds the instance through its owner. */
+  retain(owner: string, instance: unknown): void {
+    const s = this.slots.find((x) => x.instance === instance);
+    if (s?.owners.has(owner)) s.owners.set(owner, s.owners.get(owner)! + 1);
+  }
+
+  /**
+   * With `only`: one mounted holder of that instance lets go. Without: the owner, and every
+   * owner under it ("route:..."), lets go of everything. Instances nobody holds close.
+   */
   release(owner: string, only?: unknown): void {
     for (const s of [...this.slots]) {
-      if (only !== undefined && s.instance !== only) continue;
-      if (!s.owners.delete(owner) || s.owners.size > 0) continue;
+      if (only !== undefined) {
+        if (s.instance !== only || !s.owners.has(owner)) continue;
+        const left = s.owners.get(owner)! - 1;
+        if (left > 0) {
+          s.owners.set(owner, left);
+          continue;
+        }
+        s.owners.delete(owner);
+      } else {
+        for (const o of [...s.owners.keys()]) if (o === owner || o.startsWith(`${owner}:`)) s.owners.delete(o);
+      }
+      if (s.owners.size > 0 || !this.slots.includes(s)) continue;
       this.slots = this.slots.filter((x) => x !== s);
       (s.instance as Lifecycle).onClose?.();
     }
