@@ -39,19 +39,19 @@ function newPictureCode(): string {
 export function pictureCodeSvg(code: string): string {
   const glyphs = [...code]
     .map((ch, i) => {
-      const x = 18 + i * 28;
+      const x = 14 + i * 25;
       const tilt = (i % 2 === 0 ? -1 : 1) * (8 + i * 3);
       const fill = ['#d9480f', '#1c7ed6', '#2b8a3e', '#862e9c'][i % 4];
       return `<text x="${x}" y="35" font-size="28" font-family="monospace" font-weight="bold" fill="${fill}" transform="rotate(${tilt} ${x + 8} 26)">${ch}</text>`;
     })
     .join('');
   const noise = [
-    '<path d="M4 12 C 40 40, 80 0, 126 30" stroke="#adb5bd" stroke-width="1.5" fill="none"/>',
-    '<path d="M2 40 C 50 18, 90 48, 128 14" stroke="#ced4da" stroke-width="1.2" fill="none"/>',
+    '<path d="M4 12 C 40 40, 76 0, 116 30" stroke="#adb5bd" stroke-width="1.5" fill="none"/>',
+    '<path d="M2 40 C 46 18, 84 48, 118 14" stroke="#ced4da" stroke-width="1.2" fill="none"/>',
   ].join('');
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="130" height="50" viewBox="0 0 130 50">` +
-    `<rect width="130" height="50" fill="#f1f3f5"/>${noise}${glyphs}</svg>`
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="50" viewBox="0 0 120 50">` +
+    `<rect width="120" height="50" fill="#f1f3f5"/>${noise}${glyphs}</svg>`
   );
 }
 
