@@ -2,6 +2,7 @@ import type { Root } from 'react-dom/client';
 import { bindBackKey } from '../platform/backKey';
 import { nav } from '../platform/navigator';
 import { registry } from '../platform/registry';
+import { isNative } from '../platform/device';
 import { lockPortrait, setStatusBarTransparent } from '../platform/system';
 import { MyApp } from './MyApp';
 import { routes } from './routes';
@@ -9,6 +10,7 @@ import { APP_OWNER, UserService } from './session/UserService';
 
 /** Start-up: the session (stored user read) first, then orientation and status bar, then the root view at "/". */
 export async function startApp(root: Root): Promise<void> {
+  if (isNative()) await installNativeServices();
   const session = registry.put(UserService, { owner: APP_OWNER });
   await session.loaded;
   const locked = lockPortrait();
@@ -18,4 +20,14 @@ export async function startApp(root: Root): Promise<void> {
   bindBackKey(nav);
   nav.clearAndOpen('/');
   root.render(<MyApp />);
+}
+
+/** The phone's camera, gallery, file picker and WeChat; the web keeps its own (loaded only on the phone). */
+async function installNativeServices(): Promise<void> {
+  const [media, wechat] = await Promise.all([
+    import('../platform/native/media-android'),
+    import('../platform/native/wechat-android'),
+  ]);
+  media.installAndroidMedia();
+  wechat.installAndroidWechat();
 }
