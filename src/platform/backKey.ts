@@ -19,7 +19,8 @@ export function bindBackKey(navigator: Navigator): void {
   history.pushState({ vdm: 'trap' }, '', '/');
   navigator.setLeaveAppHook(() => {
     leaving = true;
-    history.back();
+    // Past the trap entry that the back key just put back, and past our root entry.
+    history.go(-2);
   });
   window.addEventListener('popstate', () => {
     if (leaving) return;
