@@ -12,7 +12,7 @@ const VERIFY = '/vdm/user/identityVerify';
 const RESET = '/vdm/user/resetPwd';
 
 let w: LoginWorld;
-let answers: Record<string, FakeAnswer>;
+let answers: Record<string, FakeAnswer | Promise<FakeAnswer>>;
 let c: RetrievePasswordController;
 
 beforeEach(() => {
@@ -92,6 +92,19 @@ describe('step 1: SMS code for recovery', () => {
     expect(c.isVerifying).toBe(false);
   });
 
+  it('a check answered after the agent left step 1 opens nothing over the sign-in page', async () => {
+    let answer!: (a: FakeAnswer) => void;
+    answers[VERIFY] = new Promise((r) => (answer = r));
+    step1({ phone: PHONE, sms: '123456' });
+    const pending = c.getNext();
+    await vi.waitFor(() => expect(w.api.to(VERIFY)).toHaveLength(1));
+    nav.back();
+    answer({ code: 0, data: {} });
+    await pending;
+    expect(nav.pages.map((p) => p.name)).toEqual(['/loginPage']);
+    expect([c.isVerifying, w.toasts]).toEqual([false, []]);
+  });
+
   it('a refused check leaves the page and the fields as they were and may be tried again', async () => {
     answers[VERIFY] = { code: 1, message: '短信验证码错误' };
     step1({ phone: PHONE, sms: '000000' });
@@ -145,6 +158,22 @@ describe('step 2: the new password', () => {
     expect(w.toasts.at(-1)).toBe('修改完成,请重新登录');
     expect(nav.pages.map((p) => p.name)).toEqual(['/loginPage']);
     expect(c.isSubmitting).toBe(false);
+  });
+
+  it('a reset answered after the agent left step 2 closes no other page', async () => {
+    void nav.clearAndOpen('mainPage');
+    void nav.open('loginPage');
+    void nav.open('retrievePasswordSetPassword');
+    let answer!: (a: FakeAnswer) => void;
+    answers[RESET] = new Promise((r) => (answer = r));
+    step2('abc123', 'abc123');
+    const pending = c.getupdate();
+    await vi.waitFor(() => expect(w.api.to(RESET)).toHaveLength(1));
+    nav.back();
+    answer({ code: 0, data: {} });
+    await pending;
+    expect(w.toasts).toEqual(['修改完成,请重新登录']);
+    expect(nav.pages.map((p) => p.name)).toEqual(['/mainPage', '/loginPage']);
   });
 
   it('a refused reset stays on the page and can be sent again', async () => {

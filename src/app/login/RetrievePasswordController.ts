@@ -10,6 +10,9 @@ import { TextController } from './TextController';
 
 export const EMPTY_PASSWORD_TOAST = '请输入新密码';
 
+const STEP_1 = '/retrievePassword';
+const STEP_2 = '/retrievePasswordSetPassword';
+
 /** Password recovery in two steps; both pages share the one the sign-in page registered. */
 export class RetrievePasswordController {
   readonly phoneController = new TextController();
@@ -108,9 +111,10 @@ export class RetrievePasswordController {
       const r = await HttpAbaility.getInit.requestApi(
         Api.identityVerify(this.phoneController.text, this.smsCodeController.text),
       );
-      if (isSuccess(r)) {
+      // An answer that comes after the agent left step 1 must not replace another page.
+      if (isSuccess(r) && nav.currentRoute === STEP_1) {
         showToast('验证完成', { position: 'bottom' });
-        void nav.replace('retrievePasswordSetPassword');
+        void nav.replace(STEP_2);
       }
     } finally {
       this.setVerifying(false);
@@ -134,7 +138,8 @@ export class RetrievePasswordController {
       const r = await HttpAbaility.getInit.requestApi(Api.resetPwd(this.phoneController.text, confirm));
       if (isSuccess(r)) {
         showToast('修改完成,请重新登录', { position: 'bottom' });
-        nav.back();
+        // Back to sign-in only from step 2: the agent may have left it already.
+        if (nav.currentRoute === STEP_2) nav.back();
       }
     } finally {
       this.setSubmitting(false);
