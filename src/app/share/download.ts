@@ -20,12 +20,15 @@ export function axiosFileClient(client: AxiosInstance = axios.create()): FileHtt
   return {
     async get(url, onProgress) {
       try {
-        const r = await client.get<Blob>(url, {
-          responseType: 'blob',
+        // Bytes rather than a Blob answer: axios outside a browser has no Blob answers.
+        const r = await client.get<ArrayBuffer>(url, {
+          responseType: 'arraybuffer',
+          // Not even axios's own Accept header: a plain GET.
+          headers: { Accept: false },
           withCredentials: false,
           onDownloadProgress: (e) => onProgress?.(e.loaded, e.total || undefined),
         });
-        return r.data;
+        return new Blob([r.data], { type: String(r.headers['content-type'] ?? '') });
       } catch (e) {
         throw new TransferError(e instanceof Error ? e.message : String(e));
       }

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { createFileHttpClient } from '@/app/share/download';
 import { native } from '@/platform/native';
 import { showToast } from '@/platform/toast';
 import { debugLog } from './log';
@@ -27,9 +27,10 @@ export async function saveToGallery(bytes: Uint8Array, prefix: string, now = Dat
 /** Downloads a picture and saves it; tells the user by toasts. Asks no permission itself. */
 export async function saveImage(url: string): Promise<void> {
   try {
-    // A client of its own, without the app's headers.
-    const res = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer', headers: { Accept: false } });
-    const saved = await saveToGallery(new Uint8Array(res.data), 'my_image_');
+    // A client of its own, without the app's headers; on the phone its own HTTP stack, as
+    // picture hosts are out of the web view's reach.
+    const blob = await createFileHttpClient().get(url);
+    const saved = await saveToGallery(new Uint8Array(await blob.arrayBuffer()), 'my_image_');
     showToast(saved ? '保存成功' : '保存失败');
   } catch (e) {
     debugLog(`保存图片异常: ${e instanceof Error ? e.message : String(e)}`);

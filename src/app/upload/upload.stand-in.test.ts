@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAll } from '../../../backend/modules';
 import { receivedUploads } from '../../../backend/modules/upload';
-import { ok } from '../../../backend/http';
+import { ok, rawAnswer } from '../../../backend/http';
 import { route, startStandIn } from '../../../backend/server';
 import { DEMO_PHONE, DEMO_TOKEN, resetState, state } from '../../../backend/state';
 import { ProjConfig } from '@/app/session/ProjConfig';
@@ -13,6 +13,7 @@ import { nav } from '@/platform/navigator';
 import { FakeGallery, resetNativeServices, setNativeServices } from '@/platform/native';
 import type { PickedFile } from '@/platform/native/media';
 import { showToast } from '@/platform/toast';
+import { FakeFileHttpClient, resetFileHttpClientFactory, setFileHttpClientFactory } from '@/app/share/download';
 import { recordUploadLog, resetUploadLog } from './log';
 import { saveImage } from './gallery';
 import { uploadHeaders } from './headers';
@@ -225,7 +226,10 @@ describe('saveImage', () => {
     toasts = [];
     vi.mocked(showToast).mockImplementation((t) => void (t && toasts.push(t)));
   });
-  afterEach(() => resetNativeServices());
+  afterEach(() => {
+    resetNativeServices();
+    resetFileHttpClientFactory();
+  });
 
   it('downloads the picture and saves it as my_image_ and the time in milliseconds', async () => {
     const url = String(dataOf(await upload(picked(PNG, 'a.png', 'image/png'))).url);
@@ -235,6 +239,30 @@ describe('saveImage', () => {
     const ms = Number(/\d{13}/.exec(gallery.saved[0].fileName)![0]);
     expect(ms).toBeGreaterThanOrEqual(before);
     expect(ms).toBeLessThanOrEqual(Date.now());
+    expect(toasts).toEqual(['保存成功']);
+  });
+
+  it("asks for the picture with no headers of the app's own", async () => {
+    let seen: IncomingHttpHeaders = {};
+    route('/test/picture.png', (req) => ((seen = req.headers), rawAnswer(200, Buffer.from(PNG), 'image/png')), {
+      auth: false,
+      method: 'GET',
+    });
+    await saveImage(`${base}/test/picture.png`);
+    expect(toasts).toEqual(['保存成功']);
+    for (const absent of ['authorization', 'x-vdm-device-id', 'x-vdm-app-version', 'x-vdm-os', 'accept'])
+      expect(seen).not.toHaveProperty(absent);
+  });
+
+  it("downloads through the app's file client, which is the phone's own HTTP stack on Android", async () => {
+    // The web view may not reach picture hosts of its own; the phone's client can.
+    const url = 'https://cdn.example.com/poster/p1.png';
+    const http = new FakeFileHttpClient();
+    http.answers.set(url, new Blob([PNG as BlobPart], { type: 'image/png' }));
+    setFileHttpClientFactory(() => http);
+    await saveImage(url);
+    expect(http.requests).toEqual([url]);
+    expect(gallery.saved).toEqual([{ fileName: expect.stringMatching(/^my_image_\d{13}\.png$/), size: PNG.length }]);
     expect(toasts).toEqual(['保存成功']);
   });
 
