@@ -141,3 +141,30 @@ test('a failed download shows nothing and offers nothing; the next try downloads
   expect((await ok).suggestedFilename()).toBe('借款合同.pdf');
   await expect(page.getByText('下载成功')).toBeVisible();
 });
+
+test('a page or document on a host the app may not reach: the frame shows its blocked page, the viewer stays empty, no spinner', async ({
+  page,
+}) => {
+  await start(page);
+  // Same stand-in, other host name: outside the hosts the page's policy allows.
+  const other = new URL(page.url());
+  other.hostname = 'localhost';
+
+  await openRoute(page, 'webviewPage', { title: '隐私政策', loadUrl: new URL('/help/vdm/vdm-yszc.html', other).href });
+  await expect(page.locator('iframe.webview-frame')).toBeVisible();
+  await expect.poll(() => page.frames().some((f) => f.url().startsWith('chrome-error://'))).toBe(true);
+  await expect(page.frameLocator('iframe.webview-frame').getByText('这是演示环境的隐私政策页面。')).toHaveCount(0);
+  await page.getByRole('button', { name: '返回' }).click();
+
+  const contract = new URL(CONTRACT_PATH, other).href;
+  await openRoute(page, 'webviewPage', { title: '借款合同', loadUrl: contract, from: 'incoming' });
+  await expect(page.locator('.webview-pdf')).toHaveAttribute('data-phase', 'failed');
+  await expect(page.locator('.webview-pdf-spinner')).toHaveCount(0);
+  await expect(page.getByRole('img', { name: '第1页' })).toHaveCount(0);
+  // The bar still answers: a download that cannot reach the host says nothing.
+  await page.getByRole('button', { name: '下载' }).click();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('下载成功')).toHaveCount(0);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('heading', { name: '借款合同' })).toHaveCount(0);
+});
