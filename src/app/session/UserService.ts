@@ -64,13 +64,17 @@ export class UserService {
     this.isLogin = true;
   }
 
-  /** Stores the user and, once stored, makes it current. */
-  async updateUser(info: UserInfo): Promise<void> {
+  /**
+   * Stores the user and, once stored, makes it current. Answers whether it was stored; when
+   * not, nothing else changed.
+   */
+  async updateUser(info: UserInfo): Promise<boolean> {
     const stored = await ZadCacheManager.mirvdeskCache.saveInfo(info);
-    if (!stored) return;
+    if (!stored) return false;
     // Copied as given: an absent token stays absent (the header then says "null").
     this.restore(info.phone, info.token);
     await this.storeLoginStates(info.token ?? '');
+    return true;
   }
 
   async clearLoginStates(): Promise<void> {

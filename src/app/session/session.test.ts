@@ -79,7 +79,7 @@ describe('restoring the stored user at start-up', () => {
 describe('updateUser', () => {
   it('stores the record and signs in with a usable token', async () => {
     const s = await startWith(undefined);
-    await s.updateUser(new UserInfo('13800138000', 'tok'));
+    expect(await s.updateUser(new UserInfo('13800138000', 'tok'))).toBe(true);
     expect([s.isLogin, s.loginToken, s.user.phone, s.user.token]).toEqual([true, 'tok', '13800138000', 'tok']);
     expect(JSON.parse(store.data.get(StorageKeys.userCache)!)).toEqual({ phone: '13800138000', token: 'tok' });
   });
@@ -100,7 +100,7 @@ describe('updateUser', () => {
   it('changes nothing when the record cannot be stored', async () => {
     const s = await startWith(undefined);
     store.failWrites = true;
-    await s.updateUser(new UserInfo('1', 'tok'));
+    expect(await s.updateUser(new UserInfo('1', 'tok'))).toBe(false);
     expect([s.isLogin, s.loginToken, s.user.phone]).toEqual([false, '', undefined]);
   });
 });
