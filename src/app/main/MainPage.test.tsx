@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureHttpLog, resetHttpLog } from '../http/log';
@@ -9,6 +9,7 @@ import { HomeController } from '../placeholders/Home';
 import { GPage } from '../routes';
 import { UserService } from '../session/UserService';
 import { MainController } from './MainController';
+import MainPage from './MainPage';
 import { answerRequests } from './testing';
 
 const UPGRADE = '/vdm/device/upgrade';
@@ -48,7 +49,7 @@ describe('main page', () => {
     expect(visibleSelected()).toEqual(['首页']);
     expect(await screen.findByRole('region', { name: '首页' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: '产品库' })).toBeNull();
-    expect(mention.mock.calls.some(([line]) => String(line).includes('树顶刷新'))).toBe(true);
+    await waitFor(() => expect(mention.mock.calls.some(([line]) => String(line).includes('树顶刷新'))).toBe(true));
 
     fireEvent.click(tab('工作台'));
     expect(await screen.findByRole('region', { name: '工作台' })).toBeInTheDocument();
@@ -100,5 +101,31 @@ describe('main page', () => {
     expect(second.tabIndex).toBe(0);
     expect(asked.filter((p) => p === UPGRADE)).toHaveLength(2);
     expect(visibleSelected()).toEqual(['首页']);
+  });
+
+  it('a first render that React starts over keeps one controller and asks once', async () => {
+    const made = vi.spyOn(MainController.prototype, 'onInit');
+    let ready = false;
+    const later = new Promise<void>((ok) => setTimeout(() => ((ready = true), ok()), 20));
+    // A sibling that suspends the first time throws the main page's first render away.
+    function Sibling() {
+      if (!ready) throw later;
+      return null;
+    }
+    nav.register([
+      {
+        name: '/restarted',
+        page: () => (
+          <>
+            <MainPage />
+            <Sibling />
+          </>
+        ),
+      },
+    ]);
+    await act(async () => void nav.clearAndOpen('restarted'));
+    await screen.findAllByRole('tablist');
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(asked.filter((p) => p === UPGRADE)).toHaveLength(1);
   });
 });

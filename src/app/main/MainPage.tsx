@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { useRoute } from '../../platform/hooks';
-import { nav, type PageEntry } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { usePageController, useRoute } from '../../platform/hooks';
+import { nav } from '../../platform/navigator';
 import { imageAsset } from '../../widgets/branded';
 import { printMention } from '../start/printMention';
 import { MainController } from './MainController';
@@ -37,22 +36,6 @@ export const MAIN_TABS: readonly MainTab[] = [
   },
 ];
 
-// Rendering may start over before it commits; each route entry keeps the controller it got first.
-const controllers = new WeakMap<PageEntry, MainController>();
-
-/**
- * A main page opened while another is still on the stack takes that one's controller (same
- * tab, no new checks); otherwise it gets a new one, even if a leaving page's is still held.
- */
-function mainControllerFor(entry: PageEntry | null): MainController {
-  const kept = entry && controllers.get(entry);
-  if (kept) return kept;
-  const earlier = nav.pages.some((p) => p.name === '/mainPage' && p !== entry);
-  const c = registry.put(MainController, { owner: entry?.id ?? 'mainPage', args: entry?.args ?? {}, own: !earlier });
-  if (entry) controllers.set(entry, c);
-  return c;
-}
-
 const MainBody = observer(function MainBody({ controller }: { controller: MainController }) {
   const selected = controller.tabIndex;
   const Page = MAIN_TABS[selected]?.page;
@@ -83,7 +66,10 @@ const MainBody = observer(function MainBody({ controller }: { controller: MainCo
 /** The app's home: the selected tab's page over the bottom bar. */
 export default function MainPage() {
   const route = useRoute();
-  const [controller] = useState(() => mainControllerFor(route));
+  // A main page opened while another is still on the stack takes that one's controller (same
+  // tab, no new checks); otherwise it gets a new one, even if a leaving page's is still held.
+  const earlier = nav.pages.some((p) => p.name === '/mainPage' && p !== route);
+  const controller = usePageController(MainController, { own: !earlier });
   useEffect(() => printMention('树顶刷新'), []);
   return (
     <div className="main-page">
