@@ -3,6 +3,7 @@ import { Api } from '../api';
 import { HttpAbaility, isSuccess } from '../http/HttpAbaility';
 import { nav, type RouteArgs } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
+import { SubmissionGuard } from '../../widgets/dialogs/flows';
 import { PictureCode } from '../sms/PictureCode';
 import { SmsCountdown } from '../sms/SmsCountdown';
 import { followsPasswordRule, PASSWORD_RULE_TEXT, refuse, smsRequestAllowed } from './checks';
@@ -24,15 +25,19 @@ export class RetrievePasswordController {
   isVerifying = false;
   /** Both new passwords are filled in and identical. */
   canSubmit = false;
-  /** A reset is under way. */
-  isSubmitting = false;
   isObscure = true;
   /** The countdown goes on when the recovery pages close; the picture stays when it ends. */
   readonly countdown = new SmsCountdown();
   readonly pictureCode = new PictureCode();
+  private readonly resetGuard = new SubmissionGuard();
 
   constructor(readonly args: RouteArgs = {}) {
-    makeAutoObservable(this, { args: false });
+    makeAutoObservable<RetrievePasswordController, 'resetGuard'>(this, { args: false, resetGuard: false });
+  }
+
+  /** A reset is under way. */
+  get isSubmitting(): boolean {
+    return this.resetGuard.busy;
   }
 
   get countDownNum(): number {
@@ -127,26 +132,18 @@ export class RetrievePasswordController {
 
   /** The reset: never an empty password or one that breaks the stated rule, one request at a time. */
   async getupdate(): Promise<void> {
-    if (this.isSubmitting) return;
-    const password = this.passwordController.text;
-    const confirm = this.confirmPasswordController.text;
-    if (password === '' && confirm === '') return refuse(EMPTY_PASSWORD_TOAST);
-    if (!this.canSubmit || password !== confirm) return refuse('密码不一致');
-    if (!followsPasswordRule(confirm)) return refuse(PASSWORD_RULE_TEXT);
-    this.isSubmitting = true;
-    try {
+    await this.resetGuard.run(async () => {
+      const password = this.passwordController.text;
+      const confirm = this.confirmPasswordController.text;
+      if (password === '' && confirm === '') return refuse(EMPTY_PASSWORD_TOAST);
+      if (!this.canSubmit || password !== confirm) return refuse('密码不一致');
+      if (!followsPasswordRule(confirm)) return refuse(PASSWORD_RULE_TEXT);
       const r = await HttpAbaility.getInit.requestApi(Api.resetPwd(this.phoneController.text, confirm));
       if (isSuccess(r)) {
         showToast('修改完成,请重新登录', { position: 'bottom' });
         // Back to sign-in only from step 2: the agent may have left it already.
         if (nav.currentRoute === STEP_2) nav.back();
       }
-    } finally {
-      this.setSubmitting(false);
-    }
-  }
-
-  private setSubmitting(v: boolean): void {
-    this.isSubmitting = v;
+    });
   }
 }
