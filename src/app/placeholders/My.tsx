@@ -1,34 +1,8 @@
-import { makeAutoObservable } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../platform/hooks';
-import type { RouteArgs } from '../../platform/navigator';
-import './PlaceholderPage.css';
+import { TabPlaceholder, TabPlaceholderController } from './TabPlaceholder';
 
-/** Made with the tab's page each time the tab is chosen, and closed with it. */
-export class MyController {
-  loaded = false;
-
-  constructor(readonly args: RouteArgs) {
-    makeAutoObservable(this, { args: false });
-  }
-
-  onInit(): void {
-    this.loaded = true;
-  }
-
-  onClose(): void {
-    this.loaded = false;
-  }
-}
+export class MyController extends TabPlaceholderController {}
 
 /** The "工作台" tab. */
-const My = observer(function My() {
-  const c = usePageController(MyController);
-  return (
-    <section className="placeholder-tab" aria-label="工作台" data-loaded={c.loaded || undefined}>
-      工作台
-    </section>
-  );
-});
-
-export default My;
+export default function My() {
+  return <TabPlaceholder label="工作台" controller={MyController} />;
+}
