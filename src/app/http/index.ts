@@ -9,4 +9,4 @@ export {
   BAD_JSON_MESSAGE,
 } from './HttpAbaility';
 export { redactForLog, headersForLog, HIDDEN } from './redact';
-export { captureHttpLog, resetHttpLog } from './log';
+export { captureHttpLog, resetHttpLog, logChannel, type LogChannel } from './log';

@@ -1,20 +1,34 @@
 type LogSink = (line: string) => void;
 
-const consoleSink: LogSink = (line) => console.log(line);
-let sink: LogSink = consoleSink;
+/** A log of its own: lines go to `write` until a test collects them instead. */
+export interface LogChannel {
+  log(line: string): void;
+  /** Tests collect the lines instead of printing them. */
+  capture(): string[];
+  reset(): void;
+}
+
+export function logChannel(write: LogSink): LogChannel {
+  let sink = write;
+  return {
+    log: (line) => sink(line),
+    capture: () => {
+      const lines: string[] = [];
+      sink = (l) => lines.push(l);
+      return lines;
+    },
+    reset: () => {
+      sink = write;
+    },
+  };
+}
+
+const requests = logChannel((line) => console.log(line));
 
 /** One line of the request log. */
-export function httpLog(line: string): void {
-  sink(line);
-}
+export const httpLog = requests.log;
 
 /** Tests collect the log lines instead of printing them. */
-export function captureHttpLog(): string[] {
-  const lines: string[] = [];
-  sink = (l) => lines.push(l);
-  return lines;
-}
+export const captureHttpLog = requests.capture;
 
-export function resetHttpLog(): void {
-  sink = consoleSink;
-}
+export const resetHttpLog = requests.reset;
