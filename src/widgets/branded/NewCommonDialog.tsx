@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ChainHandler } from '../../app/chain';
 import { nav, type OverlayHandle } from '../../platform/navigator';
 import { imageAsset } from './assets';
@@ -22,10 +22,30 @@ export interface CustomDialogOptions {
   isHideClose?: boolean;
 }
 
-const bg = (path: string) => {
+/** A picture stretched behind an element, as the branded cards and buttons draw it. */
+export function pictureBackground(path: string): CSSProperties | undefined {
   const url = imageAsset(path);
   return url ? { backgroundImage: `url("${url}")` } : undefined;
-};
+}
+
+/** A button drawn on one of the branded button pictures. */
+export function PictureButton({
+  picture,
+  className,
+  onClick,
+  children,
+}: {
+  picture: string;
+  className: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={className} style={pictureBackground(picture)} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
 
 function BrandedFrame({
   kind,
@@ -40,7 +60,7 @@ function BrandedFrame({
 }) {
   return (
     <div className={`branded-frame branded-frame-${kind}`}>
-      <div className="branded-body" style={bg(BACKGROUND)}>
+      <div className="branded-body" style={pictureBackground(BACKGROUND)}>
         {onClose && (
           <button type="button" className="branded-close" aria-label="关闭" onClick={onClose}>
             <img src={imageAsset(CLOSE_ICON)} alt="" />
@@ -114,22 +134,12 @@ export class NewCommonDialog {
           <h2 className="branded-normal-title">{title}</h2>
           <p className="branded-normal-message">{message}</p>
           <div className="branded-normal-buttons">
-            <button
-              type="button"
-              className="branded-button-left"
-              style={bg(LEFT_BUTTON)}
-              onClick={() => onAnswer(false)}
-            >
+            <PictureButton picture={LEFT_BUTTON} className="branded-button-left" onClick={() => onAnswer(false)}>
               {leftText}
-            </button>
-            <button
-              type="button"
-              className="branded-button-right"
-              style={bg(RIGHT_BUTTON)}
-              onClick={() => onAnswer(true)}
-            >
+            </PictureButton>
+            <PictureButton picture={RIGHT_BUTTON} className="branded-button-right" onClick={() => onAnswer(true)}>
               {rightText}
-            </button>
+            </PictureButton>
           </div>
         </BrandedFrame>
       ),

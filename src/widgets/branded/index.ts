@@ -1,6 +1,7 @@
 export {
   NewCommonDialog,
   NEW_CUSTOM_DIALOG_LOGO,
+  PictureButton,
   type BrandedContent,
   type CustomDialogOptions,
 } from './NewCommonDialog';

@@ -3,16 +3,11 @@ import type { ChainHandler } from '../../app/chain';
 import type { OverlayHandle } from '../../platform/navigator';
 import { isWebUrl, native } from '../../platform/native';
 import { showToast } from '../../platform/toast';
-import { imageAsset, NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog } from '../branded';
+import { NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog, PictureButton } from '../branded';
 import './VersionUpdateDialog.css';
 
 const LATER_BUTTON = 'src/image/app/app_bt_one.png';
 const UPGRADE_BUTTON = 'src/image/app/app_bt_three.png';
-
-const bg = (path: string) => {
-  const url = imageAsset(path);
-  return url ? { backgroundImage: `url("${url}")` } : undefined;
-};
 
 /** The "a new version exists" dialog in the branded frame. */
 export class VersionUpdateDialogUtils {
@@ -48,25 +43,23 @@ export class VersionUpdateDialogUtils {
   _buildTwoButton(downloadUrl: string, chain: ChainHandler | undefined, dialog: OverlayHandle<void>): ReactNode {
     return (
       <div className="version-buttons">
-        <button
-          type="button"
+        <PictureButton
+          picture={LATER_BUTTON}
           className="version-button-pair version-later"
-          style={bg(LATER_BUTTON)}
           onClick={() => {
             dialog.close();
             chain?.proceed();
           }}
         >
           下次再说
-        </button>
-        <button
-          type="button"
+        </PictureButton>
+        <PictureButton
+          picture={UPGRADE_BUTTON}
           className="version-button-pair version-upgrade"
-          style={bg(UPGRADE_BUTTON)}
           onClick={() => void this._updateApp(downloadUrl, dialog)}
         >
           立即升级
-        </button>
+        </PictureButton>
       </div>
     );
   }
