@@ -11,7 +11,7 @@ import { UserService } from '../session/UserService';
 import { PictureCode } from '../sms/PictureCode';
 import { SmsCountdown } from '../sms/SmsCountdown';
 import { FocusNode } from '../utils/FocusManagerUtile';
-import { refuse, smsRequestAllowed } from './checks';
+import { refuse, requestSmsCode } from './checks';
 import { RetrievePasswordController } from './RetrievePasswordController';
 import { TextController } from './TextController';
 
@@ -129,14 +129,7 @@ export class LoginController {
 
   /** Asks for a sign-in SMS code and runs the countdown. */
   async countDown(): Promise<void> {
-    if (!this.countdown.ensureIdle()) return;
-    const phone = this.phoneController.text;
-    const imgCode = this.imgCodeController.text;
-    if (!smsRequestAllowed(phone, imgCode)) return;
-    const sent = await this.countdown.run(async () =>
-      isSuccess(await HttpAbaility.getInit.requestApi(Api.smsCode('1', imgCode, phone))),
-    );
-    if (!sent) return;
+    if (!(await requestSmsCode(this.countdown, '1', this.phoneController.text, this.imgCodeController.text))) return;
     showToast('验证码发送成功！', { long: true, position: 'bottom' });
     this.smsCodeFocus.requestFocus();
   }

@@ -6,7 +6,7 @@ import { showToast } from '../../platform/toast';
 import { SubmissionGuard } from '../../widgets/dialogs/flows';
 import { PictureCode } from '../sms/PictureCode';
 import { SmsCountdown } from '../sms/SmsCountdown';
-import { followsPasswordRule, PASSWORD_RULE_TEXT, refuse, smsRequestAllowed } from './checks';
+import { followsPasswordRule, PASSWORD_RULE_TEXT, refuse, requestSmsCode } from './checks';
 import { TextController } from './TextController';
 
 export const EMPTY_PASSWORD_TOAST = '请输入新密码';
@@ -99,13 +99,7 @@ export class RetrievePasswordController {
 
   /** Asks for a recovery SMS code; nothing is shown on success and the focus stays. */
   async countDown(): Promise<void> {
-    if (!this.countdown.ensureIdle()) return;
-    const phone = this.phoneController.text;
-    const imgCode = this.imgCodeController.text;
-    if (!smsRequestAllowed(phone, imgCode)) return;
-    await this.countdown.run(async () =>
-      isSuccess(await HttpAbaility.getInit.requestApi(Api.smsCode('3', imgCode, phone))),
-    );
+    await requestSmsCode(this.countdown, '3', this.phoneController.text, this.imgCodeController.text);
   }
 
   /** The identity check; taps while it is under way are dropped. */

@@ -1,4 +1,7 @@
 import { showToast } from '../../platform/toast';
+import { Api } from '../api';
+import { HttpAbaility, isSuccess } from '../http/HttpAbaility';
+import type { SmsCountdown } from '../sms/SmsCountdown';
 import { StringUtils } from '../utils/StringUtils';
 
 /** Refusals are short toasts at the bottom of the screen. */
@@ -10,7 +13,7 @@ export function refuse(text: string): void {
  * The checks before an SMS code is asked for, after the countdown's own: a phone, an
  * 11-digit mainland mobile number, a picture code. Shows the first failing check's toast.
  */
-export function smsRequestAllowed(phone: string, imgCode: string): boolean {
+function smsRequestAllowed(phone: string, imgCode: string): boolean {
   if (phone === '') {
     refuse('请输入手机号');
     return false;
@@ -24,6 +27,20 @@ export function smsRequestAllowed(phone: string, imgCode: string): boolean {
     return false;
   }
   return true;
+}
+
+/**
+ * The code button of sign-in ("1") and recovery ("3"): the countdown's lock, the checks
+ * above, then the SMS-code request under the countdown. True once the code was sent.
+ */
+export function requestSmsCode(
+  countdown: SmsCountdown,
+  type: '1' | '3',
+  phone: string,
+  imgCode: string,
+): Promise<boolean> {
+  if (!countdown.ensureIdle() || !smsRequestAllowed(phone, imgCode)) return Promise.resolve(false);
+  return countdown.run(async () => isSuccess(await HttpAbaility.getInit.requestApi(Api.smsCode(type, imgCode, phone))));
 }
 
 /** The rule that the new-password page states: 6 to 12 characters, letters and digits both, nothing else. */
