@@ -10,7 +10,8 @@ import { PictureCodeImage } from '../sms/PictureCodeImage';
 import { SmsCodeButton } from '../sms/SmsCodeButton';
 import { printMention } from '../start/printMention';
 import { AGREEMENTS, LOGIN_TABS, LoginController, PASSWORD_TAB, SMS_TAB } from './LoginController';
-import { digitsOnly, lettersAndDigits, limit } from './TextController';
+import type { FocusNode } from '../utils/FocusManagerUtile';
+import { digitsOnly, lettersAndDigits, limit, type TextController } from './TextController';
 import './login.css';
 
 type Props = { c: LoginController };
@@ -48,18 +49,51 @@ const Tabs = observer(function Tabs({ c }: Props) {
   );
 });
 
+interface FieldProps extends Props {
+  text: TextController;
+  focus: FocusNode;
+  hint: string;
+  type?: 'text' | 'tel' | 'password';
+  inputMode?: 'tel' | 'numeric';
+  /** Drops the characters the field does not take. */
+  filter?: (typed: string) => string;
+  max?: number;
+}
+
+/** One borderless sign-in field: what it keeps of the typed text goes through `setText`. */
+const Field = observer(function Field({ c, text, focus, hint, type = 'text', inputMode, filter, max }: FieldProps) {
+  const keep = (typed: string) => {
+    const kept = filter ? filter(typed) : typed;
+    return max === undefined ? kept : limit(kept, max);
+  };
+  return (
+    <input
+      ref={focus.ref}
+      className="login-input"
+      type={type}
+      inputMode={inputMode}
+      placeholder={hint}
+      // The browser's own limit would cut a paste before the filter has dropped anything.
+      maxLength={filter ? undefined : max}
+      value={text.text}
+      onChange={(e) => c.setText(text, keep(e.target.value))}
+      {...plain}
+    />
+  );
+});
+
 const PhoneField = observer(function PhoneField({ c, max }: Props & { max?: number }) {
   return (
     <div className="login-row">
-      <input
-        ref={c.phoneFocus.ref}
-        className="login-input"
+      <Field
+        c={c}
+        text={c.phoneController}
+        focus={c.phoneFocus}
+        hint="手机号"
         type="tel"
         inputMode="tel"
-        placeholder="手机号"
-        value={c.phoneController.text}
-        onChange={(e) => c.setText(c.phoneController, digitsOnly(e.target.value, max))}
-        {...plain}
+        filter={digitsOnly}
+        max={max}
       />
     </div>
   );
@@ -106,43 +140,23 @@ const SmsTab = observer(function SmsTab({ c }: Props) {
     <div className="login-tab-body" role="tabpanel" aria-label={LOGIN_TABS[SMS_TAB]}>
       <PhoneField c={c} max={11} />
       <div className="login-row login-split">
-        <input
-          ref={c.imgCodeFocus.ref}
-          className="login-input"
-          type="text"
-          placeholder="图形验证码"
-          maxLength={4}
-          value={c.imgCodeController.text}
-          onChange={(e) => c.setText(c.imgCodeController, limit(e.target.value, 4))}
-          {...plain}
-        />
+        <Field c={c} text={c.imgCodeController} focus={c.imgCodeFocus} hint="图形验证码" max={4} />
         <PictureCodeImage code={c.pictureCode} className="login-picture" />
       </div>
       <div className="login-row login-split">
-        <input
-          ref={c.smsCodeFocus.ref}
-          className="login-input"
-          type="text"
-          inputMode="numeric"
-          placeholder="短信验证码"
-          maxLength={6}
-          value={c.smsCodeController.text}
-          onChange={(e) => c.setText(c.smsCodeController, limit(e.target.value, 6))}
-          {...plain}
-        />
+        <Field c={c} text={c.smsCodeController} focus={c.smsCodeFocus} hint="短信验证码" inputMode="numeric" max={6} />
         <div className="login-code-cell">
           <SmsCodeButton countdown={c.countdown} onTap={() => void c.countDown()} />
         </div>
       </div>
       <div className="login-row">
-        <input
-          ref={c.inviteCodeFocus.ref}
-          className="login-input"
-          type="text"
-          placeholder="邀请码选填"
-          value={c.inviteCodeController.text}
-          onChange={(e) => c.setText(c.inviteCodeController, lettersAndDigits(e.target.value, 7))}
-          {...plain}
+        <Field
+          c={c}
+          text={c.inviteCodeController}
+          focus={c.inviteCodeFocus}
+          hint="邀请码选填"
+          filter={lettersAndDigits}
+          max={7}
         />
       </div>
       <Agreement c={c} />
@@ -156,15 +170,7 @@ const PasswordTab = observer(function PasswordTab({ c }: Props) {
     <div className="login-tab-body" role="tabpanel" aria-label={LOGIN_TABS[PASSWORD_TAB]}>
       <PhoneField c={c} />
       <div className="login-row">
-        <input
-          ref={c.passwordFocus.ref}
-          className="login-input"
-          type="password"
-          placeholder="密码"
-          value={c.passwordController.text}
-          onChange={(e) => c.setText(c.passwordController, e.target.value)}
-          {...plain}
-        />
+        <Field c={c} text={c.passwordController} focus={c.passwordFocus} hint="密码" type="password" />
       </div>
       <Agreement c={c} />
       <LoginButton c={c} />

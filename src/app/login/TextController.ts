@@ -17,15 +17,14 @@ export class TextController {
   }
 }
 
-/** Only the digits, cut to `max` characters when a limit is given. */
-export function digitsOnly(text: string, max?: number): string {
-  const d = text.replace(/[^0-9]/g, '');
-  return max === undefined ? d : d.slice(0, max);
+/** Only the digits. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
 }
 
-/** Only ASCII letters and digits, cut to `max` characters. */
-export function lettersAndDigits(text: string, max: number): string {
-  return text.replace(/[^A-Za-z0-9]/g, '').slice(0, max);
+/** Only ASCII letters and digits. */
+export function lettersAndDigits(text: string): string {
+  return text.replace(/[^A-Za-z0-9]/g, '');
 }
 
 /** A field limit that counts characters, not UTF-16 units. */
