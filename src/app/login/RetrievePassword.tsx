@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { usePageController } from '../../platform/hooks';
-import { CustomAppBar } from '../../widgets/furniture';
 import { SubmitButton } from '../../widgets/form';
 import { PictureCodeImage } from '../sms/PictureCodeImage';
 import { SmsCodeButton } from '../sms/SmsCodeButton';
+import { RecoveryFrame } from './RecoveryFrame';
 import { RetrievePasswordController } from './RetrievePasswordController';
 import type { TextController } from './TextController';
 import { limit } from './TextController';
@@ -52,30 +52,26 @@ export default function RetrievePassword() {
   // A new picture for every visit; redraws of this page keep the one shown.
   useEffect(() => c.pictureCode.refresh(), [c]);
   return (
-    <div className="recover-page">
-      <CustomAppBar title="忘记密码" backgroundColor="#fff" />
-      <div className="recover-body">
-        <div className="recover-heading">第一步，身份安全验证</div>
-        <div className="recover-label">手机号</div>
-        <div className="recover-row">
-          <NumberField c={c} field={c.phoneController} hint="请输入您的手机号" max={11} />
-        </div>
-        <div className="recover-label">图片验证码</div>
-        <div className="recover-row recover-split">
-          <NumberField c={c} field={c.imgCodeController} hint="请输入图形验证码" max={6} />
-          <div>
-            <PictureCodeImage code={c.pictureCode} spinner />
-          </div>
-        </div>
-        <div className="recover-label">验证码</div>
-        <div className="recover-row recover-split">
-          <NumberField c={c} field={c.smsCodeController} hint="请输入短信验证码" max={6} />
-          <div>
-            <SmsCodeButton countdown={c.countdown} onTap={() => void c.countDown()} />
-          </div>
-        </div>
-        <NextButton c={c} />
+    <RecoveryFrame heading="第一步，身份安全验证">
+      <div className="recover-label">手机号</div>
+      <div className="recover-row">
+        <NumberField c={c} field={c.phoneController} hint="请输入您的手机号" max={11} />
       </div>
-    </div>
+      <div className="recover-label">图片验证码</div>
+      <div className="recover-row recover-split">
+        <NumberField c={c} field={c.imgCodeController} hint="请输入图形验证码" max={6} />
+        <div>
+          <PictureCodeImage code={c.pictureCode} spinner />
+        </div>
+      </div>
+      <div className="recover-label">验证码</div>
+      <div className="recover-row recover-split">
+        <NumberField c={c} field={c.smsCodeController} hint="请输入短信验证码" max={6} />
+        <div>
+          <SmsCodeButton countdown={c.countdown} onTap={() => void c.countDown()} />
+        </div>
+      </div>
+      <NextButton c={c} />
+    </RecoveryFrame>
   );
 }

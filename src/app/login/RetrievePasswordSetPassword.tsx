@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController } from '../../platform/hooks';
-import { CustomAppBar } from '../../widgets/furniture';
 import { SubmitButton } from '../../widgets/form';
 import { PASSWORD_RULE_TEXT } from './checks';
+import { RecoveryFrame } from './RecoveryFrame';
 import { RetrievePasswordController } from './RetrievePasswordController';
 import type { TextController } from './TextController';
 import './login.css';
@@ -72,13 +72,9 @@ const Form = observer(function Form({ c }: Props) {
 export default function RetrievePasswordSetPassword() {
   const c = usePageController(RetrievePasswordController);
   return (
-    <div className="recover-page">
-      <CustomAppBar title="忘记密码" backgroundColor="#fff" />
-      <div className="recover-body">
-        <div className="recover-heading">第二步，设置新密码</div>
-        <div className="recover-note">{PASSWORD_RULE_TEXT}</div>
-        <Form c={c} />
-      </div>
-    </div>
+    <RecoveryFrame heading="第二步，设置新密码">
+      <div className="recover-note">{PASSWORD_RULE_TEXT}</div>
+      <Form c={c} />
+    </RecoveryFrame>
   );
 }
