@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav, type RouteArgs } from '../platform/navigator';
 import { NavigatorHost } from '../platform/NavigatorHost';
 import { registry } from '../platform/registry';
-import { GPage } from './routes';
+import { GPage, routes } from './routes';
 
 function Base() {
   return <p>base</p>;
 }
 
 beforeEach(() => {
-  nav.register([...GPage.routes, { name: '/base', page: Base }]);
+  nav.register([...routes, { name: '/base', page: Base }]);
   render(<NavigatorHost />);
 });
 
@@ -73,7 +73,8 @@ const title = () => document.querySelector('.vdm-page:last-child [role="heading"
 
 describe('route table', () => {
   it('registers the 31 named routes in order, beside the start screen', () => {
-    expect(GPage.routes.map((r) => r.name)).toEqual(['/', ...NAMED]);
+    expect(GPage.routes.map((r) => r.name)).toEqual(NAMED);
+    expect(routes.map((r) => r.name)).toEqual(['/', ...NAMED]);
   });
 
   it('"webviewPage" and "/webviewPage" open the same page with its arguments', async () => {

@@ -12,10 +12,9 @@ function InviteFriendsRoute() {
   return <PromotionPage initialTab={2} />;
 }
 
-/** The named routes, in registration order; pages load when first opened. */
+/** The 31 named routes, in registration order; pages load when first opened. */
 export const GPage: { readonly routes: RouteDef[] } = {
   routes: [
-    { name: '/', page: lazy(() => import('./start/MirvInterface')) },
     { name: '/mainPage', page: lazy(() => import('./main/MainPage')) },
     { name: '/loginPage', page: lazy(() => import('./login/LoginPage')) },
     { name: '/retrievePassword', page: lazy(() => import('./login/RetrievePassword')) },
@@ -50,5 +49,5 @@ export const GPage: { readonly routes: RouteDef[] } = {
   ],
 };
 
-/** What start-up registers. */
-export const routes = GPage.routes;
+/** What start-up registers: the start screen at the initial route "/", then the named routes. */
+export const routes: RouteDef[] = [{ name: '/', page: lazy(() => import('./start/MirvInterface')) }, ...GPage.routes];
