@@ -174,16 +174,14 @@ export class LoginController {
     setTimeout(() => void nav.clearAndOpen('mainPage'), MAIN_PAGE_DELAY_MS);
   }
 
-  /** Signed in only once the user is stored and current with this token. */
+  /** Signed in only once the user is stored. */
   private async storeUser(phone: string, token: string): Promise<boolean> {
-    const service = UserService.to;
     try {
-      await service.updateUser(new UserInfo(phone, token));
+      return await UserService.to.updateUser(new UserInfo(phone, token));
     } catch (e) {
       console.warn('storing the signed-in user failed', e);
       return false;
     }
-    return service.isLogin && service.loginToken === token && service.currentUser.token === token;
   }
 
   private submitDone(toast?: string): void {
