@@ -132,6 +132,11 @@ export interface HttpOptions {
 }
 
 /** The request facade: every catalogue call goes through `requestApi`, which never throws. */
+/** "Bearer " and the signed-in user's token; the word "null" when the user has none. */
+export function authorizationHeader(): string {
+  return `Bearer ${UserService.to.currentUser.token ?? 'null'}`;
+}
+
 export class HttpAbaility {
   private static instance?: HttpAbaility;
 
@@ -148,13 +153,12 @@ export class HttpAbaility {
   }
 
   async _httpOptions(method: string): Promise<HttpOptions> {
-    const token = UserService.to.currentUser.token;
     return {
       method,
       headers: {
         'X-VDM-APP-VERSION': appVersion(),
         'X-VDM-DEVICE-ID': ProjConfig.shareConfig.deviceId,
-        Authorization: `Bearer ${token ?? 'null'}`,
+        Authorization: authorizationHeader(),
         'X-VDM-OS': '2',
       },
     };

@@ -1,5 +1,6 @@
 export {
   HttpAbaility,
+  authorizationHeader,
   GeneralResponse,
   isSuccess,
   setHttpAdapter,
