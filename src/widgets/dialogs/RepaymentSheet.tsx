@@ -15,6 +15,8 @@ import './dialogs.css';
 import './RepaymentSheet.css';
 
 export const REPAYMENT_RESULT_ROUTE = 'repaymentCalculation';
+const MENU_OFFSET = 40;
+const MENU_HEIGHT = REPAYMENT_METHODS.length * 48;
 
 function MethodMenu({
   method,
@@ -24,14 +26,23 @@ function MethodMenu({
   onChoose: (m: RepaymentMethod) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const [upward, setUpward] = useState(false);
+  const face = useRef<HTMLButtonElement>(null);
+  const toggle = () => {
+    // 40 below the face, unless the screen ends before the last item does.
+    const rect = face.current?.getBoundingClientRect();
+    setUpward(!!rect && rect.bottom + MENU_OFFSET + MENU_HEIGHT > window.innerHeight);
+    setOpen((o) => !o);
+  };
   return (
     <div className="rp-method">
       <button
+        ref={face}
         type="button"
         className="rp-method-face"
         aria-haspopup="menu"
         aria-expanded={open}
-        onClick={() => setOpen((o) => !o)}
+        onClick={toggle}
       >
         <span>{method ?? '请选择还款方式'}</span>
         <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
@@ -41,7 +52,7 @@ function MethodMenu({
       {open && (
         <>
           <div className="rp-menu-dismiss" onClick={() => setOpen(false)} />
-          <div className="rp-menu" role="menu">
+          <div className={`rp-menu${upward ? ' rp-menu-up' : ''}`} role="menu">
             {REPAYMENT_METHODS.map((m) => (
               <button
                 key={m}
