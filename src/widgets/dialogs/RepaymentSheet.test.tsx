@@ -80,6 +80,15 @@ describe('repayment-entry sheet', () => {
     expect(nav.pages).toHaveLength(1);
   });
 
+  it('a tap on the panel outside the controls puts the keyboard away; a tap in a field does not', () => {
+    const amount = screen.getByLabelText('贷款金额');
+    act(() => amount.focus());
+    fireEvent.click(amount);
+    expect(amount).toHaveFocus();
+    fireEvent.click(screen.getByText('贷款金额', { selector: '.rp-title' }));
+    expect(amount).not.toHaveFocus();
+  });
+
   it.each<[string, () => void]>([
     ['a tap outside', tapOutside],
     ['the back key', () => act(() => nav.backKey())],
