@@ -4,3 +4,4 @@ export type { BackDialogOptions, LoadingOptions } from './NoticeBox';
 export type { CustomBottomSheetOptions } from './OptionSheet';
 export { OptionItem } from './OptionSheet';
 export { askConfirmation, confirmThenLoad, runWithLoading, SubmissionGuard, useSubmissionGuard } from './flows';
+export { expiryDurations, type ExpiryController } from '../share/expiry';
