@@ -6,6 +6,8 @@ import { nav } from '@/platform/navigator';
 import { DefaultDialog, SubmissionGuard } from '@/widgets/dialogs';
 import { actionOf } from './actions';
 import { IncomingContractBean, type ImproveBt } from './records';
+import { openRevaluationDialog } from './RevaluationDialog';
+import { RevaluationForm } from './RevaluationForm';
 
 /** An order's share code: invite type "4", no product, no validity. */
 const ORDER_INVITE = '4';
@@ -87,8 +89,21 @@ export class IncomingManagementBt {
     });
   }
 
-  /** The vehicle revaluation dialog for the order. */
+  /** The open revaluation dialog's state; absent while none is open. */
+  againForm: RevaluationForm | undefined;
+
+  /** The vehicle revaluation dialog for the order, starting afresh; released once it has closed. */
   showAgainDialog(orderId: string): void {
-    void orderId;
+    const form = this._initControllers();
+    openRevaluationDialog(form, orderId, () => this._disposeResources(form));
+  }
+
+  _initControllers(): RevaluationForm {
+    this.againForm = new RevaluationForm();
+    return this.againForm;
+  }
+
+  _disposeResources(form: RevaluationForm): void {
+    if (this.againForm === form) this.againForm = undefined;
   }
 }
