@@ -23,8 +23,16 @@ export async function saveCode(url: string): Promise<void> {
 /** "发送客户小程序": the code picture to a WeChat chat, or the news that WeChat is missing. */
 export async function sendCode(url: string): Promise<void> {
   void WxSdk.initWeChat();
-  if (await WxSdk.isWeChatInstalled()) await WxSdk.shareUrlImage(url);
-  else showToast('未安装微信');
+  if (!(await WxSdk.isWeChatInstalled())) {
+    showToast('未安装微信');
+    return;
+  }
+  try {
+    await WxSdk.shareUrlImage(url);
+  } catch (e) {
+    // The download failed ("下载图片失败"): say so rather than leave the tap unanswered.
+    showToast(e instanceof Error ? e.message : '下载图片失败');
+  }
 }
 
 function CodeCard({ title, url, label, onClose }: { title: string; url: string; label: string; onClose: () => void }) {

@@ -114,6 +114,16 @@ describe('code dialog', () => {
       expect(overlayNames()).toEqual(['code-dialog']);
     });
 
+    it('says so when the code picture cannot be downloaded', async () => {
+      const wechat = withWechat(true);
+      http.answers.delete(CODE);
+      openCode();
+      tap('发送客户小程序');
+      await waitFor(() => expect(toasts).toEqual(['下载图片失败']));
+      expect(wechat.images).toEqual([]);
+      expect(overlayNames()).toEqual(['code-dialog']);
+    });
+
     it('ends with 分享码为空 for a record without an address', async () => {
       const wechat = withWechat(true);
       openCode({ title: 't' });
