@@ -5,6 +5,7 @@ import { registerHelp } from './help';
 import { registerUpload } from './upload';
 import { registerMain } from './main';
 import { registerRepayment } from './repayment';
+import { registerOrderActions } from './order-actions';
 
 /** Every area's endpoints. */
 export function registerAll(): void {
@@ -15,4 +16,5 @@ export function registerAll(): void {
   registerUpload();
   registerFiles();
   registerRepayment();
+  registerOrderActions();
 }

@@ -11,3 +11,4 @@ export {
   type RepaymentInput,
   type RepaymentMethod,
 } from './repaymentInput';
+export { expiryDurations, type ExpiryController } from '../share/expiry';
