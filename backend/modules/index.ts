@@ -3,6 +3,7 @@ import { registerConfig } from './config';
 import { registerFiles } from './files';
 import { registerHelp } from './help';
 import { registerIdentity } from './identity';
+import { registerQuickApply } from './quick-apply';
 import { registerUpload } from './upload';
 import { registerMain } from './main';
 
@@ -15,4 +16,5 @@ export function registerAll(): void {
   registerUpload();
   registerFiles();
   registerIdentity();
+  registerQuickApply();
 }
