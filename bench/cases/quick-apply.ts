@@ -15,6 +15,7 @@ export default {
     const page = await signedInPage();
     // From the home tab's first product to its details, then "快捷申请", as an agent goes.
     await page.locator('.product-card').first().click();
+    await page.getByRole('button', { name: '好的，知道了' }).click();
     await page.getByRole('button', { name: '快捷申请' }).click();
     await page.getByTestId('quick-customer').first().waitFor();
     return { ...(await scrollLongTasks(page, '.qa-scroll')) };

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
+import { useRef, type RefObject } from 'react';
 import { StringUtils } from '@/app/utils/StringUtils';
 import backIcon from '@/image/app/app_back.png';
 import buttonOne from '@/image/app/app_bt_one.png';
@@ -14,6 +15,7 @@ import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CUSTOMER_LIST_VIEW, QuickApplyController } from './QuickApplyController';
+import { useRowWindow } from './windowedRows';
 import './quick-apply.css';
 
 type Props = { c: QuickApplyController };
@@ -28,7 +30,7 @@ const CustomerCard = observer(function CustomerCard({
 }: Props & { customer: CustomerManagementListBean; index: number }) {
   const selected = index === c.customerIndex;
   return (
-    <div className="qa-card" data-testid="quick-customer">
+    <div className="qa-card" data-testid="quick-customer" data-row="">
       <button
         type="button"
         className="qa-card-mark"
@@ -75,7 +77,23 @@ const SearchBox = observer(function SearchBox({ c }: Props) {
   );
 });
 
-const Body = observer(function Body({ c }: Props) {
+/** A thousand customers scroll smoothly: only the cards near the screen are drawn. */
+const CustomerList = observer(function CustomerList({
+  c,
+  scroller,
+}: Props & { scroller: RefObject<HTMLDivElement | null> }) {
+  const list = useRef<HTMLDivElement>(null);
+  const rows = useRowWindow(c.customerList.length, scroller, list);
+  return (
+    <div ref={list} style={{ paddingTop: rows.before, paddingBottom: rows.after }}>
+      {c.customerList.slice(rows.start, rows.end).map((customer, k) => (
+        <CustomerCard key={rows.start + k} c={c} customer={customer} index={rows.start + k} />
+      ))}
+    </div>
+  );
+});
+
+const Body = observer(function Body({ c, scroller }: Props & { scroller: RefObject<HTMLDivElement | null> }) {
   if (c.viewType !== CUSTOMER_LIST_VIEW) {
     return (
       <div className="qa-no-customer">
@@ -87,11 +105,7 @@ const Body = observer(function Body({ c }: Props) {
   return (
     <div className="qa-list-view">
       <SearchBox c={c} />
-      {c.customerList.length === 0 ? (
-        <EmptyView className="qa-empty" />
-      ) : (
-        c.customerList.map((customer, i) => <CustomerCard key={i} c={c} customer={customer} index={i} />)
-      )}
+      {c.customerList.length === 0 ? <EmptyView className="qa-empty" /> : <CustomerList c={c} scroller={scroller} />}
     </div>
   );
 });
@@ -133,22 +147,25 @@ const FootBar = observer(function FootBar({ c }: Props) {
 /** "快捷申请": a product's application for a customer the platform already knows. */
 export default function QuickApplyPage() {
   const c = usePageController(QuickApplyController, { own: true });
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <div className="qa-page">
-      <div className="qa-scroll">
-        <header className="qa-header">
-          <button type="button" className="qa-back" aria-label="返回" onClick={() => nav.back()}>
-            <img src={backIcon} alt="" />
-          </button>
-          <h1 className="qa-title">快捷申请</h1>
-        </header>
-        <section className="qa-intro">
-          <h2 className="qa-heading">专属客户快速申请通道</h2>
-          <p>1. 若您的客户在平台申请过产品，再次进件可选择该方式。</p>
-          <p>2. 若您已将客户录入crm系统中，发起进件可选择该方式。</p>
-          <p>为客户提供更快捷的进件服务~</p>
-        </section>
-        <Body c={c} />
+      <div className="qa-scroll" ref={scroller}>
+        <div className="qa-top">
+          <header className="qa-header">
+            <button type="button" className="qa-back" aria-label="返回" onClick={() => nav.back()}>
+              <img src={backIcon} alt="" />
+            </button>
+            <h1 className="qa-title">快捷申请</h1>
+          </header>
+          <section className="qa-intro">
+            <h2 className="qa-heading">专属客户快速申请通道</h2>
+            <p>1. 若您的客户在平台申请过产品，再次进件可选择该方式。</p>
+            <p>2. 若您已将客户录入crm系统中，发起进件可选择该方式。</p>
+            <p>为客户提供更快捷的进件服务~</p>
+          </section>
+        </div>
+        <Body c={c} scroller={scroller} />
       </div>
       <FootBar c={c} />
     </div>
