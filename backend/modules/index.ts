@@ -2,6 +2,8 @@ import { registerAuth } from './auth';
 import { registerConfig } from './config';
 import { registerFiles } from './files';
 import { registerHelp } from './help';
+import { registerIdentity } from './identity';
+import { registerQuickApply } from './quick-apply';
 import { registerUpload } from './upload';
 import { registerMain } from './main';
 import { registerRepayment } from './repayment';
@@ -17,4 +19,6 @@ export function registerAll(): void {
   registerFiles();
   registerRepayment();
   registerOrderActions();
+  registerIdentity();
+  registerQuickApply();
 }

@@ -25,7 +25,7 @@ export const GPage: { readonly routes: RouteDef[] } = {
     { name: '/promotionPage', page: PromotionPageRoute },
     { name: '/inviteFriends', page: InviteFriendsRoute },
     { name: '/productDetails', page: lazy(() => import('./placeholders/ProductDetails')) },
-    { name: '/quickApplyPage', page: lazy(() => import('./placeholders/QuickApplyPage')) },
+    { name: '/quickApplyPage', page: lazy(() => import('../products/quick-apply/QuickApplyPage')) },
     { name: '/promotionPoster', page: lazy(() => import('./placeholders/PromotionPoster')) },
     { name: '/repaymentCalculation', page: lazy(() => import('../products/repayment/RepaymentCalculation')) },
     { name: '/feedbackPage', page: lazy(() => import('./placeholders/FeedbackPage')) },
