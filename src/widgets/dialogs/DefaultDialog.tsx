@@ -12,6 +12,7 @@ import {
   showCustomBottomSheet,
   type CustomBottomSheetOptions,
 } from './OptionSheet';
+import { showRepaymentCalculationBottomSheet } from './RepaymentSheet';
 
 export { BottomSheetOption };
 
@@ -74,5 +75,10 @@ export class DefaultDialog {
 
   static showDateTimePickerBottomSheet(title: string, options?: { cancelText?: string }): Promise<Date | undefined> {
     return showDateTimePickerBottomSheet(title, options);
+  }
+
+  /** The repayment calculator's entry sheet, which leads to the result page. */
+  static showRepaymentCalculationBottomSheet(): void {
+    showRepaymentCalculationBottomSheet();
   }
 }
