@@ -4,6 +4,7 @@ import { registerFiles } from './files';
 import { registerHelp } from './help';
 import { registerUpload } from './upload';
 import { registerMain } from './main';
+import { registerProducts } from './products';
 
 /** Every area's endpoints. */
 export function registerAll(): void {
@@ -13,4 +14,5 @@ export function registerAll(): void {
   registerHelp();
   registerUpload();
   registerFiles();
+  registerProducts();
 }
