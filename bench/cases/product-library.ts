@@ -21,7 +21,7 @@ export default {
     await standIn.override('/vdm/product/list', { code: 0, data: products });
     const page = await signedInPage();
     await page.getByRole('tab', { name: '产品库' }).click();
-    await page.getByRole('button', { name: '车贷产品1000' }).waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: '车贷产品1', exact: true }).waitFor();
     // The list is about 230,000 px long: larger steps reach its end within the frame budget.
     return { ...(await scrollLongTasks(page, '.library-scroll', { stepPx: 240 })) };
   },

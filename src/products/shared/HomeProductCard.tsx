@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { UserService } from '@/app/session';
 import { nav } from '@/platform/navigator';
 import hotPicture from '@/image/home/home_list_hot.png';
@@ -27,7 +28,7 @@ function InfoItem({ label, value }: { label: string; value: string }) {
 }
 
 /** One product of the home and library lists; the whole card is one tap target. */
-export function HomeProductCard({ bean }: { bean: HomeProductBean }) {
+export const HomeProductCard = memo(function HomeProductCard({ bean }: { bean: HomeProductBean }) {
   return (
     <div
       className="product-card"
@@ -69,4 +70,4 @@ export function HomeProductCard({ bean }: { bean: HomeProductBean }) {
       <div className="product-card-divider" />
     </div>
   );
-}
+});

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { HomeListPlaceholder } from '@/widgets/skeletons';
-import { HomeProductCard } from './HomeProductCard';
 import type { HomeProductBean } from './records';
+import { ProductCards } from './WindowedCards';
 import './panel.css';
 
 /**
@@ -27,15 +27,7 @@ export function ProductPanel({
     <div className="product-panel">
       {some && <div className={`product-panel-header product-panel-header-${tone}`}>{header}</div>}
       {HomeListPlaceholder(
-        some ? (
-          <div className="product-panel-list">
-            {products.map((p, i) => (
-              <HomeProductCard key={`${p.idText}:${i}`} bean={p} />
-            ))}
-          </div>
-        ) : (
-          <EmptyView className="product-panel-empty" />
-        ),
+        some ? <ProductCards products={products} /> : <EmptyView className="product-panel-empty" />,
         !isLoading,
       )}
       {some && <div className="product-panel-foot" />}
