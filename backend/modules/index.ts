@@ -8,6 +8,7 @@ import { registerUpload } from './upload';
 import { registerMain } from './main';
 import { registerRepayment } from './repayment';
 import { registerOrderActions } from './order-actions';
+import { registerProducts } from './products';
 
 /** Every area's endpoints. */
 export function registerAll(): void {
@@ -21,4 +22,5 @@ export function registerAll(): void {
   registerOrderActions();
   registerIdentity();
   registerQuickApply();
+  registerProducts();
 }

@@ -24,7 +24,7 @@ export const GPage: { readonly routes: RouteDef[] } = {
     { name: '/commissionBudget', page: lazy(() => import('./placeholders/CommissionCalculatorPage')) },
     { name: '/promotionPage', page: PromotionPageRoute },
     { name: '/inviteFriends', page: InviteFriendsRoute },
-    { name: '/productDetails', page: lazy(() => import('./placeholders/ProductDetails')) },
+    { name: '/productDetails', page: lazy(() => import('../products/details/ProductDetails')) },
     { name: '/quickApplyPage', page: lazy(() => import('../products/quick-apply/QuickApplyPage')) },
     { name: '/promotionPoster', page: lazy(() => import('./placeholders/PromotionPoster')) },
     { name: '/repaymentCalculation', page: lazy(() => import('../products/repayment/RepaymentCalculation')) },

@@ -5,7 +5,7 @@ import { captureHttpLog, resetHttpLog } from '../http/log';
 import { nav } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/NavigatorHost';
 import { registry } from '../../platform/registry';
-import { HomeController } from '../placeholders/Home';
+import { HomeController } from '../../products/home/HomeController';
 import { GPage } from '../routes';
 import { UserService } from '../session/UserService';
 import { MainController } from './MainController';

@@ -20,13 +20,13 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: '首页',
     icon: 'src/image/app/home_icon_false.png',
     selectedIcon: 'src/image/app/home_icon_true.png',
-    page: lazy(() => import('../placeholders/Home')),
+    page: lazy(() => import('../../products/home/Home')),
   },
   {
     label: '产品库',
     icon: 'src/image/app/product_icon_false.png',
     selectedIcon: 'src/image/app/product_icon_true.png',
-    page: lazy(() => import('../placeholders/ProductHome')),
+    page: lazy(() => import('../../products/library/ProductHome')),
   },
   {
     label: '工作台',

@@ -1,0 +1,105 @@
+import { makeAutoObservable } from 'mobx';
+import { Api, ApiHome } from '@/app/api';
+import { httpLog } from '@/app/http/log';
+import { MainController } from '@/app/main/MainController';
+import { HomeTabBean } from '@/models/HomeTabBean';
+import { nav, type RouteArgs } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { DefaultDialog } from '@/widgets/dialogs';
+import { BannerBean, HomeProductBean, loadList, nextList, signedInOrLogin, titleBarShown } from '../shared';
+
+/** The home tab: banners, the tool grid and the recommended products. */
+export class HomeController {
+  banners: BannerBean[] = [];
+  /** The banner on screen. */
+  bannerIndex = 0;
+  tools: HomeTabBean[] = [];
+  products: HomeProductBean[] = [];
+  showTitleBar = false;
+  /** Until the first accepted product answer; a refresh never sets it again. */
+  isLoading = true;
+
+  private closed = false;
+
+  constructor(readonly args: RouteArgs) {
+    makeAutoObservable<HomeController, 'closed'>(this, { args: false, closed: false });
+  }
+
+  /** The tab went: answers still on their way change nothing. */
+  onClose(): void {
+    this.closed = true;
+  }
+
+  onInit(): void {
+    void this.getBannerList();
+    void this.getTabList();
+    void this.getHomeList();
+  }
+
+  /** Starts the three loads and completes at once; the lists change as the answers come. */
+  async homeOnRefresh(): Promise<void> {
+    void this.getBannerList();
+    void this.getTabList();
+    void this.getHomeList();
+  }
+
+  async getBannerList(): Promise<void> {
+    const a = await loadList(Api.bannerList('1'), BannerBean.fromJson);
+    if (this.closed) return;
+    this.setBanners(nextList(this.banners, a));
+  }
+
+  async getTabList(): Promise<void> {
+    const a = await loadList(ApiHome.getHomeTab(), HomeTabBean.fromJson);
+    if (this.closed) return;
+    this.setTools(nextList(this.tools, a));
+  }
+
+  async getHomeList(): Promise<void> {
+    const a = await loadList(ApiHome.getHomeList(), HomeProductBean.fromJson);
+    if (this.closed) return;
+    if (a.accepted) this.isLoading = false;
+    this.setProducts(nextList(this.products, a));
+  }
+
+  setBanners(list: BannerBean[]): void {
+    this.banners = list;
+  }
+
+  setTools(list: HomeTabBean[]): void {
+    this.tools = list;
+  }
+
+  setProducts(list: HomeProductBean[]): void {
+    this.products = list;
+  }
+
+  setBannerIndex(i: number): void {
+    this.bannerIndex = i;
+  }
+
+  onScroll(offset: number): void {
+    const shown = titleBarShown(offset);
+    if (shown !== this.showTitleBar) this.showTitleBar = shown;
+  }
+
+  /** A tool's tap: sign-in first, then the repayment sheet for "calculator" or the named route. */
+  jumpTab(clickJump: string): void {
+    if (!signedInOrLogin()) return;
+    if (clickJump === 'calculator') {
+      DefaultDialog.showRepaymentCalculationBottomSheet();
+      return;
+    }
+    // The back-end names the route; a name the app does not have opens nothing.
+    if (!clickJump || !nav.hasRoute(clickJump)) {
+      httpLog(`tool route not found: "${clickJump}"`);
+      return;
+    }
+    void nav.open(clickJump);
+  }
+
+  /** "更多": the product-library tab. */
+  showLibrary(): void {
+    registry.find(MainController)?.setIndex(1);
+  }
+}

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { EmptyView } from '@/widgets/empty/EmptyView';
+import { HomeListPlaceholder } from '@/widgets/skeletons';
+import type { HomeProductBean } from './records';
+import { ProductCards } from './WindowedCards';
+import './panel.css';
+
+/**
+ * The product panel of the home and library tabs: a header and a foot around the cards
+ * while there are products, the empty view when an answer brought none, the placeholder
+ * cards until the first answer.
+ */
+export function ProductPanel({
+  products,
+  isLoading,
+  header,
+  tone,
+}: {
+  products: readonly HomeProductBean[];
+  isLoading: boolean;
+  header: ReactNode;
+  /** The header's colour: orange on the home tab, blue in the library. */
+  tone: 'orange' | 'blue';
+}) {
+  const some = products.length > 0;
+  return (
+    <div className="product-panel">
+      {some && <div className={`product-panel-header product-panel-header-${tone}`}>{header}</div>}
+      {HomeListPlaceholder(
+        some ? <ProductCards products={products} /> : <EmptyView className="product-panel-empty" />,
+        !isLoading,
+      )}
+      {some && <div className="product-panel-foot" />}
+    </div>
+  );
+}
+
+/** The bar that slides in over the top of a tab once it is scrolled down. */
+export function TabTitleBar({ shown, className }: { shown: boolean; className: string }) {
+  return (
+    <div className={`tab-title-bar ${className}`} data-shown={shown || undefined} aria-hidden={!shown || undefined}>
+      <span>Valdomi</span>
+    </div>
+  );
+}
+
+/** A tab's title bar shows once the page has scrolled past 180 px (exactly 180 keeps it hidden). */
+export function titleBarShown(offset: number): boolean {
+  return offset > 180;
+}

@@ -1,0 +1,36 @@
+import { HttpAbaility, isSuccess } from '@/app/http/HttpAbaility';
+import { httpLog } from '@/app/http/log';
+import type { ApiBean } from '@/app/api';
+import { isJsonObject, type JsonObject } from '@/models/json';
+
+/** What one list request gave: nothing usable, or the answer was accepted with these records. */
+export type ListAnswer<T> = { accepted: false } | { accepted: true; items: T[] };
+
+/**
+ * Posts the request and reads its list. Only status 200 with code 0 counts. A `data` that is
+ * no list gives no records; an element that is no object or does not read is logged and
+ * skipped, so one bad element never costs the good ones.
+ */
+export async function loadList<T>(bean: ApiBean, fromJson: (o: JsonObject) => T): Promise<ListAnswer<T>> {
+  const r = await HttpAbaility.getInit.requestApi(bean);
+  if (!isSuccess(r)) return { accepted: false };
+  if (!Array.isArray(r.data)) {
+    httpLog(`${bean.path}: the answer holds no list`);
+    return { accepted: true, items: [] };
+  }
+  const items: T[] = [];
+  r.data.forEach((v, i) => {
+    try {
+      if (!isJsonObject(v)) throw new Error('not an object');
+      items.push(fromJson(v));
+    } catch (e) {
+      httpLog(`${bean.path}: element ${i} skipped: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  });
+  return { accepted: true, items };
+}
+
+/** The list to show after an answer: the new records when there are any, else the old ones. */
+export function nextList<T>(shown: T[], answer: ListAnswer<T>): T[] {
+  return answer.accepted && answer.items.length > 0 ? answer.items : shown;
+}
