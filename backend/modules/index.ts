@@ -1,5 +1,6 @@
 import { registerAuth } from './auth';
 import { registerConfig } from './config';
+import { registerCustomers } from './customers';
 import { registerFiles } from './files';
 import { registerHelp } from './help';
 import { registerIdentity } from './identity';
@@ -23,4 +24,5 @@ export function registerAll(): void {
   registerIdentity();
   registerQuickApply();
   registerProducts();
+  registerCustomers();
 }
