@@ -1,0 +1,10 @@
+export {
+  pickAndRecognise,
+  pickPicture,
+  pickWithToast,
+  RECOGNITION_FAILED,
+  uploadWithRecognition,
+  type PictureSource,
+  type RecognisedUpload,
+  type RecognitionOptions,
+} from './recognition';
