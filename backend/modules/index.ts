@@ -1,5 +1,6 @@
 import { registerAuth } from './auth';
 import { registerConfig } from './config';
+import { registerCustomerIdcard } from './customer-idcard';
 import { registerFiles } from './files';
 import { registerHelp } from './help';
 import { registerUpload } from './upload';
@@ -13,4 +14,5 @@ export function registerAll(): void {
   registerHelp();
   registerUpload();
   registerFiles();
+  registerCustomerIdcard();
 }
