@@ -10,6 +10,8 @@ function customerIdText(customer: unknown): string {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
 
+const LINK = { padding: 0, border: 'none', background: 'none', color: '#fe7304', textDecoration: 'underline' };
+
 export default function CustomersDetails() {
   const args = useRouteArgs();
   const isUpdate = argFlag(args, 'isUpdate');
@@ -23,7 +25,7 @@ export default function CustomersDetails() {
     <PlaceholderPage title={isUpdate ? '查看客户' : '编辑客户'} read={{ isUpdate, customerId: args.customerId }}>
       {isUpdate === false && (
         <p>
-          <button type="button" className="placeholder-link" onClick={() => void updateIdCard()}>
+          <button type="button" style={LINK} onClick={() => void updateIdCard()}>
             更新身份证认证信息
           </button>
           {result !== undefined && <span data-testid="idcard-result"> {result}</span>}
