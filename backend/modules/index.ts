@@ -1,6 +1,7 @@
 import { registerAuth } from './auth';
 import { registerConfig } from './config';
 import { registerCustomerIdcard } from './customer-idcard';
+import { registerCustomers } from './customers';
 import { registerFiles } from './files';
 import { registerHelp } from './help';
 import { registerUpload } from './upload';
@@ -15,4 +16,5 @@ export function registerAll(): void {
   registerUpload();
   registerFiles();
   registerCustomerIdcard();
+  registerCustomers();
 }
