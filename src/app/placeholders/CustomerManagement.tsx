@@ -1,5 +1,0 @@
-import { PlaceholderPage } from './PlaceholderPage';
-
-export default function CustomerManagement() {
-  return <PlaceholderPage title="客户管理" />;
-}

@@ -1,0 +1,161 @@
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import addPicture from '@/image/my/customer_add.png';
+import checkFalse from '@/image/app/check_false_icon.png';
+import checkTrue from '@/image/app/check_true_icon.png';
+import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
+import { usePageController } from '@/platform/hooks';
+import { native } from '@/platform/native';
+import { u } from '@/platform/units';
+import { EmptyView } from '@/widgets/empty/EmptyView';
+import { CustomAppBar, DraggableButton } from '@/widgets/furniture';
+import { CustomerCard, type CardButton } from './CustomerCard';
+import { CustomerManagementController } from './CustomerManagementController';
+import { CREDIT_FILTERS, CUSTOMER_TABS, DEAL_TAB, telUri } from './records';
+import { showCheckStateBottomSheet, showUpdateBottomSheet } from './sheets';
+import './CustomerManagement.css';
+
+const Explanation = ({ tab }: { tab: number }) => {
+  const t = CUSTOMER_TABS[Math.min(tab, CUSTOMER_TABS.length - 1)]!;
+  return (
+    <div className="cm-explain">
+      <h4>{t.heading}</h4>
+      <p>{t.explanation}</p>
+    </div>
+  );
+};
+
+const SearchBand = observer(function SearchBand({ c }: { c: CustomerManagementController }) {
+  return (
+    <form
+      className="cm-search"
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        c.search();
+      }}
+    >
+      <input
+        ref={(el) => {
+          c.searchInput = el;
+        }}
+        type="search"
+        enterKeyHint="search"
+        placeholder="请输入客户名称/手机号"
+        value={c.searchText}
+        onChange={(e) => c.editSearch(e.target.value)}
+      />
+      <button type="submit">搜索</button>
+    </form>
+  );
+});
+
+const TabBar = observer(function TabBar({ c }: { c: CustomerManagementController }) {
+  const counts = [c.blankCount, c.intentCount, c.dealCount];
+  return (
+    <div className="cm-tabs" role="tablist">
+      {CUSTOMER_TABS.map((t, i) => (
+        <button
+          key={t.node}
+          type="button"
+          role="tab"
+          aria-selected={c.tabIndex === i}
+          className={`cm-tab ${c.tabIndex === i ? 'cm-tab-on' : ''}`}
+          onClick={() => c.tapTab(i)}
+        >
+          {`${t.label}(${counts[i]})`}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const CreditFilter = observer(function CreditFilter({ c }: { c: CustomerManagementController }) {
+  if (c.tabIndex !== DEAL_TAB) return null;
+  return (
+    <div className="cm-filter" role="radiogroup" aria-label="授信结果">
+      {CREDIT_FILTERS.map((f) => (
+        <button
+          key={f.value}
+          type="button"
+          role="radio"
+          aria-checked={c.creditFilter === f.value}
+          onClick={() => c.chooseCreditFilter(f.value)}
+        >
+          <img src={c.creditFilter === f.value ? checkTrue : checkFalse} alt="" />
+          {f.label}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const CustomerList = observer(function CustomerList({ c }: { c: CustomerManagementController }) {
+  const onButton = useCallback(
+    (type: CardButton, customer: CustomerManagementListBean) => {
+      if (type === 1) showCheckStateBottomSheet(customer, c);
+      else if (type === 2) c.writeFollowUp(customer);
+      else showUpdateBottomSheet(customer, c);
+    },
+    [c],
+  );
+  const onOpen = useCallback((customer: CustomerManagementListBean) => c.openDetails(customer), [c]);
+  const onDial = useCallback((mobile: string) => void native.urls.open(telUri(mobile)), []);
+
+  if (c.customers.length === 0) {
+    return (
+      <div className="cm-empty">
+        <EmptyView className="cm-empty-view" />
+        <Explanation tab={c.tabIndex} />
+      </div>
+    );
+  }
+  return (
+    <div className="cm-rows">
+      {c.customers.map((customer, i) => (
+        <CustomerCard
+          key={customer.customer_id ?? `i${i}`}
+          customer={customer}
+          onOpen={onOpen}
+          onButton={onButton}
+          onDial={onDial}
+        />
+      ))}
+      <Explanation tab={c.tabIndex} />
+    </div>
+  );
+});
+
+/** Route "customerManagement": the agent's customers by state. */
+const CustomerManagement = observer(function CustomerManagement() {
+  const c = usePageController(CustomerManagementController, { own: true });
+  return (
+    <div className="cm-page">
+      <CustomAppBar title="客户管理" />
+      <SearchBand c={c} />
+      <TabBar c={c} />
+      <CreditFilter c={c} />
+      <div className="cm-scroll">
+        <PullToRefresh
+          onRefresh={async () => c.refresh()}
+          pullingText="下拉刷新"
+          canReleaseText="释放立即刷新"
+          refreshingText="加载中..."
+          completeText="刷新完成"
+        >
+          <CustomerList c={c} />
+        </PullToRefresh>
+      </div>
+      <DraggableButton
+        label="添加客户"
+        onTap={() => void c.addCustomer()}
+        margin={{ right: u(8), bottom: `calc(${u(196)} + env(safe-area-inset-bottom))` }}
+      >
+        <img className="cm-add" src={addPicture} alt="" />
+      </DraggableButton>
+    </div>
+  );
+});
+
+export default CustomerManagement;

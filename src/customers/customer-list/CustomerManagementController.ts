@@ -1,0 +1,146 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { ApiWorkbenches, type ApiBean } from '@/app/api';
+import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
+import { nav, type RouteArgs } from '@/platform/navigator';
+import { NewCommonDialog } from '@/widgets/branded';
+import { customerListFields, readCustomerList } from './records';
+
+export type Requester = (bean: ApiBean) => Promise<GeneralResponse>;
+
+const send: Requester = (bean) => HttpAbaility.getInit.requestApi(bean);
+
+/** The customer list's state: the tab, the filter, the search text, the counts and the rows. */
+export class CustomerManagementController {
+  tabIndex = 0;
+  creditFilter = 1;
+  /** The search field's text. */
+  searchText = '';
+  customers: CustomerManagementListBean[] = [];
+  blankCount = 0;
+  intentCount = 0;
+  dealCount = 0;
+  /** Bumped by every list request: an answer applies only if no later request was sent. */
+  private listSeq = 0;
+  /** The search field, so that "搜索" can take its focus away. */
+  searchInput: HTMLInputElement | null = null;
+
+  constructor(
+    readonly args: RouteArgs = {},
+    private readonly request: Requester = send,
+  ) {
+    makeAutoObservable<CustomerManagementController, 'listSeq' | 'request'>(this, {
+      args: false,
+      listSeq: false,
+      request: false,
+      searchInput: false,
+    });
+  }
+
+  onInit(): void {
+    void this.getList();
+  }
+
+  onClose(): void {
+    this.searchInput = null;
+  }
+
+  async getList(): Promise<void> {
+    const seq = ++this.listSeq;
+    const f = customerListFields(this.tabIndex, this.creditFilter, this.searchText);
+    const r = await this.request(ApiWorkbenches.customerList(f.kw, f.customer_node, f.credit_result));
+    // A slower answer to an earlier request must not land under the tab shown now.
+    if (seq !== this.listSeq || !isSuccess(r)) return;
+    let answer;
+    try {
+      answer = readCustomerList(r.data);
+    } catch {
+      return;
+    }
+    runInAction(() => {
+      this.blankCount = answer.blankCount;
+      this.intentCount = answer.intentCount;
+      this.dealCount = answer.dealCount;
+      this.customers = answer.customers;
+    });
+  }
+
+  switchTab(index: number): void {
+    this.tabIndex = index;
+  }
+
+  /** A tap on a tab: only a different tab reloads. */
+  tapTab(index: number): void {
+    if (index === this.tabIndex) return;
+    this.switchTab(index);
+    void this.getList();
+  }
+
+  /** Typing does not reload; emptying the field does. */
+  editSearch(text: string): void {
+    const had = this.searchText;
+    this.searchText = text;
+    if (text === '' && had !== '') void this.getList();
+  }
+
+  search(): void {
+    this.searchInput?.blur();
+    void this.getList();
+  }
+
+  chooseCreditFilter(value: number): void {
+    this.creditFilter = value;
+    void this.getList();
+  }
+
+  /** Pull-to-refresh: the spinner ends at once, the rows change when the answer comes. */
+  refresh(): void {
+    void this.getList();
+  }
+
+  /** True when the change was accepted (the list then reloads). */
+  async updateStatus(customerId: string, node: string): Promise<boolean> {
+    const r = await this.request(ApiWorkbenches.customerModifyStatus(customerId, node));
+    if (!isSuccess(r)) return false;
+    void this.getList();
+    return true;
+  }
+
+  /** The delete confirmation; "确认" starts the delete, either answer closes it. */
+  showDialog(customerId: string): void {
+    const dialog = NewCommonDialog.instance.showNewNormalDialog(
+      (confirmed) => {
+        dialog.close();
+        if (confirmed) void this.itemDelete(customerId);
+      },
+      '取消',
+      '确认',
+      '是否删除此客户？',
+      '提示',
+    );
+  }
+
+  async itemDelete(customerId: string): Promise<void> {
+    const r = await this.request(ApiWorkbenches.customerDelete(customerId));
+    if (isSuccess(r)) void this.getList();
+  }
+
+  /** A tap on a card: the details for viewing; nothing reloads on return. */
+  openDetails(c: CustomerManagementListBean): void {
+    void nav.open('viewCustomers', { isUpdate: true, customerId: c });
+  }
+
+  async openEdit(c: CustomerManagementListBean): Promise<void> {
+    await nav.open('viewCustomers', { isUpdate: false, customerId: c });
+    await this.getList();
+  }
+
+  writeFollowUp(c: CustomerManagementListBean): void {
+    void nav.open('writeFollowUp', { listdata: c });
+  }
+
+  async addCustomer(): Promise<void> {
+    await nav.open('customerAdd');
+    await this.getList();
+  }
+}
