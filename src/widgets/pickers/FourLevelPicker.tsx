@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { PickerBean } from '@/models/PickerBean';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { BottomSheetFrame, SHEET_OPTIONS } from '../dialogs/BottomSheetFrame';
+import '../dialogs/dialogs.css';
 import { FourLevelPickerState, type IndustryLoad } from './FourLevelPickerState';
 import './FourLevelPicker.css';
 
