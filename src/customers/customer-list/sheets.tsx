@@ -7,6 +7,7 @@ import type { CustomerManagementListBean } from '@/models/CustomerManagementList
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { BottomSheetFrame, SHEET_OPTIONS } from '@/widgets/dialogs/BottomSheetFrame';
 import { CloseButton } from '@/widgets/dialogs/content';
+import '@/widgets/dialogs/dialogs.css';
 import type { CustomerManagementController } from './CustomerManagementController';
 import { DEAL_TAB, STATUS_CHOICES } from './records';
 
