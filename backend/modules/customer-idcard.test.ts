@@ -4,7 +4,10 @@ import type { Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn } from '../server';
 import { DEMO_PHONE, DEMO_TOKEN, issueToken, resetState } from '../state';
-import { idcardCustomers, OTHER_AGENT_PHONE, registerCustomerIdcard } from './customer-idcard';
+import { registerCustomerIdcard, savedIdCard } from './customer-idcard';
+import { customers, OTHER_AGENT_PHONE } from './customers';
+
+const idcardCustomers = (phone: string) => customers().get(phone) ?? [];
 
 let server: Server;
 let base = '';
@@ -51,13 +54,23 @@ describe('/vdm/customer/saveIdcard', () => {
     expect(Number.isInteger(r.data?.customer_id)).toBe(true);
     const mine = idcardCustomers(DEMO_PHONE);
     expect(mine).toHaveLength(before + 1);
-    expect(mine.at(-1)).toMatchObject({
-      customer_id: r.data?.customer_id,
+    expect(mine.find((c) => c.customer_id === r.data?.customer_id)).toMatchObject({
       node: '6',
       customer_name: '王五',
       customer_phone: '13611112222',
-      front_img: 'http://x/f.jpg',
     });
+    expect(savedIdCard(r.data?.customer_id as number)).toMatchObject({
+      front_img: 'http://x/f.jpg',
+      back_img: 'http://x/b.jpg',
+    });
+    expect(savedIdCard(r.data?.customer_id as number)?.ocr_result.map((i) => i.name)).toEqual([
+      'name',
+      'num',
+      'address',
+      'phone',
+      'start_date',
+      'end_date',
+    ]);
     const second = await save(body(''));
     expect(second.data?.customer_id).not.toBe(r.data?.customer_id);
   });
@@ -83,12 +96,12 @@ describe('/vdm/customer/saveIdcard', () => {
     const r = await save(b, token);
     expect(r.code).not.toBe(0);
     expect(idcardCustomers(DEMO_PHONE).find((c) => c.customer_id === 12)?.customer_name).toBe('张伟');
-    expect(idcardCustomers(OTHER_AGENT_PHONE)[0].customer_name).toBe('他人客户');
+    expect(idcardCustomers(OTHER_AGENT_PHONE).find((c) => c.customer_id === 9001)?.customer_name).toBe('他人客户');
   });
 
   it('the other agent reaches their own customer', async () => {
     const r = await save(body('9001'), issueToken(OTHER_AGENT_PHONE));
     expect(r.code).toBe(0);
-    expect(idcardCustomers(OTHER_AGENT_PHONE)[0].customer_name).toBe('王五');
+    expect(idcardCustomers(OTHER_AGENT_PHONE).find((c) => c.customer_id === 9001)?.customer_name).toBe('王五');
   });
 });

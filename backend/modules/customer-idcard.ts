@@ -1,11 +1,9 @@
 import { attachmentOcrItems } from '../fixtures/profile-form';
 import { fail, ok, text, type Req } from '../http';
 import { route } from '../server';
-import { bag, DEMO_PHONE } from '../state';
+import { bag } from '../state';
+import { customer, customers, type Customer } from './customers';
 import { registerOcrSlot } from './upload';
-
-/** Another agent, so that a foreign customer id can be tried. */
-export const OTHER_AGENT_PHONE = '13900139000';
 
 export interface IdCardItem {
   name: string;
@@ -13,36 +11,36 @@ export interface IdCardItem {
   val: unknown;
 }
 
-/** The part of a customer that the identity card touches. */
-export interface IdCardCustomer {
-  customer_id: number;
-  customer_name: string;
-  customer_phone: string;
-  /** "6" blank, "1" intent, "4" deal. */
-  node: string;
+/** What a customer's last identity-card save sent. */
+export interface SavedIdCard {
   front_img: string;
   back_img: string;
   ocr_result: IdCardItem[];
 }
 
-function blank(customer_id: number, customer_name = '', customer_phone = ''): IdCardCustomer {
-  return { customer_id, customer_name, customer_phone, node: '6', front_img: '', back_img: '', ocr_result: [] };
+const cards = bag('customer-idcard', () => new Map<number, SavedIdCard>());
+
+/** The last identity card saved for a customer (tests). */
+export function savedIdCard(customerId: number): SavedIdCard | undefined {
+  return cards().get(customerId);
 }
 
-// The same ids as the customer list's seed, so the two stores fold into one.
-const store = bag('customer-idcard', () => ({
-  nextId: 100,
-  byAgent: new Map<string, IdCardCustomer[]>([
-    [DEMO_PHONE, [blank(12, '张伟', '13912345678'), blank(13, '', '13700001111'), blank(21, '刘洋', '13400004444')]],
-    [OTHER_AGENT_PHONE, [blank(9001, '他人客户', '18800001111')]],
-  ]),
-}));
+function agentCustomers(phone: string): Customer[] {
+  const all = customers();
+  if (!all.has(phone)) all.set(phone, []);
+  return all.get(phone)!;
+}
 
-/** The signed-in agent's customers as the identity card knows them (tests). */
-export function idcardCustomers(phone: string): IdCardCustomer[] {
-  const s = store();
-  if (!s.byAgent.has(phone)) s.byAgent.set(phone, []);
-  return s.byAgent.get(phone)!;
+function nextId(): number {
+  let max = 0;
+  for (const list of customers().values()) for (const c of list) max = Math.max(max, c.customer_id);
+  return max + 1;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+function now(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 function readItems(v: unknown): IdCardItem[] | undefined {
@@ -62,26 +60,32 @@ const itemText = (items: IdCardItem[], name: string) => {
   return typeof v === 'string' ? v.trim() : '';
 };
 
+/**
+ * An empty id creates a blank-state customer of the agent; an id of one of the agent's own
+ * customers updates its name and phone from the items that carry them.
+ */
 function saveIdcard(req: Req) {
   const items = readItems(req.body.ocr_result);
   if (!items) return fail('参数有误');
-  const mine = idcardCustomers(req.phone ?? '');
+  const mine = agentCustomers(req.phone ?? '');
   const id = text(req.body, 'customer_id');
-  let c: IdCardCustomer | undefined;
+  let c: Customer | undefined;
   if (id === '') {
-    c = blank(store().nextId++);
-    mine.push(c);
+    c = customer(nextId(), '6', '', '', { customer_source: '手动添加', add_time: now() });
+    mine.unshift(c);
   } else {
     c = /^\d+$/.test(id) ? mine.find((x) => x.customer_id === Number(id)) : undefined;
     if (!c) return fail('客户不存在');
   }
-  c.front_img = text(req.body, 'front_img');
-  c.back_img = text(req.body, 'back_img');
-  c.ocr_result = items;
   const name = itemText(items, 'name');
   const phone = itemText(items, 'phone');
   if (name) c.customer_name = name;
   if (phone) c.customer_phone = phone;
+  cards().set(c.customer_id, {
+    front_img: text(req.body, 'front_img'),
+    back_img: text(req.body, 'back_img'),
+    ocr_result: items,
+  });
   return ok({ customer_id: c.customer_id });
 }
 
