@@ -141,15 +141,20 @@ describe('the save body', () => {
     expect(c.resultMap()).toEqual({ name: '张三', phone: '13611112222' });
   });
 
-  it('the log names the items and leaves their values out', async () => {
+  it('the log names the items and leaves their values out, in its own line and the request line', async () => {
     const log = captureIdcardLog();
+    const requests = captureHttpLog();
     await recognise('ID003', FRONT);
     c.typed('phone', '13611112222');
     await c.getOrderList();
     const text = log.join('\n');
     expect(text).toContain('name, num, address, phone, start_date, end_date');
-    for (const secret of ['张三', '110101199003071234', '北京市东城区', '13611112222'])
+    const sent = requests.join('\n');
+    expect(sent).toContain('/vdm/customer/saveIdcard');
+    for (const secret of ['张三', '110101199003071234', '北京市东城区', '13611112222']) {
       expect(text).not.toContain(secret);
+      expect(sent).not.toContain(secret);
+    }
   });
 
   it.each([
