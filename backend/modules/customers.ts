@@ -12,7 +12,7 @@ interface Loan {
   loan_node_text: string;
 }
 
-interface Customer {
+export interface Customer {
   customer_id: number;
   customer_name: string;
   customer_phone: string;
@@ -36,7 +36,7 @@ function loan(product_name: string, loan_node_text: string, loan_time: string): 
   return { product_name, loan_no: `VL2026${String(nextLoan++).padStart(6, '0')}`, loan_time, loan_node_text };
 }
 
-function customer(
+export function customer(
   customer_id: number,
   node: string,
   customer_name: string,
@@ -92,7 +92,7 @@ function seedCustomers(): Map<string, Customer[]> {
   ]);
 }
 
-const customers = bag('customers', seedCustomers);
+export const customers = bag('customers', seedCustomers);
 
 function mine(req: Req): Customer[] {
   const all = customers();

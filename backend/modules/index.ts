@@ -1,5 +1,6 @@
 import { registerAuth } from './auth';
 import { registerConfig } from './config';
+import { registerCustomerIdcard } from './customer-idcard';
 import { registerCustomers } from './customers';
 import { registerFiles } from './files';
 import { registerHelp } from './help';
@@ -24,5 +25,6 @@ export function registerAll(): void {
   registerIdentity();
   registerQuickApply();
   registerProducts();
+  registerCustomerIdcard();
   registerCustomers();
 }

@@ -23,8 +23,11 @@ const SECRET_KEYS = new Set(
   ].map((k) => k.toLowerCase()),
 );
 
-/** Names of recognised-text items ({"name", "label", "val"}) whose value is an identity number. */
-const SECRET_ITEM_NAMES = new Set(['num', 'id_card', 'id_number', 'card_no']);
+/**
+ * Names of recognised-text items ({"name", "label", "val"}) whose value is an identity number,
+ * or the card holder's name, address or phone as read from the card.
+ */
+const SECRET_ITEM_NAMES = new Set(['num', 'id_card', 'id_number', 'card_no', 'name', 'address', 'phone']);
 
 const ID_CARD = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/;
 const BANK_CARD = /^\d{16,19}$/;

@@ -1,0 +1,12 @@
+export { CustomerDetailsAuthentication } from './CustomerDetailsAuthentication';
+export {
+  AUTO_HINT,
+  CustomerDetailsAuthenticationConetroller,
+  PHONE_HINT,
+  SAVE_FAILED,
+} from './CustomerDetailsAuthenticationConetroller';
+export {
+  CustomerDetailsAuthenticationPage,
+  openCustomerDetailsAuthenticationPage,
+  type IdCardPageResult,
+} from './CustomerDetailsAuthenticationPage';
