@@ -6,6 +6,8 @@ import { registerFiles } from './files';
 import { registerHelp } from './help';
 import { registerUpload } from './upload';
 import { registerMain } from './main';
+import { registerRepayment } from './repayment';
+import { registerOrderActions } from './order-actions';
 
 /** Every area's endpoints. */
 export function registerAll(): void {
@@ -17,4 +19,6 @@ export function registerAll(): void {
   registerFiles();
   registerCustomerIdcard();
   registerCustomers();
+  registerRepayment();
+  registerOrderActions();
 }

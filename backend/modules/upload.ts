@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { fail, ok, rawAnswer, type Req } from '../http';
 import { route } from '../server';
-import { bag } from '../state';
+import { bag, state } from '../state';
 
 export interface OcrItem {
   label: string;
@@ -65,6 +65,17 @@ export function isOcrSlot(code: string): boolean {
   return ocrSlots.has(code);
 }
 
+/**
+ * Where tests make a slot's recognition fail: an override on "ocr:" + the slot code (for
+ * instance "ocr:A001-1") with {"flag": 0}. The picture is still stored.
+ */
+export const recognitionSwitch = (code: string) => `ocr:${code}`;
+
+function recognitionFails(code: string): boolean {
+  const o = state.overrides.get(recognitionSwitch(code)) as { flag?: unknown } | undefined;
+  return o?.flag === 0;
+}
+
 const store = bag('upload', () => ({ files: new Map<string, StoredUpload>(), order: [] as string[] }));
 
 /** What the stand-in has received, oldest first (tests). */
@@ -84,7 +95,8 @@ function sniff(b: Buffer): { ext: string; type: string } {
   return { ext: 'bin', type: 'application/octet-stream' };
 }
 
-function origin(req: Req): string {
+/** The scheme and host the client reached the stand-in by, for addresses it hands out. */
+export function origin(req: Req): string {
   const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1';
   const proto = req.headers['x-forwarded-proto'] ?? 'http';
   return `${String(proto)}://${String(host)}`;
@@ -111,7 +123,9 @@ function upload(req: Req) {
 
   const code = req.form?.get('fileCode')?.value ?? '';
   const items = ocrSlots.get(code);
-  return ok(items ? { url, ocr_result: { flag: 1, ocr_result: items() } } : { url });
+  if (!items) return ok({ url });
+  if (recognitionFails(code)) return ok({ url, ocr_result: { flag: 0, ocr_result: [] } });
+  return ok({ url, ocr_result: { flag: 1, ocr_result: items() } });
 }
 
 function serve(id: string) {

@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
+import type { ProductShareBean } from '@/models/ProductShareBean';
 import type { OverlayHandle } from '@/platform/navigator';
+import { showCodeDialog } from '../share/CodeDialog';
+import { expiryDurations, type ExpiryController } from '../share/expiry';
+import { showExpiryBottomSheet } from '../share/ExpirySheet';
+import { showWxBottomSheet } from '../share/WxShareSheet';
 import type { DialogContent } from './content';
 import { showDateTimePickerBottomSheet } from './DateSheet';
 import { showCustomDialog } from './FramedDialog';
@@ -12,6 +17,7 @@ import {
   showCustomBottomSheet,
   type CustomBottomSheetOptions,
 } from './OptionSheet';
+import { showRepaymentCalculationBottomSheet } from './RepaymentSheet';
 
 export { BottomSheetOption };
 
@@ -21,6 +27,9 @@ export { BottomSheetOption };
  * others hand back their handle, whose `close()` closes only that entry.
  */
 export class DefaultDialog {
+  /** QR validity by label, in seconds; a copy of the shared table for each instance. */
+  readonly expiryDurations: ReadonlyMap<string, number> = new Map(expiryDurations);
+
   /** The loading dialog; `onWillPop` false keeps it through the back key. Close it with the handle. */
   static showLoadingDialog(options?: LoadingOptions): OverlayHandle<void> {
     return showLoadingDialog(options);
@@ -74,5 +83,25 @@ export class DefaultDialog {
 
   static showDateTimePickerBottomSheet(title: string, options?: { cancelText?: string }): Promise<Date | undefined> {
     return showDateTimePickerBottomSheet(title, options);
+  }
+
+  /** The repayment calculator's entry sheet, which leads to the result page. */
+  static showRepaymentCalculationBottomSheet(): void {
+    showRepaymentCalculationBottomSheet();
+  }
+
+  /** The mini-program code of an order action; `label` is the action button's name. */
+  static showCodeDialog(share: ProductShareBean, label: string): OverlayHandle<void> {
+    return showCodeDialog(share, label);
+  }
+
+  /** A ready picture to a WeChat chat or moments; the caller has checked that WeChat is there. */
+  static showWxBottomSheet(bytes: Uint8Array | Blob): OverlayHandle<void> {
+    return showWxBottomSheet(bytes);
+  }
+
+  /** The QR-validity sheet over a promotion controller, which closes it on a choice. */
+  static showExpiryBottomSheet(controller: ExpiryController): OverlayHandle<void> {
+    return showExpiryBottomSheet(controller);
   }
 }

@@ -1,0 +1,50 @@
+import { WxSdk, type WxScene } from '@/app/share';
+import { nav, type OverlayHandle } from '@/platform/navigator';
+import { imageAsset } from '../branded/assets';
+import { BottomSheetFrame, SHEET_OPTIONS } from '../dialogs/BottomSheetFrame';
+import './share.css';
+
+const TARGETS: { text: string; picture: string; scene: WxScene }[] = [
+  { text: '微信好友', picture: 'src/image/app/share_wx_bg.png', scene: 'session' },
+  { text: '分享朋友圈', picture: 'src/image/app/share_wx_moments_bg.png', scene: 'timeline' },
+];
+
+/**
+ * Shares a ready picture to a WeChat chat or to moments. The sheet closes as soon as a
+ * target is tapped, whatever the share then does. Whether WeChat is installed is the
+ * caller's question, asked before opening it.
+ */
+export function showWxBottomSheet(bytes: Uint8Array | Blob): OverlayHandle<void> {
+  return nav.showOverlay<void>(
+    (sheet) => (
+      <BottomSheetFrame dialog={sheet} className="wx-sheet">
+        <div className="wx-sheet-head">
+          <h2>分享到</h2>
+          <button type="button" className="wx-sheet-close" aria-label="关闭" onClick={() => sheet.close()}>
+            ×
+          </button>
+        </div>
+        <div className="wx-sheet-targets">
+          {TARGETS.map((t) => (
+            <button
+              key={t.scene}
+              type="button"
+              onClick={() => {
+                void WxSdk.shareImage(bytes, t.scene).catch((e: unknown) => console.warn('微信分享失败', e));
+                sheet.close();
+              }}
+            >
+              <img src={imageAsset(t.picture)} alt="" />
+              <span>{t.text}</span>
+            </button>
+          ))}
+        </div>
+        <div className="wx-sheet-div" />
+        <button type="button" className="wx-sheet-cancel" onClick={() => sheet.close()}>
+          取消
+        </button>
+      </BottomSheetFrame>
+    ),
+    { ...SHEET_OPTIONS, name: 'sheet-wx-share' },
+  );
+}
