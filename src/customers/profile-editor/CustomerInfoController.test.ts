@@ -17,6 +17,7 @@ let api: FakeApi;
 let toasts: string[];
 let answers: Record<string, FakeAnswer | ((r: FakeRequest) => FakeAnswer | Promise<FakeAnswer>)>;
 let editorLog: string[];
+let httpLog: string[];
 
 const accepted = (data: unknown = {}) => ({ code: 0, data });
 const refused = { code: 1, message: '保存失败' };
@@ -25,7 +26,7 @@ beforeEach(() => {
   nav.reset();
   nav.push(() => null);
   toasts = recordToasts();
-  captureHttpLog();
+  httpLog = captureHttpLog();
   captureIdcardLog();
   editorLog = captureEditorLog();
   answers = {
@@ -379,5 +380,99 @@ describe('two hosts', () => {
     expect(name(api.to('/vdm/customer/saveform')[0])).toBe('张伟');
     expect(name(api.to('/vdm/order/save')[0])).toBe('赵敏');
     expect(field(details, 'customer_name')).not.toBe(field(order, 'customer_name'));
+  });
+});
+
+describe('load, edit every type, save: what "file_data" carries', () => {
+  const form = () => {
+    const f = editorFormFixture();
+    const vehicle = f[5].controls as Record<string, unknown>[];
+    vehicle[3].val = 12.5;
+    vehicle[3].input_value = 12.5;
+    return f;
+  };
+
+  it.each([
+    ['customer_name', (c: CustomerInfoController) => c.typed(field(c, 'customer_name'), '张伟'), '张伟', '张伟'],
+    [
+      'marriage_status',
+      (c: CustomerInfoController) => c.choose(field(c, 'marriage_status'), field(c, 'marriage_status').list[1]),
+      '已婚',
+      2,
+    ],
+    [
+      'education',
+      (c: CustomerInfoController) => c.choose(field(c, 'education'), field(c, 'education').list[2]),
+      '本科',
+      'E03',
+    ],
+    [
+      'live_address',
+      (c: CustomerInfoController) =>
+        c.chooseAddress(field(c, 'live_address'), {
+          province: { name: '广东省', code: '440000' },
+          city: { name: '深圳市', code: '440300' },
+        }),
+      '广东省 深圳市',
+      '440000,440300',
+    ],
+    [
+      'industry',
+      (c: CustomerInfoController) =>
+        c.chooseIndustry(field(c, 'industry'), [
+          { name: '制造业', id: 1 },
+          { name: '汽车', id: 12 },
+          { name: '整车', id: 123 },
+        ]),
+      '制造业-汽车-整车',
+      ['1', '12', '123'],
+    ],
+    ['customer_phone (untouched)', () => {}, '', null],
+    ['remark (unknown type)', () => {}, null, null],
+  ])('%s', async (name, edit, val, input_value) => {
+    answers['/vdm/customer/formFields'] = accepted(form());
+    const c = await loaded(CustomerType.LOOK, '12');
+    edit(c);
+    await c.saveInfo('save');
+    const sent = api.to('/vdm/customer/saveform')[0].body.file_data as { controls: Record<string, unknown>[] }[];
+    const fields = sent.flatMap((s) => s.controls);
+    expect(fields.every((f) => Object.keys(f).sort().join() === 'input_value,label,name,val')).toBe(true);
+    expect(fields.find((f) => f.name === name.split(' ')[0])).toEqual({
+      name: name.split(' ')[0],
+      val,
+      input_value,
+      label: expect.any(String),
+    });
+  });
+
+  it('an option value keeps its JSON type, and a received decimal goes back as written', async () => {
+    answers['/vdm/customer/formFields'] = accepted(form());
+    const c = await loaded(CustomerType.LOOK, '12');
+    c.choose(field(c, 'marriage_status'), field(c, 'marriage_status').list[0]);
+    c.choose(field(c, 'education'), field(c, 'education').list[0]);
+    await c.saveInfo('save');
+    await c.saveCard('save');
+    const [personal, vehicle] = api.to('/vdm/customer/saveform').map((r) => r.rawBody);
+    expect(personal).toContain('"name":"marriage_status","val":"未婚","input_value":1,');
+    expect(personal).toContain('"name":"education","val":"高中及以下","input_value":"E01",');
+    expect(vehicle).toContain('"name":"mileage","val":12.5,"input_value":12.5,');
+  });
+});
+
+describe('the request log', () => {
+  it('carries no field value of the form, sent or received', async () => {
+    const form = editorFormFixture();
+    (form[0].controls as Record<string, unknown>[])[1].val = '13912345678';
+    answers['/vdm/customer/formFields'] = accepted(form);
+    const c = await loaded(CustomerType.LOOK, '12');
+    c.typed(field(c, 'customer_name'), '张伟');
+    c.chooseAddress(field(c, 'live_address'), {
+      province: { name: '广东省', code: '440000' },
+      city: { name: '深圳市', code: '440300' },
+    });
+    await c.saveInfo('save');
+    const text = httpLog.join('\n');
+    expect(text).toContain('/vdm/customer/saveform');
+    for (const secret of ['张伟', '13912345678', '广东省 深圳市', '440000,440300']) expect(text).not.toContain(secret);
   });
 });
