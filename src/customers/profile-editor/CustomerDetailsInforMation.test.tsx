@@ -106,9 +106,6 @@ describe('the personal tab', () => {
   });
 
   it('choosing "已婚" shows the spouse sections and hides A006; another status does the reverse', async () => {
-    const form = editorFormFixture();
-    form.splice(3, 0, { sectionName: '家庭信息', sectionType: 'A006', isDisplay: 2, controls: [] });
-    answers['/vdm/customer/formFields'] = { code: 0, data: form };
     openHost({ type: CustomerType.LOOK, id: '12' });
     fireEvent.click(await screen.findByRole('button', { name: '婚姻状况' }));
     fireEvent.click(await sheetRow('已婚'));

@@ -74,7 +74,15 @@ describe('loading', () => {
     form.push({ sectionName: '共同借款人', sectionType: 'A007,A009', controls: [] });
     answers['/vdm/customer/formFields'] = accepted(form);
     const c = await loaded(CustomerType.LOOK, '12');
-    expect(c.formSteps.map((s) => s.sectionType)).toEqual(['A001', 'A002', 'A003,A006', 'A004', 'A007', 'A007,A009']);
+    expect(c.formSteps.map((s) => s.sectionType)).toEqual([
+      'A001',
+      'A002',
+      'A003,A006',
+      'A006',
+      'A004',
+      'A007',
+      'A007,A009',
+    ]);
     expect(c.cardSteps.map((s) => s.sectionType)).toEqual(['A005', 'A008']);
     expect(c.priceSection?.sectionType).toBe('A007,A009');
     expect(c.arraList).toHaveLength(3);
@@ -207,6 +215,7 @@ describe('step saves', () => {
       ['A001', 1],
       ['A002', 2],
       ['A003,A006', 2],
+      ['A006', 1],
       ['A004', 1],
       ['A007', 0],
     ]);
@@ -361,7 +370,7 @@ describe('options and rules', () => {
     answers['/vdm/customer/formFields'] = accepted(editorFormFixture().filter((s) => s.sectionType !== 'A002'));
     const c = await loaded(CustomerType.LOOK, '12');
     c.choose(field(c, 'marriage_status'), new SelectItemBean('已婚', 2));
-    expect(c.formSteps.map((s) => s.isDisplay)).toEqual([1, 2, 1, 0]);
+    expect(c.formSteps.map((s) => s.isDisplay)).toEqual([1, 2, 1, 1, 0]);
     expect(field(c, 'marriage_status').input_value).toBe(2);
     expect(editorLog).toContain('未找到所有必需的sectionType');
   });
@@ -386,7 +395,7 @@ describe('two hosts', () => {
 describe('load, edit every type, save: what "file_data" carries', () => {
   const form = () => {
     const f = editorFormFixture();
-    const vehicle = f[5].controls as Record<string, unknown>[];
+    const vehicle = f.find((s) => s.sectionType === 'A005')!.controls as Record<string, unknown>[];
     vehicle[3].val = 12.5;
     vehicle[3].input_value = 12.5;
     return f;
