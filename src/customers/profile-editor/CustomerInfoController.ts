@@ -109,6 +109,7 @@ export class CustomerInfoController {
     makeObservable<CustomerInfoController, 'setAttach'>(this, {
       id: observable,
       stepIndex: observable,
+      tabs: observable.ref,
       formSteps: observable.ref,
       cardSteps: observable.ref,
       arraList: observable.ref,
@@ -303,7 +304,8 @@ export class CustomerInfoController {
   // Step flow.
 
   setTabs(tabs: readonly string[]): void {
-    this.tabs = tabs;
+    if (tabs.length === this.tabs.length && tabs.every((t, i) => t === this.tabs[i])) return;
+    this.tabs = [...tabs];
   }
 
   setStepIndex(i: number): void {
