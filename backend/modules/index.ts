@@ -1,5 +1,6 @@
 import { registerAuth } from './auth';
 import { registerConfig } from './config';
+import { registerCustomerForm } from './customer-form';
 import { registerCustomerIdcard } from './customer-idcard';
 import { registerCustomers } from './customers';
 import { registerFiles } from './files';
@@ -27,4 +28,5 @@ export function registerAll(): void {
   registerProducts();
   registerCustomerIdcard();
   registerCustomers();
+  registerCustomerForm();
 }

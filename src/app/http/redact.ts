@@ -20,6 +20,9 @@ const SECRET_KEYS = new Set(
     'bank_card_no',
     'bank_no',
     'filedata',
+    // Profile-form values: customers' names, phones and addresses.
+    'val',
+    'input_value',
   ].map((k) => k.toLowerCase()),
 );
 

@@ -1,0 +1,31 @@
+/**
+ * The profile form editor, shared by the add-customer wizard, the customer details and the
+ * order page.
+ *
+ * A host page:
+ *   const info = useCustomerInfoController(CustomerType.LOOK, customerId); // in the page component
+ *   <CustomerDetailsInforMation tabs={['个人信息', '车辆信息', '附件信息']} controller={info} isUpdate={viewOnly} />
+ * and, when its own header tabs switch, `info.setStepIndex(0)`. The attachment grid and any
+ * other view inside the editor read the same controller with `useCustomerInfo()`.
+ */
+export {
+  ATTACHMENT_TAB,
+  CREATION_FAILED,
+  CustomerInfoController,
+  CustomerType,
+  customerTypeText,
+  fileList,
+  NEXT_STEP,
+  NO_OPTIONS,
+  PERSONAL_TAB,
+  SAVE,
+  SAVED,
+  unsavedText,
+  VEHICLE_TAB,
+  type FullSaveOutcome,
+  type SubmitType,
+} from './CustomerInfoController';
+export { CustomerDetailsInforMation, type CustomerDetailsInforMationProps } from './CustomerDetailsInforMation';
+export { CustomersDetailsInfoItem } from './CustomersDetailsInfoItem';
+export { CustomerInfoContext, useCustomerInfo } from './context';
+export { useCustomerInfoController } from './useCustomerInfoController';
