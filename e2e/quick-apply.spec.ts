@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandIn, seedStorage } from './helpers';
+
+const DEMO_USER = JSON.stringify({ phone: '13800138000', token: 'demo-token-13800138000' });
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
+const sheet = (page: Page) => page.locator('.qa-sheet');
+
+/** Signed in, from the home tab's first product to its details, then "快捷申请". */
+async function openQuickApply(page: Page) {
+  await seedStorage(page, { home_agreement: '1', 'zad#UsersCache': DEMO_USER });
+  await page.goto('/');
+  await page.locator('.product-card').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/productDetails');
+  await page.getByRole('button', { name: '好的，知道了' }).click();
+  await page.getByRole('button', { name: '快捷申请' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/quickApplyPage');
+  await expect(page.getByTestId('quick-customer')).toHaveCount(12);
+}
+
+test('a customer and an order, the code, "验证" to "订单已生成", "前往查看" and back to quick apply', async ({
+  page,
+}) => {
+  await openQuickApply(page);
+  await page.getByRole('button', { name: '直接授信' }).click();
+  await sheet(page).getByRole('checkbox').click();
+  await sheet(page).getByRole('button', { name: '验证' }).click();
+  await expect(sheet(page).getByText('选择订单确认车辆信息')).toBeVisible();
+  await sheet(page).getByRole('button', { name: '确认' }).click();
+  await expect(sheet(page).getByText('快捷申请授信需客户验证后方可提交')).toBeVisible();
+  await sheet(page).getByRole('button', { name: '获取验证码' }).click();
+  await expect(sheet(page).getByText('60')).toBeVisible();
+  await sheet(page).getByPlaceholder('请输入验证码').fill('123456');
+  await sheet(page).getByRole('checkbox').click();
+  await page.screenshot({ path: 'test-results/quick-verify.png' });
+  await sheet(page).getByRole('button', { name: '验证' }).click();
+  await expect(page.getByText('订单已生成')).toBeVisible();
+  await page.getByRole('button', { name: '前往查看' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/incomingManagement');
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/quickApplyPage');
+});
+
+test('a customer without orders reaches the poster page through "好的，前去邀请"', async ({ page }) => {
+  await openQuickApply(page);
+  await page.getByTestId('quick-customer').nth(10).getByRole('radio').click();
+  await page.screenshot({ path: 'test-results/quick-list.png' });
+  await page.getByRole('button', { name: '直接授信' }).click();
+  await sheet(page).getByRole('checkbox').click();
+  await sheet(page).getByRole('button', { name: '验证' }).click();
+  await expect(page.getByText('客户暂无符合条件的订单，请更换 邀请进件')).toBeVisible();
+  await page.screenshot({ path: 'test-results/quick-no-order.png' });
+  await page.getByRole('button', { name: '好的，前去邀请' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/promotionPoster');
+});
