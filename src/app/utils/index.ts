@@ -12,3 +12,4 @@ export {
   type AppFile,
   type AppFileSystem,
 } from './files';
+export { makePhoneCall, telUrl } from './phone';

@@ -1,0 +1,1 @@
+export { CustomerServiceUtils } from './CustomerServiceUtils';
