@@ -2,6 +2,7 @@ import { registerAuth } from './auth';
 import { registerConfig } from './config';
 import { registerFiles } from './files';
 import { registerHelp } from './help';
+import { registerIdentity } from './identity';
 import { registerUpload } from './upload';
 import { registerMain } from './main';
 
@@ -13,4 +14,5 @@ export function registerAll(): void {
   registerHelp();
   registerUpload();
   registerFiles();
+  registerIdentity();
 }
