@@ -1,10 +1,12 @@
 import { registerAuth } from './auth';
 import { registerConfig } from './config';
+import { registerDict } from './dict';
 import { registerFiles } from './files';
 import { registerHelp } from './help';
 import { registerIdentity } from './identity';
 import { registerUpload } from './upload';
 import { registerMain } from './main';
+import { registerWithdraw } from './withdraw';
 
 /** Every area's endpoints. */
 export function registerAll(): void {
@@ -15,4 +17,6 @@ export function registerAll(): void {
   registerUpload();
   registerFiles();
   registerIdentity();
+  registerWithdraw();
+  registerDict();
 }
