@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FakeRequest } from '../../app/http/testing';
+import type { FakeAnswer, FakeHandler, FakeRequest } from '../../app/http/testing';
 import { nav } from '../../platform/navigator';
 import { okEnvelope, settle, world, type World } from '../shared/testing';
 import { WithdrawListController } from './WithdrawListController';
@@ -22,8 +22,8 @@ const page = (list: unknown[], extra: Record<string, unknown> = {}) =>
 let w: World;
 afterEach(() => w.end());
 
-async function start(answer: (req: FakeRequest) => unknown, more: Record<string, unknown> = {}) {
-  w = world({ [LIST]: (req) => answer(req) as never, ...(more as never) });
+async function start(answer: (req: FakeRequest) => unknown, more: Record<string, FakeAnswer | FakeHandler> = {}) {
+  w = world({ [LIST]: (req) => answer(req) as FakeAnswer, ...more });
   const c = new WithdrawListController();
   c.onInit();
   await settle();
@@ -98,7 +98,7 @@ describe('withdrawal list loading', () => {
 
   it('drops the answer of a tab that is no longer shown', async () => {
     const answers: ((v: unknown) => void)[] = [];
-    w = world({ [LIST]: () => new Promise((r) => answers.push(r as (v: unknown) => void)) as never });
+    w = world({ [LIST]: () => new Promise<FakeAnswer>((r) => answers.push(r as (v: unknown) => void)) });
     const c = new WithdrawListController();
     c.onInit();
     await settle();
