@@ -1,5 +1,11 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import '../bank-card/bank-card.css';
+
+/** A spinner drawn by CSS alone: it costs the long lists nothing while it turns. */
+function Spinner() {
+  return <span className="refresh-spinner" aria-hidden="true" />;
+}
 
 /**
  * Pull-to-refresh whose indicator ends at once: the refresh is started, not awaited, and the
@@ -11,7 +17,7 @@ export function Refreshable({ onRefresh, children }: { onRefresh: () => void; ch
       onRefresh={async () => {
         onRefresh();
       }}
-      renderText={() => <SpinLoading style={{ '--color': '#FE7100', '--size': '20px' }} />}
+      renderText={() => <Spinner />}
     >
       {children}
     </PullToRefresh>
