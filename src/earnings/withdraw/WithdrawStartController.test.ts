@@ -36,6 +36,13 @@ async function page(answers: { summary?: FakeAnswer; withdraw?: FakeAnswer } = {
 }
 
 describe('withdrawal confirmation', () => {
+  it('reads an absent order list as the empty text', async () => {
+    w = world({ [SUMMARY]: summary });
+    new WithdrawStartController({}).onInit();
+    await settle();
+    expect(w.api.to(SUMMARY).map((r) => r.body)).toEqual([{ id: '' }]);
+  });
+
   it('loads the summary for the ids as given; the orders open to 110 a row plus 12', async () => {
     const { c } = await page();
     expect(w.api.to(SUMMARY)[0].body).toEqual({ id: '124,123' });
