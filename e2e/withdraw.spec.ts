@@ -27,7 +27,7 @@ async function openList(page: Page) {
   await dialog(page).getByRole('button', { name: '立即提现' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/withdrawManagement');
   await expect(page.getByRole('tab', { name: '可提现(25)' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('withdraw-order')).toHaveCount(10);
+  await expect(page.getByText('订单编号：VD20261200125')).toBeVisible();
 }
 
 const order = (page: Page, no: string) => page.getByRole('checkbox', { name: `选择订单${no}` });
@@ -60,9 +60,13 @@ test('select orders, withdraw through the sheet, and land on "处理中" with th
   await expect(total).toHaveText('￥300.50');
 
   // The next page comes when the list nears its end.
-  await page.getByTestId('withdraw-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(page.getByTestId('withdraw-order')).toHaveCount(20);
-  expect(lists.map((b) => b.page)).toEqual([1, 2]);
+  const scroller = page.getByTestId('withdraw-scroll');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => lists.length).toBe(2);
+  await expect(page.getByText('订单编号：VD20261200115')).toBeAttached();
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByText('订单编号：VD20261200106')).toBeVisible();
+  expect(lists.slice(0, 2).map((b) => b.page)).toEqual([1, 2]);
   expect(lists[1]).toEqual({ settlement_status: '1', page: 2 });
 
   await page.getByRole('button', { name: '发起提现' }).dblclick();

@@ -9,6 +9,7 @@ import { WithdrawCardSkeleton } from '../../widgets/skeletons';
 import { argbCss, maskIdNumber } from '../bank-card';
 import { NoticeStrip, Refreshable } from '../shared';
 import { _getStatusItem, type WithdrawListCardBean } from './records';
+import { RowWindow } from './RowWindow';
 import { WithdrawListController } from './WithdrawListController';
 import './withdraw.css';
 
@@ -116,17 +117,21 @@ const WithdrawOrderCard = observer(function WithdrawOrderCard({
   );
 });
 
+/** Most cards are this tall before they are measured. */
+const CARD_ESTIMATE = 190;
+
 const Body = observer(function Body({ c }: { c: WithdrawListController }) {
   const { list } = c;
   // A further page keeps the rows and the scroll position; its skeleton stands below them.
   if (list.loading && !list.loadingMore) {
     return <div className="wd-scroll">{WithdrawCardSkeleton()}</div>;
   }
+  const orders = c.orders;
   return (
     <div className="wd-scroll" onScroll={(e) => list.onScroll(e.currentTarget)} data-testid="withdraw-scroll">
       <Refreshable onRefresh={() => void c.OnRefresh()}>
         <div className="wd-fade">
-          {c.orders.length === 0 ? (
+          {orders.length === 0 ? (
             <EmptyView
               className="wd-empty"
               text={'您还没有待提现的佣金计划\n邀请客户完成进件即可获得佣金～'}
@@ -134,7 +139,12 @@ const Body = observer(function Body({ c }: { c: WithdrawListController }) {
               onButtonClick={() => void nav.open('promotionPage')}
             />
           ) : (
-            c.orders.map((o, i) => <WithdrawOrderCard key={`${o.id}-${i}`} c={c} order={o} index={i} />)
+            <RowWindow
+              count={orders.length}
+              estimate={CARD_ESTIMATE}
+              keyOf={(i) => `${orders[i].id}-${i}`}
+              renderRow={(i) => <WithdrawOrderCard c={c} order={orders[i]} index={i} />}
+            />
           )}
           {list.loadingMore && WithdrawCardSkeleton()}
         </div>
