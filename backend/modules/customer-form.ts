@@ -1,3 +1,4 @@
+import { addDictionary, addFieldOptions, registerDict } from './dict';
 import { attachmentFormFixture, editorFormFixture, loanTermsFor } from '../fixtures/profile-editor';
 import { fail, ok, text, type Req } from '../http';
 import { route } from '../server';
@@ -31,15 +32,8 @@ function orderForm(): Json[] {
   return form;
 }
 
-/** Named dictionaries ("bank", "loan_node", ...) that other areas answer through "/vdm/getDict". */
-const namedDictionaries = new Map<string, () => { value: unknown; text: string }[]>();
-
-export function registerNamedDictionary(name: string, items: () => { value: unknown; text: string }[]): void {
-  namedDictionaries.set(name, items);
-}
-
-/** Form fields whose options the dictionary gives for a filter. */
-const formDictionaries = new Map<string, (filter: string) => unknown[]>([['loan_term', loanTermsFor]]);
+/** Other areas' named dictionaries join the one dictionary route. */
+export const registerNamedDictionary = addDictionary;
 
 const store = bag('customer-form', () => ({
   /** Saved form sections by customer id, as the form answer sends them. */
@@ -202,23 +196,6 @@ function orderSaveAttachments(req: Req) {
   return ok();
 }
 
-/**
- * One form field's options answer a list; named dictionaries (comma-separated) answer an
- * object keyed by name, with the names the stand-in knows.
- */
-function getDict(req: Req) {
-  const field = text(req.body, 'field');
-  const filter = text(req.body, 'filter_contion');
-  const formDict = formDictionaries.get(field);
-  if (formDict) return ok(formDict(filter));
-  const out: Json = {};
-  for (const name of field.split(',').map((n) => n.trim())) {
-    const items = namedDictionaries.get(name);
-    if (items) out[name] = items();
-  }
-  return ok(out);
-}
-
 /** The profile form and attachment form of customers and of the seeded order, and the dictionary. */
 export function registerCustomerForm(): void {
   route('/vdm/customer/formFields', formFields);
@@ -229,5 +206,6 @@ export function registerCustomerForm(): void {
   route('/vdm/order/save', orderSave);
   route('/vdm/order/attachments', orderAttachments);
   route('/vdm/order/saveAttachments', orderSaveAttachments);
-  route('/vdm/getDict', getDict);
+  addFieldOptions('loan_term', loanTermsFor);
+  registerDict();
 }

@@ -12,6 +12,8 @@ import { registerMain } from './main';
 import { registerRepayment } from './repayment';
 import { registerOrderActions } from './order-actions';
 import { registerProducts } from './products';
+import { registerDict } from './dict';
+import { registerWithdraw } from './withdraw';
 
 /** Every area's endpoints. */
 export function registerAll(): void {
@@ -29,4 +31,6 @@ export function registerAll(): void {
   registerCustomerIdcard();
   registerCustomers();
   registerCustomerForm();
+  registerWithdraw();
+  registerDict();
 }
