@@ -6,6 +6,9 @@ import { registerUpload } from './upload';
 import { registerMain } from './main';
 import { registerRepayment } from './repayment';
 import { registerOrderActions } from './order-actions';
+import { registerDict } from './dict';
+import { registerRealname } from './realname';
+import { registerBilling } from './billing';
 
 /** Every area's endpoints. */
 export function registerAll(): void {
@@ -17,4 +20,7 @@ export function registerAll(): void {
   registerFiles();
   registerRepayment();
   registerOrderActions();
+  registerDict();
+  registerRealname();
+  registerBilling();
 }

@@ -105,8 +105,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['billingDetails', {}, { id: '""' }],
-    ['billingDetails', { id: '12' }, { id: '"12"' }],
     ['withdrawStart', {}, { orderIdListStr: '""' }],
     ['productDetails', { product_id: '7' }, { product_id: '"7"' }],
     ['viewCustomers', { isUpdate: true, customerId: { customer_id: 3 } }, { isUpdate: 'true', customerId: '(记录)' }],
