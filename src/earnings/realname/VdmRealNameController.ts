@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import { ApiWorkbenches } from '@/app/api';
 import { HttpAbaility, isSuccess } from '@/app/http';
 import { FocusNode, StringUtils } from '@/app/utils';
@@ -44,6 +44,7 @@ export class VdmRealNameController {
   constructor(readonly args: RouteArgs = {}) {
     makeAutoObservable<VdmRealNameController, 'closed' | 'closePage'>(this, {
       args: false,
+      idCardBean: observable.ref,
       nameFocus: false,
       idCardFocus: false,
       submission: false,
@@ -102,10 +103,15 @@ export class VdmRealNameController {
     this.applyUpload(side, up.url, up.items);
   }
 
+  /** A new bean for each change, so the tiles and the button redraw. */
   private applyUpload(side: IdCardSide, url: string, items: OcrResultItemBean[]): void {
-    const result = this.idCardBean.ocrResult;
+    const next = new OcrCardBean();
+    next.frontImg = this.idCardBean.frontImg;
+    next.backImg = this.idCardBean.backImg;
+    next.ocrResult.frontList = this.idCardBean.ocrResult.frontList;
+    next.ocrResult.backList = this.idCardBean.ocrResult.backList;
     if (side === 'front') {
-      result.frontList = [...items];
+      next.ocrResult.frontList = [...items];
       if (this.canEdit) {
         for (const item of items) {
           const v = valText(item.val);
@@ -114,11 +120,12 @@ export class VdmRealNameController {
           else if (item.name === 'num') this.idCard = v;
         }
       }
-      this.idCardBean.frontImg = url;
+      next.frontImg = url;
     } else {
-      result.backList = [...items];
-      this.idCardBean.backImg = url;
+      next.ocrResult.backList = [...items];
+      next.backImg = url;
     }
+    this.idCardBean = next;
     this.checkBt();
   }
 
