@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useRef, type TouchEvent } from 'react';
+import { memo, useRef, type TouchEvent } from 'react';
 import dropIcon from '@/image/my/incoming_drop_menu_icon.png';
 import one from '@/image/my/billing_details_one.png';
 import two from '@/image/my/billing_details_two.png';
@@ -16,7 +16,8 @@ import './billing.css';
 /** How far past the end a finger must pull up to ask for the next page, in CSS px. */
 const PULL_UP_PX = 40;
 
-function BillRow({ bill }: { bill: BillingBean }) {
+/** Memoised: a redraw of the list around it (the footer, a further page) leaves the rows alone. */
+const BillRow = memo(function BillRow({ bill }: { bill: BillingBean }) {
   return (
     <button
       type="button"
@@ -36,7 +37,7 @@ function BillRow({ bill }: { bill: BillingBean }) {
       </span>
     </button>
   );
-}
+});
 
 const SearchBand = observer(function SearchBand({ c }: { c: BillingManagementController }) {
   return (
@@ -77,20 +78,29 @@ const Filters = observer(function Filters({ c }: { c: BillingManagementControlle
   );
 });
 
-/** The load-more footer; the list never says its data has ended. */
-const Footer = observer(function Footer({ c, loadedMore }: { c: BillingManagementController; loadedMore: boolean }) {
-  const text = c.list.loadingMore ? '正在加载...' : loadedMore ? '加载完成' : '上拉加载';
+const FOOTER_TEXTS = ['上拉加载', '正在加载...', '加载完成'] as const;
+
+/**
+ * The load-more footer; the list never says its data has ended. Every text is laid out from
+ * the start and only the current one is visible, so a change draws no glyphs for the first time.
+ */
+const Footer = observer(function Footer({ c }: { c: BillingManagementController }) {
+  const loadedMore = useRef(false);
+  if (c.list.loadingMore) loadedMore.current = true;
+  const current = c.list.loadingMore ? 1 : loadedMore.current ? 2 : 0;
   return (
-    <div className="bl-footer" role="status">
-      {text}
+    <div className="bl-footer">
+      {FOOTER_TEXTS.map((t, i) => (
+        <span key={t} className="bl-footer-text" aria-hidden={i !== current} data-shown={i === current}>
+          {t}
+        </span>
+      ))}
     </div>
   );
 });
 
 const Bills = observer(function Bills({ c }: { c: BillingManagementController }) {
   const touch = useRef<{ y: number; asked: boolean } | null>(null);
-  const loadedMore = useRef(false);
-  if (c.list.loadingMore) loadedMore.current = true;
   const bills = c.billList;
   // Pulling up beyond the end asks for the next page once per pull.
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
@@ -125,7 +135,7 @@ const Bills = observer(function Bills({ c }: { c: BillingManagementController })
             {bills.map((b, i) => (
               <BillRow key={i} bill={b} />
             ))}
-            <Footer c={c} loadedMore={loadedMore.current} />
+            <Footer c={c} />
           </>
         )}
       </PullToRefresh>
