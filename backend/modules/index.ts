@@ -14,6 +14,8 @@ import { registerOrderActions } from './order-actions';
 import { registerProducts } from './products';
 import { registerDict } from './dict';
 import { registerWithdraw } from './withdraw';
+import { registerRealname } from './realname';
+import { registerBilling } from './billing';
 
 /** Every area's endpoints. */
 export function registerAll(): void {
@@ -33,4 +35,6 @@ export function registerAll(): void {
   registerCustomerForm();
   registerWithdraw();
   registerDict();
+  registerRealname();
+  registerBilling();
 }
