@@ -1,0 +1,11 @@
+export {
+  AttachmentInfoPlaceholder,
+  BankCardSkeleton,
+  BindBandCardInfoSkeleton,
+  ContainerPlaceholder,
+  FormPlaceholder,
+  HomeListPlaceholder,
+  HomeToolPlaceholder,
+  ProductDetailsPlaceholder,
+  WithdrawCardSkeleton,
+} from './Skeletons';
