@@ -2,6 +2,7 @@ import { registerAuth } from './auth';
 import { registerConfig } from './config';
 import { registerFiles } from './files';
 import { registerHelp } from './help';
+import { registerIdentity } from './identity';
 import { registerUpload } from './upload';
 import { registerMain } from './main';
 import { registerRepayment } from './repayment';
@@ -15,4 +16,5 @@ export function registerAll(): void {
   registerUpload();
   registerFiles();
   registerRepayment();
+  registerIdentity();
 }
