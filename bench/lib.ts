@@ -1,0 +1,164 @@
+// What a benchmark case gets: a browser, the stand-in's controls, a signed-in page, and the scroll probe.
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
+
+export const DEMO_PHONE = '13800138000';
+export const DEMO_TOKEN = 'demo-token-13800138000';
+
+/** The phone: portrait 375 × 812, touch, as in the end-to-end tests. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 11; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+};
+
+/** A low-end phone on a slow mobile network. */
+export interface Conditions {
+  /** CPU slowdown factor; 1 = none. */
+  cpu: number;
+  /** Round trip added to every request, ms; 0 with no throughput limits = no network shaping. */
+  latencyMs: number;
+  downKbps: number;
+  upKbps: number;
+}
+
+export const LOW_END_PHONE: Conditions = { cpu: 4, latencyMs: 150, downKbps: 1600, upKbps: 750 };
+/** Lists and interactions: the slow CPU, a quick network (the figure is about the page's own work). */
+export const SLOW_CPU: Conditions = { cpu: 4, latencyMs: 0, downKbps: 0, upKbps: 0 };
+
+export async function applyConditions(page: Page, c: Conditions, cacheOff = true): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: cacheOff });
+  if (c.latencyMs || c.downKbps || c.upKbps) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: c.latencyMs,
+      downloadThroughput: c.downKbps ? (c.downKbps * 1000) / 8 : -1,
+      uploadThroughput: c.upKbps ? (c.upKbps * 1000) / 8 : -1,
+    });
+  }
+  if (c.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: c.cpu });
+  return cdp;
+}
+
+export interface StandIn {
+  /** Back to the seeded data. */
+  reset(): Promise<void>;
+  /** Makes the stand-in answer `path` with `answer` (an envelope {code, data}, or {status, body}); null removes it. */
+  override(path: string, answer: unknown): Promise<void>;
+}
+
+export function standInAt(baseURL: string): StandIn {
+  const post = async (path: string, data: unknown) => {
+    const r = await fetch(new URL(path, baseURL), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(data),
+    });
+    if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
+  };
+  return {
+    reset: () => post('/__stand-in/reset', {}),
+    override: (path, answer) => post('/__stand-in/override', { path, answer }),
+  };
+}
+
+/** Stored keys as the app keeps them in the browser, written before the first script runs. */
+export async function seedStorage(context: BrowserContext, values: Record<string, string>): Promise<void> {
+  await context.addInitScript((v) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
+  }, values);
+}
+
+export const SIGNED_IN_KEYS = {
+  home_agreement: '1',
+  'zad#UsersCache': JSON.stringify({ phone: DEMO_PHONE, token: DEMO_TOKEN }),
+};
+
+/**
+ * tsx keeps function names by wrapping them in `__name(...)`, which a function sent to the page
+ * with `page.evaluate` then calls; this gives the page a no-op one.
+ */
+export const NAME_SHIM = 'globalThis.__name ??= (f) => f;';
+
+/** The top page of the app's navigator. */
+export const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
+
+export interface BenchContext {
+  browser: Browser;
+  baseURL: string;
+  standIn: StandIn;
+  /** A new phone-sized page, signed in as the demo agent, on the main page, under `conditions` (slow CPU by default). */
+  signedInPage(conditions?: Conditions): Promise<Page>;
+  scrollLongTasks: typeof scrollLongTasks;
+}
+
+export interface LongTaskReport {
+  /** The longest task while scrolling, ms (0: none reached 50 ms). */
+  longestTaskMs: number;
+  /** Tasks longer than 50 ms. */
+  tasksOver50ms: number;
+  /** How far the list moved, px. */
+  scrolledPx: number;
+}
+
+/**
+ * Scrolls the element matching `selector` (a scrolling box) from its top to its end, a step per frame,
+ * waiting where it grows (a next page loading), and reports the long tasks seen meanwhile.
+ */
+export async function scrollLongTasks(
+  page: Page,
+  selector: string,
+  opts: { stepPx?: number; maxFrames?: number; settleMs?: number } = {},
+): Promise<LongTaskReport> {
+  await page.locator(selector).first().waitFor();
+  await page.evaluate(NAME_SHIM);
+  return page.evaluate(
+    async ({ selector, stepPx, maxFrames, settleMs }) => {
+      const el = document.querySelector(selector);
+      if (!el) throw new Error(`no element ${selector}`);
+      const tasks: number[] = [];
+      const po = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
+      po.observe({ type: 'longtask' });
+      const frame = () => new Promise((ok) => requestAnimationFrame(ok));
+      const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+      const start = el.scrollTop;
+      let idle = 0;
+      for (let i = 0; i < maxFrames; i++) {
+        const before = el.scrollTop;
+        el.scrollTop = before + stepPx;
+        await frame();
+        if (el.scrollTop > before) {
+          idle = 0;
+          continue;
+        }
+        // At the end: give a next page the time to arrive, then stop.
+        if (++idle > 1) break;
+        await pause(settleMs);
+      }
+      await pause(settleMs);
+      po.disconnect();
+      return {
+        longestTaskMs: Math.round(Math.max(0, ...tasks)),
+        tasksOver50ms: tasks.filter((d) => d > 50).length,
+        scrolledPx: Math.round(el.scrollTop - start),
+      };
+    },
+    { selector, stepPx: opts.stepPx ?? 80, maxFrames: opts.maxFrames ?? 2000, settleMs: opts.settleMs ?? 1500 },
+  );
+}
+
+/** One measured thing. `run` returns named figures (numbers are summarised as medians over the runs). */
+export interface BenchCase {
+  name: string;
+  description?: string;
+  /** Runs of the case; 3 unless set. */
+  runs?: number;
+  run(ctx: BenchContext): Promise<Record<string, number>>;
+}
