@@ -6,6 +6,8 @@ import { registerIdentity } from './identity';
 import { registerUpload } from './upload';
 import { registerMain } from './main';
 import { registerRepayment } from './repayment';
+import { registerTeam } from './team';
+import { registerWorkbench } from './workbench';
 
 /** Every area's endpoints. */
 export function registerAll(): void {
@@ -17,4 +19,6 @@ export function registerAll(): void {
   registerFiles();
   registerRepayment();
   registerIdentity();
+  registerWorkbench();
+  registerTeam();
 }
