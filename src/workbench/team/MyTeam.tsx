@@ -213,20 +213,20 @@ const ListCon = observer(function ListCon({ c }: Props) {
   if (c.tabIndex === MEMBERS_TAB) {
     if (c.members.length === 0) return <EmptyView className="team-empty" />;
     return (
-      <div className="team-list" aria-label="团队成员">
+      <section className="team-list" aria-label="团队成员">
         {c.members.map((m, i) => (
           <MemberItem key={i} m={m} />
         ))}
-      </div>
+      </section>
     );
   }
   if (c.applyItems.length === 0) return <EmptyView className="team-empty" />;
   return (
-    <div className="team-list" aria-label="团队进件">
+    <section className="team-list" aria-label="团队进件">
       {c.applyItems.map((a, i) => (
         <ApplyItem key={i} a={a} />
       ))}
-    </div>
+    </section>
   );
 });
 
