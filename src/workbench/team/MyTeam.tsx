@@ -208,14 +208,46 @@ const Performance = observer(function Performance({ c }: Props) {
   );
 });
 
+/** Rows drawn together; a block out of view is skipped by the browser, so long lists stay smooth. */
+const CHUNK = 20;
+
+const sameRows = (a: { rows: readonly object[] }, b: { rows: readonly object[] }) =>
+  a.rows.length === b.rows.length && a.rows.every((r, i) => r === b.rows[i]);
+
+const MemberChunk = memo(function MemberChunk({ rows }: { rows: readonly TeamMemberListBean[] }) {
+  return (
+    <div className="team-chunk">
+      {rows.map((m, i) => (
+        <MemberItem key={i} m={m} />
+      ))}
+    </div>
+  );
+}, sameRows);
+
+const ApplyChunk = memo(function ApplyChunk({ rows }: { rows: readonly TeamMemberApplyListBean[] }) {
+  return (
+    <div className="team-chunk">
+      {rows.map((a, i) => (
+        <ApplyItem key={i} a={a} />
+      ))}
+    </div>
+  );
+}, sameRows);
+
+function chunks<T>(rows: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < rows.length; i += CHUNK) out.push(rows.slice(i, i + CHUNK));
+  return out;
+}
+
 const ListCon = observer(function ListCon({ c }: Props) {
   if (c.tabIndex === PERFORMANCE_TAB) return <Performance c={c} />;
   if (c.tabIndex === MEMBERS_TAB) {
     if (c.members.length === 0) return <EmptyView className="team-empty" />;
     return (
       <section className="team-list" aria-label="团队成员">
-        {c.members.map((m, i) => (
-          <MemberItem key={i} m={m} />
+        {chunks(c.members).map((rows, i) => (
+          <MemberChunk key={i} rows={rows} />
         ))}
       </section>
     );
@@ -223,8 +255,8 @@ const ListCon = observer(function ListCon({ c }: Props) {
   if (c.applyItems.length === 0) return <EmptyView className="team-empty" />;
   return (
     <section className="team-list" aria-label="团队进件">
-      {c.applyItems.map((a, i) => (
-        <ApplyItem key={i} a={a} />
+      {chunks(c.applyItems).map((rows, i) => (
+        <ApplyChunk key={i} rows={rows} />
       ))}
     </section>
   );
