@@ -27,7 +27,9 @@ function _buildSettingItem(row: (typeof AGREEMENT_ROWS)[number]) {
     >
       <img src={imageAsset(row.picture) ?? ''} alt="" />
       <span className="privacy-row-title">{row.title}</span>
-      <span className="privacy-row-chevron">›</span>
+      <span className="privacy-row-chevron" aria-hidden="true">
+        ›
+      </span>
     </button>
   );
 }

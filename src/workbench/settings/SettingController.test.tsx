@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, type FakeAnswer, type FakeApi } from '@/app/http/testing';
 import { GPage } from '@/app/routes';
 import { UserService } from '@/app/session/UserService';
+import { ImageUploadHelper } from '@/app/upload';
 import { MemoryFileSystem, resetAppFileSystem, setAppFileSystem } from '@/app/utils/files';
 import { UserInfo } from '@/models/UserInfo';
 import { nav } from '@/platform/navigator';
@@ -102,6 +103,36 @@ describe('profile changes', () => {
     answers['/vdm/saveSetting'] = { code: 1, message: 'no' };
     expect(await act(() => c.saveSetting({ wechat_id: 'x' }))).toBe(false);
     expect(api.to('/vdm/getSetting')).toHaveLength(0);
+  });
+});
+
+describe('avatar', () => {
+  const file = { name: 'a.jpg', mimeType: 'image/jpeg', size: 3, blob: new Blob(['abc']) };
+
+  it.each([
+    ['an uploaded picture is saved, then the record reloads', { code: 0, data: { url: 'https://x/new.png' } }, true],
+    ['an answer without an address changes nothing', { code: 0, data: {} }, false],
+  ])('%s', async (_l, uploaded, saved) => {
+    vi.spyOn(ImageUploadHelper, 'takePhoto').mockResolvedValue(file);
+    const upload = vi.spyOn(ImageUploadHelper, 'uploadImage').mockResolvedValue(uploaded);
+    await act(() => c.picturesUtils(1));
+    expect(upload.mock.calls[0]![2]).toBeUndefined();
+    expect(api.requests.map((r) => r.rawBody)).toEqual(
+      saved ? ['{"wechat_id":null,"avatar":"https://x/new.png"}', '{}'] : [],
+    );
+  });
+
+  it.each([
+    ['a cancelled gallery', () => vi.spyOn(ImageUploadHelper, 'pickMultiImage').mockResolvedValue([])],
+    [
+      'a refused permission',
+      () => vi.spyOn(ImageUploadHelper, 'pickMultiImage').mockRejectedValue(new Error('权限被拒绝')),
+    ],
+  ])('%s changes nothing and sends nothing', async (_l, arrange) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    arrange();
+    await act(() => c.picturesUtils(2));
+    expect(api.requests).toHaveLength(0);
   });
 });
 
