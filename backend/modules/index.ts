@@ -16,6 +16,8 @@ import { registerDict } from './dict';
 import { registerWithdraw } from './withdraw';
 import { registerRealname } from './realname';
 import { registerBilling } from './billing';
+import { registerTeam } from './team';
+import { registerWorkbench } from './workbench';
 
 /** Every area's endpoints. */
 export function registerAll(): void {
@@ -37,4 +39,6 @@ export function registerAll(): void {
   registerDict();
   registerRealname();
   registerBilling();
+  registerWorkbench();
+  registerTeam();
 }
