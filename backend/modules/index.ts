@@ -1,3 +1,4 @@
+import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
 import { registerConfig } from './config';
 import { registerCustomerForm } from './customer-form';
@@ -23,4 +24,5 @@ export function registerAll(): void {
   registerRepayment();
   registerOrderActions();
   registerCustomerForm();
+  registerAttachments();
 }
