@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { attachmentFormFixture } from '../fixtures/profile-form';
 import { samplePicture } from '../fixtures/pictures';
 import { rawAnswer } from '../http';
@@ -142,7 +144,12 @@ export function registerAttachments(): void {
   }
   const pdf = sampleContract();
   route(MEDIA.contract, () => rawAnswer(200, pdf, 'application/pdf'), { auth: false, method: 'GET' });
-  const clip = readFileSync(new URL('../fixtures/media/vehicle-clip.mp4', import.meta.url));
-  route(MEDIA.clip, () => rawAnswer(200, clip, 'video/mp4'), { auth: false, method: 'GET' });
+  // A path, not a URL object: under the browser-like test environment URL is not Node's.
+  const clipFile = join(dirname(fileURLToPath(import.meta.url)), '../fixtures/media/vehicle-clip.mp4');
+  let clip: Buffer | undefined;
+  route(MEDIA.clip, () => rawAnswer(200, (clip ??= readFileSync(clipFile)), 'video/mp4'), {
+    auth: false,
+    method: 'GET',
+  });
   registerOcrSlot(BANK_CARD_SLOT, bankCardItems);
 }

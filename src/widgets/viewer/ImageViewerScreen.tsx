@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type UIEvent } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState, type UIEvent } from 'react';
 import { logChannel } from '@/app/http';
 import { PdfView } from '@/app/webview/PdfView';
 import { useRoute } from '@/platform/hooks';
@@ -117,18 +117,11 @@ export function ImageViewerScreen({ fileUrls, initialIndex = 0, onDelete }: Imag
     setCurrentIndex(i);
   };
 
-  // The pager stays on the same position when the list changes under it.
+  // The start page, and the same position when the list changes under it.
   useLayoutEffect(() => {
     const el = pager.current;
     if (el && el.clientWidth > 0) el.scrollLeft = current.current * el.clientWidth;
   }, [count]);
-
-  useEffect(() => {
-    const el = pager.current;
-    if (el && el.clientWidth > 0) el.scrollLeft = initialIndex * el.clientWidth;
-    // only once, at the start
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
