@@ -89,7 +89,8 @@ test('from the list: a recognised identity creates the customer, both forms and 
   // a plain slot filled to its maximum, then one file deleted in the viewer
   await pick(page, 'B001-3', '文件', [png('m1.png'), png('m2.png'), png('m3.png')]);
   await expect(slot(page, 'B001-3').getByRole('button', { name: '结婚证(3/3)' })).toBeVisible();
-  expect(uploads).toHaveLength(4);
+  // the answers are read as they come, after the tiles may have shown them
+  await expect.poll(() => uploads.length).toBe(4);
   await expect(panel).toHaveCount(0);
   await slot(page, 'B001-3').locator('.att-box').click();
   await expect(page.getByRole('heading', { name: '文件查看' })).toBeVisible();
