@@ -1,3 +1,4 @@
+import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
 import { registerConfig } from './config';
 import { registerCustomerForm } from './customer-form';
@@ -41,4 +42,5 @@ export function registerAll(): void {
   registerBilling();
   registerWorkbench();
   registerTeam();
+  registerAttachments();
 }
