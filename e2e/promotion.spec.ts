@@ -88,6 +88,10 @@ test("邀请同行: the agent's code, three posters, 保存海报图片 gives po
   await card.getByRole('button', { name: '保存海报图片' }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^poster_\d+\.png$/);
+  // a drawn poster, the pictures inlined: not an empty frame
+  const saved = await file.path();
+  const { statSync } = await import('node:fs');
+  expect(statSync(saved).size).toBeGreaterThan(20_000);
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
