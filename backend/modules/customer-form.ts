@@ -3,7 +3,9 @@ import { attachmentFormFixture, editorFormFixture, loanTermsFor } from '../fixtu
 import { fail, ok, text, type Req } from '../http';
 import { route } from '../server';
 import { bag } from '../state';
+import { applyAttachmentSave, blankAttachmentForm, seededAttachmentForm } from './attachments';
 import { customers } from './customers';
+import { origin } from './upload';
 import { ORDER_WITH_CONTRACTS } from './order-actions';
 
 type Json = Record<string, unknown>;
@@ -42,6 +44,7 @@ const store = bag('customer-form', () => ({
   orderForm: orderForm(),
   orderAttachments: attachmentFormFixture(),
   saves: [] as { path: string; id: string; submit_type: string; file_data: unknown }[],
+  attachmentSaves: [] as { id: string; file_data: unknown }[],
 }));
 
 /** A customer's form as it stands (tests); undefined before its first save. */
@@ -55,6 +58,11 @@ export function savedAttachments(customerId: number): Json[] | undefined {
 
 export function savedOrderForm(): Json[] {
   return store().orderForm;
+}
+
+/** Every accepted customer attachment save, oldest first (tests). */
+export function receivedAttachmentSaves() {
+  return store().attachmentSaves;
 }
 
 /** Every accepted form save, oldest first (tests). */
@@ -148,21 +156,32 @@ function saveform(req: Req) {
   return ok();
 }
 
+// The seeded customers (ids below this) come with files; customers created later start empty.
+const FIRST_CREATED_ID = 1000;
+
+/** A customer's attachment form as stored, or as it starts before the first save. */
+function customerAttachments(req: Req, n: number): Json[] {
+  return (
+    store().attachments.get(n) ?? (n < FIRST_CREATED_ID ? seededAttachmentForm(origin(req)) : blankAttachmentForm())
+  );
+}
+
 function attachments(req: Req) {
   const id = text(req.body, 'customer_id');
-  if (id === '') return ok(attachmentFormFixture());
+  if (id === '') return ok(blankAttachmentForm());
   const n = ownCustomer(req, id);
   if (n === undefined) return fail('客户不存在');
-  return ok(clone(store().attachments.get(n) ?? attachmentFormFixture()));
+  return ok(clone(customerAttachments(req, n)));
 }
 
 function saveAttachments(req: Req) {
   const n = ownCustomer(req, text(req.body, 'customer_id'));
   if (n === undefined) return fail('客户不存在');
-  const s = store();
-  const form = s.attachments.get(n) ?? attachmentFormFixture();
-  if (!applyAttachments(form, req.body.file_data)) return fail('file_data 有误');
-  s.attachments.set(n, form);
+  const form = clone(customerAttachments(req, n));
+  const refused = applyAttachmentSave(form, req.body.file_data);
+  if (refused) return fail(refused);
+  store().attachments.set(n, form);
+  store().attachmentSaves.push({ id: String(n), file_data: clone(req.body.file_data) });
   return ok();
 }
 

@@ -1,3 +1,4 @@
+import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
 import { registerConfig } from './config';
 import { registerCustomerForm } from './customer-form';
@@ -15,6 +16,10 @@ import { registerProducts } from './products';
 import { registerPromotion } from './promotion';
 import { registerDict } from './dict';
 import { registerWithdraw } from './withdraw';
+import { registerRealname } from './realname';
+import { registerBilling } from './billing';
+import { registerTeam } from './team';
+import { registerWorkbench } from './workbench';
 
 /** Every area's endpoints. */
 export function registerAll(): void {
@@ -35,4 +40,9 @@ export function registerAll(): void {
   registerCustomerForm();
   registerWithdraw();
   registerDict();
+  registerRealname();
+  registerBilling();
+  registerWorkbench();
+  registerTeam();
+  registerAttachments();
 }

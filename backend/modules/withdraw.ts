@@ -1,5 +1,6 @@
 import { fail, ok, text, type Answer, type Req } from '../http';
 import { route } from '../server';
+import { forgetVerification, fourAuthVerify, SEEDED_SIGNED_USERS, signedUsers, verifiedBy } from './signing';
 import { bag, FIXED_SMS_CODE, state } from '../state';
 
 /**
@@ -56,10 +57,7 @@ export const BANKS = [
   { value: 5, text: '交通银行' },
 ];
 
-const SIGNED_USERS = [
-  { id: 11, name: '张伟', create_time: '2026-10-08 09:30:00', id_card_number: '110101199003071234' },
-  { id: 12, name: '李娜', create_time: '2026-11-02 14:12:00', id_card_number: '31010419880512002X' },
-];
+const SIGNED_USERS = SEEDED_SIGNED_USERS;
 
 /** A round logo with the bank's first character, as a picture the page can show without a host. */
 function logo(char: string, colour: string): string {
@@ -155,10 +153,6 @@ const data = bag('withdraw', () => ({
   cards: seedCards(),
   orders: seedOrders(),
   nextCardId: 4,
-  /** The last four-element verification: its ref and the four values it proved. */
-  lastVerification: undefined as
-    { ref: string; real_name: string; id_card: string; card_no: string; mobile: string } | undefined,
-  refs: 0,
 }));
 
 /** Fen as "12.30". */
@@ -304,42 +298,16 @@ function bankCardDel(body: Record<string, unknown>): Answer {
 
 const usable = (cardNo: string) => /^\d{16,19}$/.test(cardNo);
 
-function fourAuthVerify(body: Record<string, unknown>): Answer {
-  const v = {
-    real_name: text(body, 'real_name'),
-    id_card: text(body, 'id_card'),
-    card_no: text(body, 'card_no'),
-    mobile: text(body, 'mobile'),
-  };
-  const user = SIGNED_USERS.find((u) => u.name === v.real_name && u.id_card_number === v.id_card);
-  if (!user) return refuse('持卡人信息有误');
-  if (!usable(v.card_no)) return refuse('银行卡号有误');
-  if (!/^1[3-9]\d{9}$/.test(v.mobile)) return refuse('请输入正确手机号');
-  const ref = `ref-${++data().refs}`;
-  data().lastVerification = { ref, ...v };
-  log(`SMS code ${FIXED_SMS_CODE} (card verification) sent to ${v.mobile}`);
-  return ok({ ref });
-}
-
 function bindBankCard(body: Record<string, unknown>): Answer {
-  const last = data().lastVerification;
   const f = (k: string) => text(body, k);
-  if (
-    !last ||
-    last.ref !== f('ref') ||
-    last.real_name !== f('real_name') ||
-    last.id_card !== f('id_card') ||
-    last.card_no !== f('card_no') ||
-    last.mobile !== f('mobile')
-  ) {
-    return fail('请先获取验证码');
-  }
+  const last = verifiedBy(body);
+  if (!last) return fail('请先获取验证码');
   if (f('captcha') !== FIXED_SMS_CODE) return fail('验证码错误');
-  const user = SIGNED_USERS.find((u) => String(u.id) === f('user_signed_id'));
+  const user = signedUsers().find((u) => String(u.id) === f('user_signed_id'));
   if (!user) return fail('签约用户不存在');
   const bank = BANKS.find((b) => String(b.value) === f('bank_id'));
   if (!bank) return fail('请选择开户银行');
-  data().lastVerification = undefined;
+  forgetVerification();
   const cards = data().cards;
   if (f('id') === '0') {
     if (cards.some((c) => c.card_number === last.card_no)) return fail('该银行卡已绑定');
@@ -372,7 +340,7 @@ export function registerWithdraw(): void {
   route('/vdm/withdrawal', (r) => withdrawal(r.body));
   route('/vdm/bankCardList', () => ok({ list: data().cards.map(cardJson) }));
   route('/vdm/bankCardDel', (r) => bankCardDel(r.body));
-  route('/vdm/getUserSignedSimple', () => ok({ list: SIGNED_USERS.map((u) => ({ ...u })) }));
+  route('/vdm/getUserSignedSimple', () => ok({ list: signedUsers().map((u) => ({ ...u })) }));
   route('/vdm/checkBankCardUsable', (r) => ok({ is_support: usable(text(r.body, 'card_no')) ? 1 : 0 }));
   route('/vdm/bankCardFourAuthVerify', (r) => fourAuthVerify(r.body));
   route('/vdm/bindBankCard', (r) => bindBankCard(r.body));
