@@ -1,10 +1,9 @@
 import { fail, ok, text, type Answer, type Req } from '../http';
 import { route } from '../server';
 import { registerShareType } from './order-actions';
-import { encodePng, qrPicture } from './productPictures';
+import { encodePng, type Rgb } from '../fixtures/pictures';
+import { qrPicture } from './productPictures';
 import { origin } from './upload';
-
-type Rgb = [number, number, number];
 
 /** Pictures that pages redraw into a capture are read back by the browser: they carry CORS. */
 export const CORS = { 'access-control-allow-origin': '*' };
