@@ -13,6 +13,7 @@ import { registerMain } from './main';
 import { registerRepayment } from './repayment';
 import { registerOrderActions } from './order-actions';
 import { registerProducts } from './products';
+import { registerPromotion } from './promotion';
 import { registerDict } from './dict';
 import { registerWithdraw } from './withdraw';
 import { registerRealname } from './realname';
@@ -33,6 +34,7 @@ export function registerAll(): void {
   registerIdentity();
   registerQuickApply();
   registerProducts();
+  registerPromotion();
   registerCustomerIdcard();
   registerCustomers();
   registerCustomerForm();

@@ -87,12 +87,12 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/promotionPage', '0'],
-    ['/inviteFriends', '2'],
-  ])('%s builds the promotion page on tab %s', async (name, initialTab) => {
+    ['/promotionPage', '产品专码'],
+    ['/inviteFriends', '邀请同行'],
+  ])('%s builds the promotion page on its card %s', async (name, card) => {
     await open(name);
-    expect(title()).toBe('推广');
-    expect(read()).toEqual({ initialTab, productId: '—' });
+    expect(screen.getByRole('heading', { level: 1, name: '推广' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { pressed: true })).toHaveTextContent(card);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import type { RouteDef } from '../platform/navigator';
 import MirvInterface from './start/MirvInterface';
 
 // One page serves both promotion routes; each route builds it on its own first tab.
-const PromotionPage = lazy(() => import('./placeholders/PromotionPage'));
+const PromotionPage = lazy(() => import('../products/promotion/PromotionPage'));
 
 function PromotionPageRoute() {
   return <PromotionPage initialTab={0} />;
@@ -21,17 +21,17 @@ export const GPage: { readonly routes: RouteDef[] } = {
     { name: '/loginPage', page: lazyPage(() => import('./login/LoginPage')) },
     { name: '/retrievePassword', page: lazy(() => import('./login/RetrievePassword')) },
     { name: '/retrievePasswordSetPassword', page: lazy(() => import('./login/RetrievePasswordSetPassword')) },
-    { name: '/commissionBudget', page: lazy(() => import('./placeholders/CommissionCalculatorPage')) },
+    { name: '/commissionBudget', page: lazy(() => import('../products/commission/CommissionCalculatorPage')) },
     { name: '/promotionPage', page: PromotionPageRoute },
     { name: '/inviteFriends', page: InviteFriendsRoute },
     { name: '/productDetails', page: lazy(() => import('../products/details/ProductDetails')) },
     { name: '/quickApplyPage', page: lazy(() => import('../products/quick-apply/QuickApplyPage')) },
-    { name: '/promotionPoster', page: lazy(() => import('./placeholders/PromotionPoster')) },
+    { name: '/promotionPoster', page: lazy(() => import('../products/poster/PromotionPoster')) },
     { name: '/repaymentCalculation', page: lazy(() => import('../products/repayment/RepaymentCalculation')) },
     { name: '/feedbackPage', page: lazy(() => import('../workbench/feedback/FeedbackPage')) },
     { name: '/settingsPage', page: lazy(() => import('../workbench/settings/SettingsPage')) },
     { name: '/privacy', page: lazy(() => import('../workbench/privacy/Privacy')) },
-    { name: '/promotionCooperationPage', page: lazy(() => import('./placeholders/PromotionCooperationPage')) },
+    { name: '/promotionCooperationPage', page: lazy(() => import('../products/cooperation/PromotionCooperationPage')) },
     { name: '/realNameAuthentication', page: lazy(() => import('../earnings/realname/RealNameAuthentication')) },
     { name: '/incomingManagement', page: lazy(() => import('./placeholders/IncomingManagement')) },
     { name: '/billingManagement', page: lazy(() => import('../earnings/billing/BillingManagement')) },
