@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import mobileForever from 'postcss-mobile-forever';
 import { readFileSync } from 'node:fs';
@@ -24,11 +24,70 @@ function cspPlugin(env: Record<string, string>): Plugin {
   };
 }
 
+/** The pages the start screen may open first, and the consent dialog of the first run. */
+const FIRST_PAGES: Record<string, string> = {
+  consent: 'src/app/start/PrivacyAgreementDialog.tsx',
+  loginPage: 'src/app/login/LoginPage.tsx',
+  mainPage: 'src/app/main/MainPage.tsx',
+};
+
+/**
+ * The page's first script (src/boot.ts) goes ahead of the app's entry, with the list of files each
+ * first page needs beyond the entry, so it can ask for them all at once instead of one by one.
+ */
+function firstScreenPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'valdomi-first-screen',
+    apply: 'build',
+    configResolved(c) {
+      base = c.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const chunks = Object.values(ctx.bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const closure = (c: Rolldown.OutputChunk, seen = new Set<string>()): Set<string> => {
+          if (seen.has(c.fileName)) return seen;
+          seen.add(c.fileName);
+          for (const f of c.imports) {
+            const next = byFile.get(f);
+            if (next) closure(next, seen);
+          }
+          return seen;
+        };
+        const cssOf = (files: Iterable<string>) =>
+          [...files].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
+        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('.html'));
+        const boot = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('/src/boot.ts'));
+        if (!entry || !boot) return html;
+        const loaded = closure(entry);
+        const loadedCss = new Set(cssOf(loaded));
+        const lists: Record<string, string[]> = {};
+        for (const [name, id] of Object.entries(FIRST_PAGES)) {
+          const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/${id}`));
+          if (!page) throw new Error(`first page ${id} is not a chunk of its own`);
+          const files = [...closure(page)].filter((f) => !loaded.has(f));
+          const css = [...new Set(cssOf(files))].filter((f) => !loadedCss.has(f));
+          lists[name] = [...files, ...css].map((f) => base + f);
+        }
+        const head =
+          `<script type="application/json" id="vdm-first-pages">${JSON.stringify(lists)}</script>\n` +
+          `    <script type="module" async src="${base}${boot.fileName}"></script>\n    `;
+        const at = html.indexOf('<script type="module"');
+        return at < 0 ? html : html.slice(0, at) + head + html.slice(at);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
   return {
-    plugins: [react(), cspPlugin(env)],
+    plugins: [react(), cspPlugin(env), firstScreenPlugin()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     css: {
@@ -53,7 +112,28 @@ export default defineConfig(({ mode }) => {
         '/__stand-in': backend,
       },
     },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      // Pictures stay files: inlined, every picture of a glob would ride in the first screen's code.
+      assetsInlineLimit: 0,
+      // Every browser the app runs in knows modulepreload.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        input: {
+          index: fileURLToPath(new URL('./index.html', import.meta.url)),
+          boot: fileURLToPath(new URL('./src/boot.ts', import.meta.url)),
+        },
+        output: {
+          codeSplitting: {
+            // The HTTP client loads with the first request. On its own it would also take in the
+            // bundler's runtime, which the entry then imports, pulling the client into the first screen.
+            groups: [{ name: 'axios', test: /node_modules[\\/]axios[\\/]/ }],
+          },
+        },
+      },
+    },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -73,6 +73,7 @@ interface Start {
   readyMs: number;
   lcpMs: number;
   jsKiB: number;
+  /** Everything that had arrived when the first page showed (scripts, styles, requests). */
   jsFiles: { name: string; startMs: number; endMs: number; kib: number }[];
 }
 
@@ -91,7 +92,8 @@ const START_CASES: StartCase[] = [
   {
     name: 'sign-in page (signed out, consent given)',
     path: '/',
-    keys: { home_agreement: '1' },
+    // A returning user: consent given and a device identifier from the first run.
+    keys: { home_agreement: '1', device_id: '5f0c8a4e-2b1d-4c3a-9e7f-0a1b2c3d4e5f' },
     overrides: { '/vdm/getConfig': { code: 0, data: { is_require_login: 1 } } },
     selector: '.login-title',
     text: '欢迎登录 Valdomi',
@@ -144,7 +146,7 @@ async function coldStart(browser: Browser, base: string, c: StartCase): Promise<
     await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined);
     return await page.evaluate((readyAt) => {
       const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.responseEnd <= readyAt)
+        .filter((e) => e.responseEnd <= readyAt)
         .map((e) => ({
           name: new URL(e.name).pathname,
           startMs: Math.round(e.startTime),
@@ -154,7 +156,7 @@ async function coldStart(browser: Browser, base: string, c: StartCase): Promise<
       return {
         readyMs: readyAt,
         lcpMs: (window as unknown as { __benchLcp: number }).__benchLcp,
-        jsKiB: files.reduce((s, f) => s + f.kib, 0),
+        jsKiB: files.filter((f) => /\.m?js$/.test(f.name)).reduce((s, f) => s + f.kib, 0),
         jsFiles: files,
       };
     }, readyMs);

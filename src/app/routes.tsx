@@ -1,5 +1,7 @@
 import { lazy } from 'react';
+import { lazyPage } from '../platform/lazyPage';
 import type { RouteDef } from '../platform/navigator';
+import MirvInterface from './start/MirvInterface';
 
 // One page serves both promotion routes; each route builds it on its own first tab.
 const PromotionPage = lazy(() => import('./placeholders/PromotionPage'));
@@ -15,8 +17,8 @@ function InviteFriendsRoute() {
 /** The 31 named routes, in registration order; pages load when first opened. */
 export const GPage: { readonly routes: RouteDef[] } = {
   routes: [
-    { name: '/mainPage', page: lazy(() => import('./main/MainPage')) },
-    { name: '/loginPage', page: lazy(() => import('./login/LoginPage')) },
+    { name: '/mainPage', page: lazyPage(() => import('./main/MainPage')) },
+    { name: '/loginPage', page: lazyPage(() => import('./login/LoginPage')) },
     { name: '/retrievePassword', page: lazy(() => import('./login/RetrievePassword')) },
     { name: '/retrievePasswordSetPassword', page: lazy(() => import('./login/RetrievePasswordSetPassword')) },
     { name: '/commissionBudget', page: lazy(() => import('./placeholders/CommissionCalculatorPage')) },
@@ -50,4 +52,5 @@ export const GPage: { readonly routes: RouteDef[] } = {
 };
 
 /** What start-up registers: the start screen at the initial route "/", then the named routes. */
-export const routes: RouteDef[] = [{ name: '/', page: lazy(() => import('./start/MirvInterface')) }, ...GPage.routes];
+// The start screen comes with the entry: it is the first thing drawn.
+export const routes: RouteDef[] = [{ name: '/', page: MirvInterface }, ...GPage.routes];

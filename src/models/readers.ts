@@ -1,8 +1,4 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { isJsonObject, isJsonReal, JsonReal, type JsonNumber, type JsonObject } from './json';
-
-dayjs.extend(customParseFormat);
 
 /** A value of the wrong kind under a key: the whole record read fails. */
 export class JsonReadError extends Error {
@@ -129,27 +125,23 @@ export function optTextList(o: JsonObject, key: string): string[] | undefined {
   });
 }
 
-const DATE_FORMATS = [
-  'YYYY-MM-DD HH:mm:ss',
-  'YYYY-MM-DD[T]HH:mm:ss',
-  'YYYY-MM-DD HH:mm:ss.SSS',
-  'YYYY-MM-DD[T]HH:mm:ss.SSS',
-  'YYYY-MM-DD HH:mm',
-  'YYYY-MM-DD[T]HH:mm',
-  'YYYY-MM-DD',
-];
+// "YYYY-MM-DD", then optionally "T" or a blank and "HH:mm", ":ss", ".SSS". Read here rather than
+// by a date library: every record reader is on the first screen, and dates are not.
+const LENIENT_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{3}))?)?)?$/;
 
 /**
  * A calendar date with an optional local time of day ("T" or a blank between them), read
  * leniently: text that is not such a date gives absent.
  */
 export function parseLenientDate(text: string): Date | undefined {
-  const t = text.trim();
-  for (const f of DATE_FORMATS) {
-    const d = dayjs(t, f, true);
-    if (d.isValid()) return d.toDate();
-  }
-  return undefined;
+  const m = LENIENT_DATE.exec(text.trim());
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, s, ms] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)));
+  if (mo < 1 || mo > 12 || h > 23 || mi > 59 || s > 59) return undefined;
+  const date = new Date(y, mo - 1, d, h, mi, s, ms);
+  date.setFullYear(y); // years below 100 are not 19xx
+  // A day past the month's end rolls over into the next: not a date.
+  return date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
 }
 
 /** A date-time read leniently from text; a value that is not text fails. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from './Spinner';
 import { nav as appNav, type Navigator, type OverlayEntry, type PageEntry } from './navigator';
 import { RouteContext } from './hooks';
 import './navigator.css';
@@ -38,7 +38,7 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
 function PageSpinner() {
   return (
     <div className="vdm-page-spinner">
-      <SpinLoading color="primary" />
+      <Spinner />
     </div>
   );
 }

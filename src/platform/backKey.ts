@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { isNative } from './device';
 import type { Navigator } from './navigator';
 import { exitApp } from './system';
@@ -11,7 +10,7 @@ import { exitApp } from './system';
 export function bindBackKey(navigator: Navigator): void {
   if (isNative()) {
     navigator.setLeaveAppHook(() => exitApp());
-    void App.addListener('backButton', () => navigator.backKey());
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => navigator.backKey()));
     return;
   }
   let leaving = false;

@@ -1,5 +1,9 @@
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+/** What the native shell puts on the page before any script runs. */
+type Shell = {
+  CapacitorCustomPlatform?: { name?: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+};
 
 /** The application's version name, without a build number. */
 export function appVersion(): string {
@@ -7,16 +11,25 @@ export function appVersion(): string {
 }
 
 export function isNative(): boolean {
-  return Capacitor.isNativePlatform();
+  return platformName() !== 'web';
 }
 
+/**
+ * "android", "ios" or "web", told by the bridge the native shell injects, as Capacitor itself
+ * tells it; read here without Capacitor's core, which the web's first screen need not load.
+ */
 export function platformName(): string {
-  return Capacitor.getPlatform();
+  const w = globalThis as Shell;
+  if (w.CapacitorCustomPlatform?.name) return w.CapacitorCustomPlatform.name;
+  if (w.androidBridge) return 'android';
+  if (w.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
 }
 
 /** The operating system's version, such as "14"; empty when unknown. */
 export async function osLevel(): Promise<string> {
   try {
+    const { Device } = await import('@capacitor/device');
     return (await Device.getInfo()).osVersion ?? '';
   } catch {
     return '';

@@ -99,6 +99,11 @@ export class Navigator {
     return this.routes.has(normaliseRouteName(name));
   }
 
+  /** The page a route builds; undefined for a name not in the table. */
+  routePage(name: string): ComponentType | undefined {
+    return this.routes.get(normaliseRouteName(name))?.page;
+  }
+
   setLeaveAppHook(hook: LeaveAppHook): void {
     this.leaveApp = hook;
   }

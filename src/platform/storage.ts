@@ -1,5 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNative } from './device';
 
 /** A persistent text store. */
@@ -16,15 +14,37 @@ export const StorageKeys = {
   userCache: 'zad#UsersCache',
 } as const;
 
-/** Capacitor Preferences: SharedPreferences on Android, localStorage on the web. */
+/**
+ * Where the browser keeps each key: the same places the Preferences plugin's web side has always
+ * used ("CapacitorStorage." + key in localStorage), so values stored by earlier versions are read.
+ */
+export const WEB_KEY_PREFIX = 'CapacitorStorage.';
+
+/** The browser's store: localStorage, read and written in place (no plugin to load first). */
+export const webStore: KeyValueStore = {
+  async get(key) {
+    return globalThis.localStorage.getItem(WEB_KEY_PREFIX + key);
+  },
+  async set(key, value) {
+    globalThis.localStorage.setItem(WEB_KEY_PREFIX + key, value);
+  },
+  async remove(key) {
+    globalThis.localStorage.removeItem(WEB_KEY_PREFIX + key);
+  },
+};
+
+/** Capacitor Preferences (SharedPreferences on Android); the plugin loads on first use. */
 export const preferencesStore: KeyValueStore = {
   async get(key) {
+    const { Preferences } = await import('@capacitor/preferences');
     return (await Preferences.get({ key })).value;
   },
   async set(key, value) {
+    const { Preferences } = await import('@capacitor/preferences');
     await Preferences.set({ key, value });
   },
   async remove(key) {
+    const { Preferences } = await import('@capacitor/preferences');
     await Preferences.remove({ key });
   },
 };
@@ -32,19 +52,22 @@ export const preferencesStore: KeyValueStore = {
 /** Keystore-backed storage for the signed-in user's record on Android. */
 const secureStore: KeyValueStore = {
   async get(key) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     const v = await SecureStorage.get(key, false, false);
     return typeof v === 'string' ? v : null;
   },
   async set(key, value) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     await SecureStorage.set(key, value, false, false);
   },
   async remove(key) {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     await SecureStorage.remove(key, false);
   },
 };
 
 function routedStore(): KeyValueStore {
-  if (!isNative()) return preferencesStore;
+  if (!isNative()) return webStore;
   const pick = (key: string) => (key === StorageKeys.userCache ? secureStore : preferencesStore);
   return {
     get: (k) => pick(k).get(k),

@@ -1,12 +1,13 @@
-import { App } from '@capacitor/app';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNative } from './device';
+
+// The plugins load only on the phone, so the web's first screen does not carry them.
 
 /** Portrait only. The web cannot always lock, so a refusal is ignored. */
 export async function lockPortrait(): Promise<void> {
   try {
-    if (isNative()) await ScreenOrientation.lock({ orientation: 'portrait' });
+    if (!isNative()) return;
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: 'portrait' });
   } catch {
     // no orientation control here
   }
@@ -16,6 +17,7 @@ export async function lockPortrait(): Promise<void> {
 export async function setStatusBarTransparent(): Promise<void> {
   if (!isNative()) return;
   try {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setBackgroundColor({ color: '#00000000' });
     await StatusBar.setStyle({ style: Style.Light });
@@ -42,7 +44,7 @@ export function exitApp(): void {
     return;
   }
   if (isNative()) {
-    void App.exitApp();
+    void import('@capacitor/app').then(({ App }) => App.exitApp());
     return;
   }
   window.close();

@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { decodeJson, isJsonObject, type JsonObject } from '../../models/json';
 import { isJsonInt, JsonReadError } from '../../models/readers';
 import { appVersion } from '../../platform/device';
@@ -9,6 +9,7 @@ import type { ApiBean } from '../api/ApiBean';
 import { ProjConfig } from '../session/ProjConfig';
 import { UserService } from '../session/UserService';
 import { httpLog } from './log';
+import { takeSentAhead } from './sentAhead';
 import { headersForLog, logText, redactForLog } from './redact';
 
 /** A request that has not answered by then fails, so no screen waits behind a loading dialog forever. */
@@ -137,6 +138,13 @@ export function authorizationHeader(): string {
   return `Bearer ${UserService.to.currentUser.token ?? 'null'}`;
 }
 
+/** What axios reports for an answer outside 2xx, so the log reads the same either way. */
+class StatusError extends Error {
+  constructor(status: number) {
+    super(`Request failed with status code ${status}`);
+  }
+}
+
 export class HttpAbaility {
   private static instance?: HttpAbaility;
 
@@ -164,45 +172,63 @@ export class HttpAbaility {
     };
   }
 
+  private urlOf(path: string): string {
+    return (baseUrlOverride ?? BuildConfig.apiBaseUrl) + path;
+  }
+
   async _method(path: string, params?: Record<string, unknown>): Promise<GeneralResponse> {
-    const url = (baseUrlOverride ?? BuildConfig.apiBaseUrl) + path;
-    const body: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(params ?? {})) body[String(k)] = v;
+    const url = this.urlOf(path);
+    const body = bodyOf(params);
 
     let result: GeneralResponse;
     try {
       const options = await this._httpOptions('POST');
-      const client = axios.create();
-      client.interceptors.request.use(
-        (cfg: InternalAxiosRequestConfig) => {
-          httpLog(
-            `>> [ RQ ] Will request * ${options.method} || ${url} * ,data : ${logText(redactForLog(body, REQUEST_LOG_HIDDEN))}` +
-              `, param : {}, header : ${logText(headersForLog(options.headers))}`,
-          );
-          return cfg;
-        },
-        (e: unknown) => Promise.reject(e),
-      );
+      const logRequest = () =>
+        httpLog(
+          `>> [ RQ ] Will request * ${options.method} || ${url} * ,data : ${logText(redactForLog(body, REQUEST_LOG_HIDDEN))}` +
+            `, param : {}, header : ${logText(headersForLog(options.headers))}`,
+        );
+      // Start-up's configuration request may have been sent before this code arrived.
+      const ahead = takeSentAhead(url, JSON.stringify(body), options.headers);
       const abort = new AbortController();
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timedOut = new Promise<never>((_, reject) => {
         timer = setTimeout(() => {
           abort.abort();
+          ahead?.abort();
           reject(new Error(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`));
         }, REQUEST_TIMEOUT_MS);
       });
       try {
-        const res = await Promise.race([
-          client.post<string>(url, body, {
-            headers: options.headers,
-            responseType: 'text',
-            // Keep the raw text: the lossless decoder reads it, not axios.
-            transformResponse: [(d: unknown) => d],
-            signal: abort.signal,
-            ...(testAdapter ? { adapter: testAdapter } : {}),
-          }),
-          timedOut,
-        ]);
+        let res: { status: number; data: unknown };
+        if (ahead) {
+          logRequest();
+          const answer = await Promise.race([ahead.answer, timedOut]);
+          if (answer.status < 200 || answer.status > 299) throw new StatusError(answer.status);
+          res = { status: answer.status, data: answer.text };
+        } else {
+          // The client loads with the first request, not with the first screen.
+          const { default: axios } = await import('axios');
+          const client = axios.create();
+          client.interceptors.request.use(
+            (cfg: InternalAxiosRequestConfig) => {
+              logRequest();
+              return cfg;
+            },
+            (e: unknown) => Promise.reject(e),
+          );
+          res = await Promise.race([
+            client.post<string>(url, body, {
+              headers: options.headers,
+              responseType: 'text',
+              // Keep the raw text: the lossless decoder reads it, not axios.
+              transformResponse: [(d: unknown) => d],
+              signal: abort.signal,
+              ...(testAdapter ? { adapter: testAdapter } : {}),
+            }),
+            timedOut,
+          ]);
+        }
         result = GeneralResponse.fromResponse(res);
       } finally {
         clearTimeout(timer);
@@ -217,4 +243,11 @@ export class HttpAbaility {
     );
     return result;
   }
+}
+
+/** The request fields as a new object with text keys; {} when there are none. */
+function bodyOf(params?: Record<string, unknown>): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(params ?? {})) body[String(k)] = v;
+  return body;
 }

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { Api } from '../api';
+import { Api } from '../api/Api';
 import { HttpAbaility, isSuccess } from '../http/HttpAbaility';
 import { UserInfo } from '../../models/UserInfo';
 import { isJsonObject } from '../../models/json';

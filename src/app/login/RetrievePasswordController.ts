@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { Api } from '../api';
+import { Api } from '../api/Api';
 import { HttpAbaility, isSuccess } from '../http/HttpAbaility';
 import { nav, type RouteArgs } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';

@@ -1,5 +1,5 @@
 import { showToast } from '../../platform/toast';
-import { Api } from '../api';
+import { Api } from '../api/Api';
 import { HttpAbaility, isSuccess } from '../http/HttpAbaility';
 import type { SmsCountdown } from '../sms/SmsCountdown';
 import { StringUtils } from '../utils/StringUtils';

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { isJsonObject } from '../../models/json';
 import { VersionUpgradeBean } from '../../models/VersionUpgradeBean';
 import type { RouteArgs } from '../../platform/navigator';
-import { Api } from '../api';
+import { Api } from '../api/Api';
 import { ChainHelper, type Builder } from '../chain';
 import { HttpAbaility, isSuccess } from '../http/HttpAbaility';
 import { httpLog } from '../http/log';

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../platform/Spinner';
 import { observer } from 'mobx-react-lite';
 import type { PictureCode } from './PictureCode';
 import './sms.css';
@@ -27,7 +27,7 @@ export const PictureCodeImage = observer(function PictureCodeImage({
       {code.state === 'ready' && code.src && (
         <img className="sms-picture-img" src={code.src} alt="" onError={() => code.markBroken()} />
       )}
-      {code.state === 'loading' && spinner && <SpinLoading className="sms-picture-spinner" color="#999999" />}
+      {code.state === 'loading' && spinner && <Spinner className="sms-picture-spinner" color="#999999" />}
       {code.state === 'error' && (
         <svg className="sms-picture-error" viewBox="0 0 24 24" aria-label="图片加载失败" role="img">
           <circle cx="12" cy="12" r="10" fill="none" stroke="#c0c0c0" strokeWidth="2" />

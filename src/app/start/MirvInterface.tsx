@@ -1,14 +1,15 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../platform/Spinner';
 import { storage, StorageKeys } from '../../platform/storage';
 import { exitApp } from '../../platform/system';
 import { ProjConfig } from '../session/ProjConfig';
 import { useEnhanceLifeCycialMixin } from './EnhanceLifeCycialMixin';
 import { getInterfacePage } from './getInterfacePage';
-import { openPrivacyAgreementDialog } from './PrivacyAgreementDialog';
 import './start.css';
 
 /** The consent dialog; agreeing goes on to the first page, refusing leaves the app. */
 export async function showPrivacyAgreementDialog(): Promise<void> {
+  // Only the first run shows it, so its code stays out of the start screen's.
+  const { openPrivacyAgreementDialog } = await import('./PrivacyAgreementDialog');
   const agreed = await openPrivacyAgreementDialog().closed;
   if (agreed) {
     storage()
@@ -38,7 +39,7 @@ export default function MirvInterface() {
   useEnhanceLifeCycialMixin('MirvInterface', () => void defaultConfig());
   return (
     <div className="start-page">
-      <SpinLoading color="primary" />
+      <Spinner />
     </div>
   );
 }

@@ -1,11 +1,11 @@
-import { Clipboard } from '@capacitor/clipboard';
-
 export interface ClipboardService {
   write(text: string): Promise<void>;
 }
 
 export const capacitorClipboard: ClipboardService = {
   async write(text) {
+    // Loaded on first use: pages that only might copy do not carry the plugin.
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
   },
 };

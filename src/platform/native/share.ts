@@ -1,4 +1,3 @@
-import { Share } from '@capacitor/share';
 import { isNative } from '../device';
 
 export interface ShareFile {
@@ -29,6 +28,7 @@ export const systemShare: ShareService = {
   async shareFile(file, title) {
     try {
       if (isNative() && file.uri) {
+        const { Share } = await import('@capacitor/share');
         await Share.share({ title, files: [file.uri] });
         return true;
       }

@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../platform/registry';
+import { setStorage, webStore } from '../../platform/storage';
+import { HttpAbaility } from '../http/HttpAbaility';
+import { captureHttpLog, resetHttpLog } from '../http/log';
+import { SENT_AHEAD_KEY, type SentAheadWindow } from '../http/sentAhead';
+import { fakeApi, type FakeApi } from '../http/testing';
+import { ProjConfig } from '../session/ProjConfig';
+import { APP_OWNER, UserService } from '../session/UserService';
+import { chooseFirstPage } from './getInterfacePage';
+
+const DEVICE = '5f0c8a4e-2b1d-4c3a-9e7f-0a1b2c3d4e5f';
+const PAGES = {
+  consent: ['/assets/Consent.js'],
+  loginPage: ['/assets/Login.js', '/assets/login.css'],
+  mainPage: ['/assets/Main.js'],
+};
+
+let sent: { url: string; init: RequestInit }[];
+let api: FakeApi;
+
+function keep(values: Record<string, string>) {
+  for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+}
+
+/** Runs the page's first script as the page would, before the app's code. */
+async function boot(answer: unknown = { code: 0, data: { is_require_login: 1 } }) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({ url, init });
+      return new Response(JSON.stringify(answer), { status: 200 });
+    }),
+  );
+  vi.resetModules();
+  await import('../../boot');
+  await new Promise((ok) => setTimeout(ok, 0));
+}
+
+/** The app's side: the session restored and the identifier read, as the start screen does. */
+async function app() {
+  const session = registry.put(UserService, { owner: APP_OWNER });
+  await session.loaded;
+  ProjConfig.shareConfig.deviceId = await ProjConfig.getOrCreateDeviceId();
+  return session;
+}
+
+const preloaded = () => [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'));
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  localStorage.clear();
+  document.head.innerHTML = `<script type="application/json" id="vdm-first-pages">${JSON.stringify(PAGES)}</script>`;
+  setStorage(webStore);
+  registry.reset();
+  sent = [];
+  api = fakeApi({ '/vdm/getConfig': { code: 0, data: { is_require_login: 0 } } });
+  delete (window as SentAheadWindow)[SENT_AHEAD_KEY];
+});
+
+afterEach(() => {
+  api.restore();
+  resetHttpLog();
+  vi.unstubAllGlobals();
+});
+
+describe('a returning agent who is signed out', () => {
+  it.each([
+    ['no stored user', {}, 'Bearer null'],
+    ['a stored user without a token', { 'zad#UsersCache': '{"phone":"13800138000"}' }, 'Bearer '],
+    ['a stored user with an empty token', { 'zad#UsersCache': '{"phone":"13800138000","token":""}' }, 'Bearer '],
+    ['a stored text that is no record', { 'zad#UsersCache': '[1]' }, 'Bearer null'],
+  ])('%s: the configuration goes out at once, and the start screen takes its answer', async (_n, user, auth) => {
+    keep({ home_agreement: '1', device_id: DEVICE, ...user });
+    await boot();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe('/vdm/getConfig');
+    expect(sent[0].init.body).toBe('{}');
+    expect(sent[0].init.headers).toMatchObject({ Authorization: auth, 'X-VDM-DEVICE-ID': DEVICE, 'X-VDM-OS': '2' });
+
+    const session = await app();
+    expect(session.isLogin).toBe(false);
+    const log = captureHttpLog();
+    // The stand-in's own answer would say "main page"; the answer sent ahead says sign-in.
+    expect(await chooseFirstPage()).toBe('loginPage');
+    expect(api.requests).toHaveLength(0);
+    expect(log.join('\n')).toContain('Will request * POST || /vdm/getConfig');
+    expect(log.join('\n')).toContain('Got response * POST || /vdm/getConfig');
+    expect(preloaded()).toEqual(PAGES.loginPage);
+  });
+
+  it('an answer sent ahead under other headers is left, and the request layer asks itself', async () => {
+    keep({ home_agreement: '1', device_id: DEVICE });
+    await boot();
+    await app();
+    ProjConfig.shareConfig.deviceId = 'another-device';
+    expect(await chooseFirstPage()).toBe('mainPage');
+    expect(api.requests).toHaveLength(1);
+    expect(api.requests[0].headers['X-VDM-DEVICE-ID']).toBe('another-device');
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500, text: '' }],
+    ['a body that is no envelope', { status: 200, text: 'oops' }],
+  ])('%s sent ahead: read as the request layer reads it, main page', async (_n, raw) => {
+    keep({ home_agreement: '1', device_id: DEVICE });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(raw.text, { status: raw.status })),
+    );
+    vi.resetModules();
+    await import('../../boot');
+    await app();
+    expect(await chooseFirstPage()).toBe('mainPage');
+    expect(api.requests).toHaveLength(0);
+  });
+
+  it('no connection: the request fails as any other, main page', async () => {
+    keep({ home_agreement: '1', device_id: DEVICE });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    vi.resetModules();
+    await import('../../boot');
+    await app();
+    const r = await HttpAbaility.getInit.requestApi({ path: '/vdm/getConfig', method: 'POST' });
+    expect([r.code, r.message, r.statusCode]).toEqual([-1, '请求失败', undefined]);
+    expect(api.requests).toHaveLength(0);
+  });
+});
+
+describe('nothing is asked ahead', () => {
+  it('with a stored session: only the main page is fetched, and the configuration is never asked', async () => {
+    keep({ home_agreement: '1', device_id: DEVICE, 'zad#UsersCache': '{"phone":"13800138000","token":"t"}' });
+    await boot();
+    expect(sent).toHaveLength(0);
+    expect(preloaded()).toEqual(PAGES.mainPage);
+    const session = await app();
+    expect(session.isLogin).toBe(true);
+  });
+
+  it('on the first run: only the consent dialog is fetched', async () => {
+    await boot();
+    expect(sent).toHaveLength(0);
+    expect(preloaded()).toEqual(PAGES.consent);
+  });
+
+  it('without a stored identifier the start screen creates one first, so both pages are fetched', async () => {
+    keep({ home_agreement: '1' });
+    await boot();
+    expect(sent).toHaveLength(0);
+    expect(preloaded()).toEqual([...PAGES.loginPage, ...PAGES.mainPage]);
+  });
+});

@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyPage, loadPage } from './lazyPage';
+
+const Page = () => <p>the page</p>;
+
+function host(P: () => React.JSX.Element) {
+  return render(
+    <Suspense fallback={<p>spinner</p>}>
+      <P />
+    </Suspense>,
+  );
+}
+
+describe('lazyPage', () => {
+  it('fetched ahead, it draws in its first frame with no spinner, and the code is fetched once', async () => {
+    const load = vi.fn(async () => ({ default: Page }));
+    const P = lazyPage(load);
+    await loadPage(P);
+    host(P);
+    expect(screen.getByText('the page')).toBeInTheDocument();
+    expect(screen.queryByText('spinner')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened before its code is here: the spinner, then the page', async () => {
+    let arrive!: (m: { default: typeof Page }) => void;
+    const P = lazyPage(() => new Promise((ok) => (arrive = ok)));
+    host(P);
+    expect(screen.getByText('spinner')).toBeInTheDocument();
+    await act(async () => arrive({ default: Page }));
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+  });
+
+  it('a failed download is tried again on the next load', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof Page }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Page });
+    const P = lazyPage(load);
+    await expect(loadPage(P)).rejects.toThrow('offline');
+    await loadPage(P);
+    host(P);
+    expect(screen.getByText('the page')).toBeInTheDocument();
+  });
+
+  it('any other page is there already', async () => {
+    await expect(loadPage(Page)).resolves.toBeUndefined();
+    await expect(loadPage(undefined)).resolves.toBeUndefined();
+  });
+});
