@@ -9,6 +9,8 @@ import { registerUpload } from './upload';
 import { registerMain } from './main';
 import { registerRepayment } from './repayment';
 import { registerOrderActions } from './order-actions';
+import { registerLoanOrders } from './loan-orders';
+import { registerFollowUps } from './follow-ups';
 
 /** Every area's endpoints. */
 export function registerAll(): void {
@@ -23,4 +25,6 @@ export function registerAll(): void {
   registerRepayment();
   registerOrderActions();
   registerCustomerForm();
+  registerLoanOrders();
+  registerFollowUps();
 }

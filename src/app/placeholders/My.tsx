@@ -67,6 +67,9 @@ const My = observer(function My() {
   const c = usePageController(MyController);
   return (
     <section className="placeholder-tab placeholder-my" aria-label="工作台" data-loaded={c.loaded || undefined}>
+      <button type="button" className="placeholder-my-item" onClick={() => void nav.open('incomingManagement')}>
+        本月进件/笔
+      </button>
       {c.myTabList.map((s, i) => (
         <div key={i} className="placeholder-my-section">
           <h3>{s.name}</h3>
