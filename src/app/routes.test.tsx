@@ -109,10 +109,17 @@ describe('route table', () => {
     ['billingDetails', { id: '12' }, { id: '"12"' }],
     ['withdrawStart', {}, { orderIdListStr: '""' }],
     ['productDetails', { product_id: '7' }, { product_id: '"7"' }],
-    ['viewCustomers', { isUpdate: true, customerId: { customer_id: 3 } }, { isUpdate: 'true', customerId: '(记录)' }],
   ])('"%s" reads %j', async (name, args, expected) => {
     await open(name, args);
     expect(read()).toEqual(expected);
+  });
+
+  it.each([
+    [true, '查看客户'],
+    [false, '编辑客户'],
+  ])('"viewCustomers" with "isUpdate" %s is titled %s', async (isUpdate, heading) => {
+    await open('viewCustomers', { isUpdate, customerId: { customer_id: 3 } });
+    expect(title()).toBe(heading);
   });
 
   it.each(NAMED.filter((n) => n !== '/mainPage').map((n) => [n]))('%s opens', async (name) => {
