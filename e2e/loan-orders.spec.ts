@@ -43,8 +43,11 @@ test('from the workbench: totals, two pages, 已出额度, a search and a date f
   const first = { page: '1', kw: '', start_dt: '', end_dt: null, settlement_status: '', credit_approved: '' };
   expect(lists[0]).toEqual({ ...first, credit_rejected: '', status: '', product_id: '' });
 
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(20);
+  // Page 2 arrives, and its cards are drawn as the scroll reaches them.
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(20, { timeout: 300 });
+  }).toPass();
   expect(lists[1]?.page).toBe('2');
   await expect(cards(page).nth(10)).toContainText('LN2026001011');
 

@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import { StringUtils } from '@/app/utils';
 import { makePhoneCall } from '@/app/utils/phone';
 import { OrderActionButton } from '@/customers/order-actions';
@@ -18,7 +18,7 @@ import { Spinner } from '@/platform/Spinner';
 import { u } from '@/platform/units';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar, SliverHeaderDelegate } from '@/widgets/furniture';
-import { IncomingManagementeController } from './IncomingManagementeController';
+import { CARDS_PER_STEP, IncomingManagementeController } from './IncomingManagementeController';
 import {
   canDialInviter,
   CHECK_TABS,
@@ -153,8 +153,11 @@ const MatchRecords = observer(function MatchRecords({ c, row }: { c: C; row: Inc
   );
 });
 
-/** One order card (`_buildListItem`). Its parts hang on the stage code; its match records fold on their own. */
-function OrderCard({ c, row }: { c: C; row: IncomingManagerListItemBean }) {
+/**
+ * One order card (`_buildListItem`). Its parts hang on the stage code; its match records fold
+ * on their own. A row's facts never change in place, so drawing more rows skips this one.
+ */
+const OrderCard = memo(function OrderCard({ c, row }: { c: C; row: IncomingManagerListItemBean }) {
   const parts = stageParts(row);
   const phone = row.inviter_user_phone ?? '';
   const dial = canDialInviter(phone);
@@ -209,7 +212,18 @@ function OrderCard({ c, row }: { c: C; row: IncomingManagerListItemBean }) {
       )}
     </article>
   );
-}
+});
+
+/** A run of drawn cards; drawing more rows adds runs and leaves the drawn ones alone. */
+const CardRun = observer(function CardRun({ c, start, end }: { c: C; start: number; end: number }) {
+  return (
+    <div className="im-run">
+      {c.orderList.slice(start, end).map((row, i) => (
+        <OrderCard key={`${row.loan_no ?? ''}#${start + i}`} c={c} row={row} />
+      ))}
+    </div>
+  );
+});
 
 const Rows = observer(function Rows({ c }: { c: C }) {
   if (c.orderList.length === 0) {
@@ -222,10 +236,12 @@ const Rows = observer(function Rows({ c }: { c: C }) {
       />
     );
   }
+  const drawn = Math.min(c.drawn, c.orderList.length);
+  const runs = Math.ceil(drawn / CARDS_PER_STEP);
   return (
     <div className="im-rows">
-      {c.orderList.map((row, i) => (
-        <OrderCard key={`${row.loan_no ?? ''}#${i}`} c={c} row={row} />
+      {Array.from({ length: runs }, (_, i) => (
+        <CardRun key={i} c={c} start={i * CARDS_PER_STEP} end={Math.min((i + 1) * CARDS_PER_STEP, drawn)} />
       ))}
     </div>
   );

@@ -7,7 +7,7 @@ import { LoanNode } from '@/models/DictBean';
 import { nav } from '@/platform/navigator';
 import { DefaultDialog } from '@/widgets/dialogs';
 import * as credit from '@/customers/credit';
-import { IncomingManagementeController } from './IncomingManagementeController';
+import { CARDS_PER_STEP, IncomingManagementeController } from './IncomingManagementeController';
 import { IncomingManagerListItemBean } from './records';
 
 interface Pending {
@@ -162,6 +162,25 @@ describe('paging', () => {
     await reply(rows('N'));
     c.onScroll(atEnd);
     expect(asked()).toEqual(['2']);
+  });
+
+  it('a long page is drawn in steps as the end nears; the next page is asked once all are drawn', async () => {
+    const { c, reply, asked } = world();
+    c.onInit();
+    await reply(rows(...Array.from({ length: 25 }, (_, i) => `R${i}`)));
+    expect(c.drawn).toBe(CARDS_PER_STEP);
+    c.onScroll({ scrollTop: 0, scrollHeight: 5000, clientHeight: 800 });
+    expect(c.drawn).toBe(CARDS_PER_STEP);
+    c.onScroll(atEnd);
+    c.onScroll(atEnd);
+    expect(asked()).toEqual([]);
+    c.onScroll(atEnd);
+    expect(asked()).toEqual(['2']);
+    await reply(rows('S1', 'S2'));
+    expect(c.drawn).toBe(25 + CARDS_PER_STEP);
+    c.OnRefresh();
+    await reply(rows('A'), '1');
+    expect(c.drawn).toBe(CARDS_PER_STEP);
   });
 
   it('an empty first page shows nothing and asks for no further page', async () => {

@@ -29,6 +29,11 @@ export const DICT_FIELDS = 'product,loan_node,settlement_status';
 
 const nothingChosen = () => new LoanNode('', '');
 
+/** Cards drawn at first and added each time the view nears the last one drawn. */
+export const CARDS_PER_STEP = 10;
+/** How far before the last drawn card the next cards are drawn, in CSS px. */
+const DRAW_AHEAD = 800;
+
 /** The loan-order list: totals, search, check tabs, start date, option filters and the paged rows. */
 export class IncomingManagementeController {
   searchText = '';
@@ -41,6 +46,8 @@ export class IncomingManagementeController {
     settlement_status: nothingChosen(),
   };
   topTotal = new IncomingTopTotal();
+  /** How many of the rows are drawn: a long page is built as it scrolls into view. */
+  drawn = CARDS_PER_STEP;
   readonly list: PagedListController<IncomingManagerListItemBean>;
   /** The search field, so that "搜索" can take its focus away. */
   searchInput: HTMLInputElement | null = null;
@@ -53,6 +60,9 @@ export class IncomingManagementeController {
       request: (page) => this.listRequest(page),
       readPage: (data, page) => {
         const rows = readOrderRows(data);
+        // A further page is asked once every row is drawn: its first cards show at once, so the
+        // list grows under a view that is already at its end.
+        if (rows) this.drawn = page === 1 ? CARDS_PER_STEP : this.list.rows.length + CARDS_PER_STEP;
         if (rows) return rows;
         // Data that is not a list adds nothing; a first page keeps the rows it would replace.
         return page === 1 ? this.list.rows : [];
@@ -122,7 +132,12 @@ export class IncomingManagementeController {
     });
   }
 
+  /** Near the end: more of the rows already there first, the next page once all are drawn. */
   onScroll(m: ScrollMetrics): void {
+    if (this.drawn < this.list.rows.length) {
+      if (m.scrollTop >= m.scrollHeight - m.clientHeight - DRAW_AHEAD) this.drawn += CARDS_PER_STEP;
+      return;
+    }
     this.list.onScroll(m);
   }
 
