@@ -20,6 +20,8 @@ import { registerRealname } from './realname';
 import { registerBilling } from './billing';
 import { registerTeam } from './team';
 import { registerWorkbench } from './workbench';
+import { registerLoanOrders } from './loan-orders';
+import { registerFollowUps } from './follow-ups';
 
 /** Every area's endpoints. */
 export function registerAll(): void {
@@ -45,4 +47,6 @@ export function registerAll(): void {
   registerWorkbench();
   registerTeam();
   registerAttachments();
+  registerLoanOrders();
+  registerFollowUps();
 }

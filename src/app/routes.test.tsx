@@ -105,10 +105,11 @@ describe('route table', () => {
   });
 
   it.each([
-    ['viewCustomers', { isUpdate: true, customerId: { customer_id: 3 } }, { isUpdate: 'true', customerId: '(记录)' }],
-  ])('"%s" reads %j', async (name, args, expected) => {
-    await open(name, args);
-    expect(read()).toEqual(expected);
+    [true, '查看客户'],
+    [false, '编辑客户'],
+  ])('"viewCustomers" with "isUpdate" %s is titled %s', async (isUpdate, heading) => {
+    await open('viewCustomers', { isUpdate, customerId: { customer_id: 3 } });
+    expect(title()).toBe(heading);
   });
 
   it.each(NAMED.filter((n) => n !== '/mainPage').map((n) => [n]))('%s opens', async (name) => {
