@@ -1,4 +1,3 @@
-import { native } from '../../platform/native';
 import { showToast } from '../../platform/toast';
 
 const MOBILE = /^1(3[0-9]|4[5-9]|5[0-35-9]|6[2567]|7[0-8]|8[0-9]|9[0-35-9])\d{8}$/;
@@ -32,6 +31,8 @@ export class StringUtils {
   /** Puts the text on the clipboard and confirms with a toast once it is there. */
   static async copy(text: string): Promise<void> {
     try {
+      // Loaded on the first copy: the sign-in page checks numbers here and copies nothing.
+      const { native } = await import('../../platform/native');
       await native.clipboard.write(text);
     } catch (e) {
       // Not confirmed when nothing was copied.
