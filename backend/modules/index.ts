@@ -12,6 +12,7 @@ import { registerUpload } from './upload';
 import { registerMain } from './main';
 import { registerRepayment } from './repayment';
 import { registerOrderActions } from './order-actions';
+import { registerOrderDetail } from './order-detail';
 import { registerProducts } from './products';
 import { registerDict } from './dict';
 import { registerWithdraw } from './withdraw';
@@ -30,6 +31,7 @@ export function registerAll(): void {
   registerFiles();
   registerRepayment();
   registerOrderActions();
+  registerOrderDetail();
   registerIdentity();
   registerQuickApply();
   registerProducts();

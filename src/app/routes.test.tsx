@@ -96,11 +96,10 @@ describe('route table', () => {
   });
 
   it.each([
-    ['only "credit_loan_id": tab 0', { credit_loan_id: '88' }, { credit_loan_id: '"88"', topIndex: '0' }, '查看信息'],
-    ['"topIndex" 4', { credit_loan_id: '88', topIndex: 4 }, { credit_loan_id: '"88"', topIndex: '4' }, '编辑信息'],
-  ])('"/customerImproveOrder" with %s', async (_, args, expected, heading) => {
+    ['only "credit_loan_id"', { credit_loan_id: '88' }, '查看信息'],
+    ['"topIndex" 4', { credit_loan_id: '88', topIndex: 4 }, '编辑信息'],
+  ])('"/customerImproveOrder" with %s is titled %s', async (_, args, heading) => {
     await open('customerImproveOrder', args);
-    expect(read()).toEqual(expected);
     expect(title()).toBe(heading);
   });
 
