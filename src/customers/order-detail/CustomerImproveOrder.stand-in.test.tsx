@@ -168,6 +168,23 @@ describe('order page modes', () => {
   });
 });
 
+describe('order information in edit mode', () => {
+  it('the final "保存" saves the three parts under "/vdm/order/" and closes the page', async () => {
+    await openOrder({ credit_loan_id: '1001', topIndex: 1 });
+    await screen.findByDisplayValue('赵敏');
+    await tap(within(page()).getByRole('tab', { name: '附件信息' }));
+    sent.length = 0;
+    const save = within(page().querySelector('.pfe-step-bar') as HTMLElement).getByRole('button', { name: '保存' });
+    await tap(save);
+    await waitFor(() => expect(nav.currentRoute).toBe('/base'));
+    expect(orderPaths().map((b) => [b.path, b.params?.submit_type])).toEqual([
+      ['/vdm/order/save', 'save'],
+      ['/vdm/order/save', 'save'],
+      ['/vdm/order/saveAttachments', undefined],
+    ]);
+  });
+});
+
 describe('pre-audit rows', () => {
   const row = (label: string) => {
     const el = within(page()).getByText(label).closest('.ord-row') as HTMLElement;
