@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAll } from '../../../backend/modules';
 import { receivedDrawdownSaves } from '../../../backend/modules/order-detail';
@@ -176,6 +177,16 @@ describe('drawdown data against the stand-in', () => {
     picker.next = [picture('car.png')];
     await c.orderDataSelectImage(field('D001-3'), 1, 'D001-3');
     expect([c.identifyList, c.identifyKey]).toEqual([[], '']);
+  });
+
+  it('a "val" sent as non-empty text is one address: the upload appends to it, not to its characters', async () => {
+    const { c, field } = await drawdown();
+    const photos = field('D001-3');
+    const earlier = (field('D001-2').val as string[])[0]!;
+    runInAction(() => (photos.val = earlier));
+    picker.next = [picture('car.png')];
+    await c.orderDataSelectImage(photos, 1, 'D001-3');
+    expect(photos.val).toEqual([earlier, photos.add[0]]);
   });
 
   it('files picked together upload side by side, each under its own loading dialog', async () => {
