@@ -14,12 +14,15 @@ import { registerRepayment } from './repayment';
 import { registerOrderActions } from './order-actions';
 import { registerOrderDetail } from './order-detail';
 import { registerProducts } from './products';
+import { registerPromotion } from './promotion';
 import { registerDict } from './dict';
 import { registerWithdraw } from './withdraw';
 import { registerRealname } from './realname';
 import { registerBilling } from './billing';
 import { registerTeam } from './team';
 import { registerWorkbench } from './workbench';
+import { registerLoanOrders } from './loan-orders';
+import { registerFollowUps } from './follow-ups';
 
 /** Every area's endpoints. */
 export function registerAll(): void {
@@ -35,6 +38,7 @@ export function registerAll(): void {
   registerIdentity();
   registerQuickApply();
   registerProducts();
+  registerPromotion();
   registerCustomerIdcard();
   registerCustomers();
   registerCustomerForm();
@@ -45,4 +49,6 @@ export function registerAll(): void {
   registerWorkbench();
   registerTeam();
   registerAttachments();
+  registerLoanOrders();
+  registerFollowUps();
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordToasts, resetToastSink } from '../../platform/toast';
-import { ZeroSmsCountdown } from './ZeroSmsCountdown';
+import { zeroSmsCountdown } from './ZeroSmsCountdown';
+import type { SmsCountdown } from './SmsCountdown';
 
 let toasts: string[];
 
@@ -14,8 +15,8 @@ afterEach(() => {
   resetToastSink();
 });
 
-async function started(onEnd?: () => void): Promise<ZeroSmsCountdown> {
-  const c = new ZeroSmsCountdown(onEnd);
+async function started(onEnd?: () => void): Promise<SmsCountdown> {
+  const c = zeroSmsCountdown(onEnd);
   expect(await c.run(async () => true)).toBe(true);
   return c;
 }
@@ -33,7 +34,7 @@ describe('SMS countdown resting at 0', () => {
     const c = await started();
     vi.advanceTimersByTime(ms);
     expect(c.label).toBe(label);
-    expect(c.isSending).toBe(locked);
+    expect(c.isCounting).toBe(locked);
   });
 
   it('asks nothing while locked, toasts the wait, and runs the end hook once at unlock', async () => {
@@ -58,13 +59,13 @@ describe('SMS countdown resting at 0', () => {
     ['refused', async () => false],
     ['threw', async () => Promise.reject(new Error('x'))],
   ])('a request that %s unlocks at once at rest', async (_n, send) => {
-    const c = new ZeroSmsCountdown();
+    const c = zeroSmsCountdown();
     const pending = c.run(send);
-    expect(c.isSending).toBe(true);
+    expect(c.isCounting).toBe(true);
     expect(c.label).toBe('获取验证码');
     expect(await pending).toBe(false);
-    expect(c.isSending).toBe(false);
-    expect(c.seconds).toBe(0);
+    expect(c.isCounting).toBe(false);
+    expect(c.countDownNum).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -75,7 +76,7 @@ describe('SMS countdown resting at 0', () => {
     vi.advanceTimersByTime(100_000);
     expect(c.label).toBe('58');
 
-    const late = new ZeroSmsCountdown();
+    const late = zeroSmsCountdown();
     let reply!: (ok: boolean) => void;
     const pending = late.run(() => new Promise<boolean>((r) => (reply = r)));
     late.dispose();

@@ -144,7 +144,7 @@ describe('requesting the code', () => {
     await c.bankCardFourAuthVerify();
     expect(w.api.to(USABLE)).toHaveLength(1);
     expect(w.api.to(VERIFY)).toHaveLength(0);
-    expect(c.countdown.isSending).toBe(false);
+    expect(c.countdown.isCounting).toBe(false);
     expect(overlayText()).toBe('银行卡不可用');
   });
 
@@ -170,7 +170,7 @@ describe('requesting the code', () => {
     const c = await add({ [VERIFY]: { code: 1, message: 'no' } });
     fill(c);
     await c.bankCardFourAuthVerify();
-    expect(c.countdown.isSending).toBe(false);
+    expect(c.countdown.isCounting).toBe(false);
     expect(c.ref).toBe('');
   });
 });

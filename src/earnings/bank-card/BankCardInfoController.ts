@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches } from '../../app/api';
 import { HttpAbaility, isSuccess } from '../../app/http';
-import { ZeroSmsCountdown } from '../../app/sms';
+import { zeroSmsCountdown } from '../../app/sms';
 import { FocusNode } from '../../app/utils';
 import { DictBean, LoanNode } from '../../models/DictBean';
 import { asObject, optRecords, optText } from '../../models/readers';
@@ -49,7 +49,7 @@ export class BankCardInfoController {
   selectedBank: LoanNode = new LoanNode('', '');
   isUsable = false;
   isBound = false;
-  readonly countdown = new ZeroSmsCountdown();
+  readonly countdown = zeroSmsCountdown();
   /** The route entry of the form, closed after a successful bind. */
   pageId: string | undefined = undefined;
   private readonly binding = new SubmissionGuard();

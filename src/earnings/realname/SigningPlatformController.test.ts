@@ -120,7 +120,7 @@ describe('code request', () => {
     answers[VERIFY] = { code: 1, message: '持卡人信息有误' };
     const c = form();
     await sendCode(c);
-    expect([c.countdown.isSending, c.ref, c.codeLabel]).toEqual([false, '', '获取验证码']);
+    expect([c.countdown.isCounting, c.ref, c.codeLabel]).toEqual([false, '', '获取验证码']);
   });
 
   it('forgets a ref whose values were edited while the request ran', async () => {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches } from '@/app/api';
 import { HttpAbaility, isSuccess } from '@/app/http';
-import { ZeroSmsCountdown } from '@/app/sms';
+import { zeroSmsCountdown } from '@/app/sms';
 import { printMention } from '@/app/start/printMention';
 import { FocusNode, StringUtils } from '@/app/utils';
 import { LoanNode } from '@/models/DictBean';
@@ -40,8 +40,8 @@ export class SigningPlatformController {
   readSeconds = READ_SECONDS;
   private readTimer: ReturnType<typeof setInterval> | undefined;
   agreementUrl = '';
-  /** The SMS countdown: `seconds` counts 60 to 0, `isSending` locks the button. */
-  readonly countdown = new ZeroSmsCountdown();
+  /** The SMS countdown: `countDownNum` counts 60 to 0, `isCounting` locks the button. */
+  readonly countdown = zeroSmsCountdown();
   /** The reference of the last accepted code request, while its four values stand unchanged. */
   ref = '';
   readonly signing = new SubmissionGuard();
@@ -84,7 +84,7 @@ export class SigningPlatformController {
   }
 
   get codeSeconds(): number {
-    return this.countdown.seconds;
+    return this.countdown.countDownNum;
   }
 
   get codeLabel(): string {
