@@ -60,15 +60,6 @@ async function open(name: string, args?: RouteArgs) {
   await waitFor(() => expect(document.querySelector('.vdm-page-spinner')).toBeNull(), { timeout: 8000 });
 }
 
-/** What the top page read, by argument name. */
-function read(): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const dd of document.querySelectorAll('.vdm-page:last-child dd[data-arg]')) {
-    out[dd.getAttribute('data-arg')!] = dd.textContent ?? '';
-  }
-  return out;
-}
-
 const title = () => document.querySelector('.vdm-page:last-child [role="heading"]')?.textContent;
 
 describe('route table', () => {
