@@ -41,8 +41,9 @@ test('view mode from a card: pre-audit, read-only order information, valuation p
   const order = topPage(page);
   await expect(order).toHaveAttribute('data-route', '/customerImproveOrder');
   await expect(order.getByRole('heading', { name: '查看信息' })).toBeVisible();
-  await expect(order.locator('.ord-header')).toContainText('客户名称: 赵敏');
-  await expect(row(page, '姓名:')).toHaveText('姓名:赵敏');
+  // the same applicant as on the card
+  await expect(order.locator('.ord-header')).toContainText('客户名称: 张伟');
+  await expect(row(page, '姓名:')).toHaveText('姓名:张伟');
   await expect(row(page, '实名手机号：')).toHaveText('实名手机号：131****7000');
   await expect(row(page, '预审状态：')).toHaveText('预审状态：预审通过');
   await row(page, '身份证人像：').getByRole('button', { name: '查看' }).click();

@@ -2,6 +2,7 @@ import { fail, ok, text, type Answer, type Req } from '../http';
 import { route } from '../server';
 import { bag } from '../state';
 import { applyAttachmentSave, bankCardItems, MEDIA } from './attachments';
+import { seededOrder } from './loan-orders';
 import { origin, registerOcrSlot } from './upload';
 
 type Json = Record<string, unknown>;
@@ -15,8 +16,6 @@ export function isSeededOrder(id: string): boolean {
 
 /** An unknown order: the back-end answers code 500, which the client shows as a toast. */
 export const unknownOrder = (): Answer => fail('订单不存在', 500);
-
-const NAMES = ['赵敏', '黄强', '周杰', '吴刚', '张伟'];
 
 /** The recognition field of the drawdown materials and what its picture gives. */
 export const DRAWDOWN_OCR_SLOT = 'D001-1';
@@ -89,16 +88,18 @@ const BUTTONS: Record<string, { button_name: string; action: string }> = {
 
 function riskDetail(id: string, at: (p: string) => string): Json {
   const k = Number(id) - 1001;
+  // the applicant and time the loan-order list shows for the order
+  const listed = seededOrder(id);
   const data: Json = {
     user_info: {
-      name: NAMES[k % NAMES.length],
+      name: listed?.user_name ?? '',
       id_card_num: `44030119900101${String(1000 + k).slice(-4)}`,
       mobile: `1310000${String(7000 + k)}`,
       id_card_address: '广东省深圳市南山区演示路8号',
       // the second order has no portrait picture
       id_card_face: id === '1002' ? '' : at(MEDIA.licence),
       id_card_back: at(MEDIA.household),
-      apply_loan_time: `2026-12-${String(28 - (k % 28)).padStart(2, '0')} 10:00:00`,
+      apply_loan_time: listed?.loan_time ?? '',
     },
     buttons: id === '1002' ? [] : [BUTTONS.invite_esign, BUTTONS.help_information, BUTTONS.attachments_supplement],
   };

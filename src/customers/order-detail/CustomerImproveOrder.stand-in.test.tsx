@@ -141,7 +141,7 @@ describe('order page modes', () => {
     expect(page().querySelector('.ord-header')!.textContent).toBe('客户名称: -进件时间: -');
     await tap(screen.getByRole('tab', { name: '预审信息' }));
     await waitFor(() =>
-      expect(page().querySelector('.ord-header')!.textContent).toBe('客户名称: 赵敏进件时间: 2026-12-28 10:00:00'),
+      expect(page().querySelector('.ord-header')!.textContent).toBe('客户名称: 张伟进件时间: 2026-12-28 10:00:00'),
     );
   });
 
@@ -194,7 +194,7 @@ describe('pre-audit rows', () => {
     [
       '1001',
       {
-        '姓名:': '赵敏',
+        '姓名:': '张伟',
         '实名手机号：': '131****7000',
         '身份证人像：': '查看',
         '身份证国徽：': '查看',
@@ -205,7 +205,7 @@ describe('pre-audit rows', () => {
     [
       '1002',
       {
-        '姓名:': '黄强',
+        '姓名:': '赵敏',
         '身份证人像：': '-',
         '签约状态：': '',
         '签约时间：': '',
@@ -305,12 +305,12 @@ describe('two order pages', () => {
     expect(title()).toBe('查看信息');
     await tap(within(page()).getByRole('tab', { name: '绑卡信息' }));
     await tap(within(page()).getByRole('tab', { name: '预审信息' }));
-    await waitFor(() => expect(page().querySelector('.ord-header')!.textContent).toContain('黄强'));
+    await waitFor(() => expect(page().querySelector('.ord-header')!.textContent).toContain('赵敏'));
 
     sent.length = 0;
     await act(async () => nav.back());
     const first = page();
-    expect(first.querySelector('.ord-header')!.textContent).toContain('赵敏');
+    expect(first.querySelector('.ord-header')!.textContent).toContain('张伟');
     expect(within(first).getByRole('tab', { name: '附件信息', selected: true })).toBeInTheDocument();
     await tap(within(first).getByRole('tab', { name: '估值信息' }));
     await within(first).findAllByRole('region');
