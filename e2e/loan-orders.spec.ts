@@ -122,7 +122,9 @@ test('a direct credit reloads page 1 and the card shows its credit; an invitatio
   await topPage(page).getByRole('button', { name: '返回' }).first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/incomingManagement');
 
+  const risks = bodies(page, '/vdm/order/riskDetail');
   await first.getByRole('heading').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/customerImproveOrder');
-  await expect(topPage(page)).toContainText('1001');
+  await expect(topPage(page).getByRole('heading', { name: '查看信息' })).toBeVisible();
+  await expect.poll(() => risks).toEqual([{ credit_loan_id: '1001' }]);
 });

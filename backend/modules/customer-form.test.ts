@@ -105,10 +105,10 @@ describe('/vdm/getDict', () => {
 });
 
 describe('the order paths', () => {
-  it('answer the seeded order and refuse any other', async () => {
+  it('answer the seeded orders and refuse any other', async () => {
     expect((await post('/vdm/order/detail', { credit_loan_id: '1001' })).code).toBe(0);
     expect((await post('/vdm/order/attachments', { credit_loan_id: '1001', page_type: '1' })).code).toBe(0);
-    expect((await post('/vdm/order/detail', { credit_loan_id: '1002' })).message).toBe('订单不存在');
+    expect((await post('/vdm/order/detail', { credit_loan_id: '9999' })).message).toBe('订单不存在');
     expect(
       (await post('/vdm/order/save', { credit_loan_id: '1001', file_data: [section([{ name: 'x' }])] })).code,
     ).toBe(1);

@@ -7,6 +7,7 @@ import { applyAttachmentSave, blankAttachmentForm, seededAttachmentForm } from '
 import { customers } from './customers';
 import { origin } from './upload';
 import { ORDER_WITH_CONTRACTS } from './order-actions';
+import { drawdownAttachments, isDrawdownSave, isSeededOrder, saveDrawdown, unknownOrder } from './order-detail';
 
 type Json = Record<string, unknown>;
 
@@ -41,8 +42,9 @@ const store = bag('customer-form', () => ({
   /** Saved form sections by customer id, as the form answer sends them. */
   forms: new Map<number, Json[]>(),
   attachments: new Map<number, Json[]>(),
-  orderForm: orderForm(),
-  orderAttachments: attachmentFormFixture(),
+  /** Application forms and their attachment forms by order id, made on first use. */
+  orderForms: new Map<string, Json[]>(),
+  orderAttachments: new Map<string, Json[]>(),
   saves: [] as { path: string; id: string; submit_type: string; file_data: unknown }[],
   attachmentSaves: [] as { id: string; file_data: unknown }[],
 }));
@@ -56,8 +58,20 @@ export function savedAttachments(customerId: number): Json[] | undefined {
   return store().attachments.get(customerId);
 }
 
-export function savedOrderForm(): Json[] {
-  return store().orderForm;
+export function savedOrderForm(id = ORDER_WITH_FORM): Json[] {
+  return orderFormOf(id);
+}
+
+function orderFormOf(id: string): Json[] {
+  const s = store();
+  if (!s.orderForms.has(id)) s.orderForms.set(id, orderForm());
+  return s.orderForms.get(id)!;
+}
+
+function orderAttachmentsOf(id: string): Json[] {
+  const s = store();
+  if (!s.orderAttachments.has(id)) s.orderAttachments.set(id, attachmentFormFixture());
+  return s.orderAttachments.get(id)!;
 }
 
 /** Every accepted customer attachment save, oldest first (tests). */
@@ -185,33 +199,43 @@ function saveAttachments(req: Req) {
   return ok();
 }
 
-const isOrder = (req: Req) => text(req.body, 'credit_loan_id') === ORDER_WITH_FORM;
+const orderOf = (req: Req): string | undefined => {
+  const id = text(req.body, 'credit_loan_id');
+  return isSeededOrder(id) ? id : undefined;
+};
 
 function orderDetail(req: Req) {
-  return isOrder(req) ? ok(clone(store().orderForm)) : fail('订单不存在');
+  const id = orderOf(req);
+  return id ? ok(clone(orderFormOf(id))) : unknownOrder();
 }
 
 function orderSave(req: Req) {
-  if (!isOrder(req)) return fail('订单不存在');
+  const id = orderOf(req);
+  if (!id) return unknownOrder();
   const data = readFileData(req.body.file_data);
   if (typeof data === 'string') return fail(data);
-  merge(store().orderForm, data);
+  merge(orderFormOf(id), data);
   store().saves.push({
     path: req.path,
-    id: ORDER_WITH_FORM,
+    id,
     submit_type: text(req.body, 'submit_type'),
     file_data: data,
   });
   return ok();
 }
 
+/** "page_type" "2" asks for the drawdown materials, anything else the application's attachments. */
 function orderAttachments(req: Req) {
-  return isOrder(req) ? ok(clone(store().orderAttachments)) : fail('订单不存在');
+  if (text(req.body, 'page_type') === '2') return drawdownAttachments(req);
+  const id = orderOf(req);
+  return id ? ok(clone(orderAttachmentsOf(id))) : unknownOrder();
 }
 
 function orderSaveAttachments(req: Req) {
-  if (!isOrder(req)) return fail('订单不存在');
-  if (!applyAttachments(store().orderAttachments, req.body.file_data)) return fail('file_data 有误');
+  if (isDrawdownSave(req.body.file_data)) return saveDrawdown(req);
+  const id = orderOf(req);
+  if (!id) return unknownOrder();
+  if (!applyAttachments(orderAttachmentsOf(id), req.body.file_data)) return fail('file_data 有误');
   return ok();
 }
 

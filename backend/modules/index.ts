@@ -12,6 +12,7 @@ import { registerUpload } from './upload';
 import { registerMain } from './main';
 import { registerRepayment } from './repayment';
 import { registerOrderActions } from './order-actions';
+import { registerOrderDetail } from './order-detail';
 import { registerProducts } from './products';
 import { registerPromotion } from './promotion';
 import { registerDict } from './dict';
@@ -33,6 +34,7 @@ export function registerAll(): void {
   registerFiles();
   registerRepayment();
   registerOrderActions();
+  registerOrderDetail();
   registerIdentity();
   registerQuickApply();
   registerProducts();

@@ -155,6 +155,11 @@ const store = bag('loan-orders', () => ({
   credits: [] as Record<string, unknown>[],
 }));
 
+/** The demo agent's order with this id (as text), for the order detail's answers. */
+export function seededOrder(id: string): LoanOrder | undefined {
+  return store().orders.find((o) => String(o.credit_loan_id) === id);
+}
+
 /** The direct-credit requests accepted (tests). */
 export function receivedCredits(): Record<string, unknown>[] {
   return store().credits;

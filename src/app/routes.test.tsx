@@ -60,15 +60,6 @@ async function open(name: string, args?: RouteArgs) {
   await waitFor(() => expect(document.querySelector('.vdm-page-spinner')).toBeNull(), { timeout: 8000 });
 }
 
-/** What the top page read, by argument name. */
-function read(): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const dd of document.querySelectorAll('.vdm-page:last-child dd[data-arg]')) {
-    out[dd.getAttribute('data-arg')!] = dd.textContent ?? '';
-  }
-  return out;
-}
-
 const title = () => document.querySelector('.vdm-page:last-child [role="heading"]')?.textContent;
 
 describe('route table', () => {
@@ -96,11 +87,10 @@ describe('route table', () => {
   });
 
   it.each([
-    ['only "credit_loan_id": tab 0', { credit_loan_id: '88' }, { credit_loan_id: '"88"', topIndex: '0' }, '查看信息'],
-    ['"topIndex" 4', { credit_loan_id: '88', topIndex: 4 }, { credit_loan_id: '"88"', topIndex: '4' }, '编辑信息'],
-  ])('"/customerImproveOrder" with %s', async (_, args, expected, heading) => {
+    ['only "credit_loan_id"', { credit_loan_id: '88' }, '查看信息'],
+    ['"topIndex" 4', { credit_loan_id: '88', topIndex: 4 }, '编辑信息'],
+  ])('"/customerImproveOrder" with %s is titled %s', async (_, args, heading) => {
     await open('customerImproveOrder', args);
-    expect(read()).toEqual(expected);
     expect(title()).toBe(heading);
   });
 

@@ -29,3 +29,4 @@ export { CustomerDetailsInforMation, type CustomerDetailsInforMationProps } from
 export { CustomersDetailsInfoItem } from './CustomersDetailsInfoItem';
 export { CustomerInfoContext, useCustomerInfo } from './context';
 export { useCustomerInfoController } from './useCustomerInfoController';
+export { observeAttachSections } from './observe';

@@ -133,7 +133,7 @@ describe('against the stand-in', () => {
     c.typed(field(c, 'customer_phone'), '13100008888');
     await expect(c.saveInfo('save')).resolves.toBe(true);
     expect(valuesOf(savedOrderForm(), ['customer_phone'])).toEqual([['customer_phone', '13100008888', '13100008888']]);
-    const other = new CustomerInfoController({ customerType: CustomerType.ORDER, id: '1002' });
+    const other = new CustomerInfoController({ customerType: CustomerType.ORDER, id: '9999' });
     await expect(other.getUserInfo()).resolves.toBe(false);
   });
 });

@@ -1,0 +1,271 @@
+import { makeObservable, observable, runInAction, action } from 'mobx';
+import { ApiWorkbenches } from '@/app/api';
+import { HttpAbaility, isSuccess, logChannel } from '@/app/http';
+import { ImageUploadHelper } from '@/app/upload';
+import { IncomingManagementBt, type ImproveBt } from '@/customers/order-actions';
+import {
+  readAttachSections,
+  type CustomersDetailsAttachBean,
+  type CustomersDetailsInforItemBean,
+} from '@/customers/profile';
+import {
+  CustomerInfoController,
+  CustomerType,
+  fileList,
+  observeAttachSections,
+  SAVED,
+} from '@/customers/profile-editor';
+import { isJsonObject, type JsonObject } from '@/models/json';
+import { OcrResultItemBean } from '@/models/OcrCardBean';
+import { asList, asObject } from '@/models/readers';
+import type { PickedFile } from '@/platform/native/media';
+import type { RouteArgs } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import { DefaultDialog } from '@/widgets/dialogs';
+import { pickWithToast, uploadWithRecognition } from '@/widgets/upload';
+import { ImproveOrderBindingBean, ImproveOrderPreBean, ImproveOrderValuation, readButtons } from './records';
+
+export const orderLog = logChannel((line) => console.log(line));
+export const captureOrderLog = orderLog.capture;
+export const resetOrderLog = orderLog.reset;
+
+/** The page's tabs by number. */
+export const ORDER_TABS: readonly [number, string][] = [
+  [0, '预审信息'],
+  [1, '进件信息'],
+  [2, '估值信息'],
+  [3, '绑卡信息'],
+  [4, '支用资料'],
+];
+
+export const EDITOR_TABS = ['个人信息', '车辆信息', '附件信息'] as const;
+
+const tab = ([n, title]: readonly [number, string]) => new OcrResultItemBean(undefined, title, n);
+
+/** The tabs a mode shows: 1 and 4 edit one tab, any other number views all five. */
+export function tabsFor(topIndex: number): OcrResultItemBean[] {
+  if (topIndex === 1 || topIndex === 4) return [tab(ORDER_TABS[topIndex]!)];
+  return ORDER_TABS.map(tab);
+}
+
+function argTopIndex(args: RouteArgs): number {
+  const v = args.topIndex;
+  return typeof v === 'number' && Number.isInteger(v) ? v : 0;
+}
+
+/**
+ * One order page's state, shared by its tabs. Each page owns one (a second order page over a
+ * first gets its own); the order-information editor's controller is made the first time
+ * that tab is shown and lives as long as the page.
+ */
+export class CustomerImproveOrderController {
+  topIndex = 0;
+  tabList: OcrResultItemBean[] = [];
+  isEdit = true;
+  preBean = new ImproveOrderPreBean();
+  valuationList: ImproveOrderValuation[] = [];
+  bindingBean = new ImproveOrderBindingBean();
+  bindingButtons: ImproveBt[] = [];
+  attachList: CustomersDetailsAttachBean[] = [];
+  /** Whether an attachment answer was accepted (an empty one shows the empty view). */
+  attachLoaded = false;
+  identifyList: OcrResultItemBean[] = [];
+  identifyKey = '';
+  creditLoanId?: string;
+
+  private editorController?: CustomerInfoController;
+  private attachSeq = 0;
+
+  constructor(readonly args: RouteArgs = {}) {
+    makeObservable<CustomerImproveOrderController>(this, {
+      topIndex: observable,
+      preBean: observable.ref,
+      valuationList: observable.ref,
+      bindingBean: observable.ref,
+      bindingButtons: observable.ref,
+      attachList: observable.ref,
+      attachLoaded: observable,
+      identifyList: observable.ref,
+      identifyKey: observable,
+      selectTab: action,
+    });
+  }
+
+  /** The order's id as every request sends it. */
+  get orderId(): string {
+    return this.creditLoanId ?? '';
+  }
+
+  onInit(): void {
+    const id = this.args.credit_loan_id;
+    this.creditLoanId = typeof id === 'string' ? id : undefined;
+    this.topIndex = argTopIndex(this.args);
+    this.tabList = tabsFor(this.topIndex);
+    if (this.topIndex === 1 || this.topIndex === 4) {
+      void this.getOrderRiskDetail();
+    } else {
+      this.isEdit = false;
+    }
+  }
+
+  onClose(): void {
+    this.editorController?.onClose();
+  }
+
+  /** The editor of "进件信息", made and loading the first time it is asked for. */
+  get editor(): CustomerInfoController {
+    if (!this.editorController) {
+      this.editorController = new CustomerInfoController({ customerType: CustomerType.ORDER, id: this.orderId });
+      this.editorController.onInit();
+    }
+    return this.editorController;
+  }
+
+  /** Another tab: this page's editor starts again on its first section. */
+  selectTab(n: number): void {
+    if (n === this.topIndex) return;
+    this.editorController?.setStepIndex(0);
+    this.topIndex = n;
+  }
+
+  bt(button: ImproveBt): Promise<unknown> {
+    return IncomingManagementBt.listItemActionButton(button, this.orderId);
+  }
+
+  async getOrderRiskDetail(): Promise<boolean> {
+    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.orderRiskDetail(this.orderId));
+    if (!isSuccess(r)) return false;
+    try {
+      const bean = ImproveOrderPreBean.fromMap(asObject(r.data, 'data'));
+      runInAction(() => (this.preBean = bean));
+      return true;
+    } catch (e) {
+      orderLog.log(`风控详情读取失败: ${String(e)}`);
+      return false;
+    }
+  }
+
+  async getValuationList(): Promise<boolean> {
+    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.orderValuationList(this.orderId));
+    if (!isSuccess(r)) return false;
+    const data = isJsonObject(r.data) ? r.data : {};
+    const list: ImproveOrderValuation[] = [];
+    let raw: unknown[];
+    try {
+      raw = data.valuationData === undefined || data.valuationData === null ? [] : asList(data.valuationData);
+      orderLog.log(`buttons: ${readButtons(data).length}`);
+    } catch (e) {
+      orderLog.log(`估值列表读取失败: ${String(e)}`);
+      return false;
+    }
+    raw.forEach((v, i) => {
+      try {
+        const one = ImproveOrderValuation.fromJson(asObject(v, `valuationData[${i}]`));
+        list.push(makeObservable(one, { isShow: observable }));
+      } catch (e) {
+        // One unreadable valuation does not hide the others.
+        const id = isJsonObject(v) ? String(v.id ?? '') : '';
+        orderLog.log(`估值 ${id} 跳过: ${String(e)}`);
+      }
+    });
+    runInAction(() => (this.valuationList = list));
+    return true;
+  }
+
+  /** Opens or closes one valuation's price table. */
+  toggleValuation(v: ImproveOrderValuation): void {
+    runInAction(() => (v.isShow = !v.isShow));
+  }
+
+  async getOrderBindCardDetail(): Promise<boolean> {
+    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.orderBindCardDetail(this.orderId));
+    if (!isSuccess(r)) return false;
+    let bean: ImproveOrderBindingBean;
+    let buttons: ImproveBt[];
+    try {
+      const data: JsonObject = asObject(r.data, 'data');
+      bean = ImproveOrderBindingBean.fromMap(asObject(data.bind_info, 'bind_info'));
+      buttons = readButtons(data);
+    } catch (e) {
+      orderLog.log(`绑卡详情读取失败: ${String(e)}`);
+      runInAction(() => (this.bindingButtons = []));
+      return false;
+    }
+    runInAction(() => {
+      this.bindingBean = bean;
+      this.bindingButtons = buttons;
+    });
+    return true;
+  }
+
+  /** The drawdown sections; only the latest request's answer is applied. */
+  async getAttachInfo(): Promise<boolean> {
+    const seq = ++this.attachSeq;
+    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.orderAttachments(this.orderId, '2'));
+    if (seq !== this.attachSeq || !isSuccess(r)) return false;
+    let sections: CustomersDetailsAttachBean[];
+    try {
+      sections = readAttachSections(r.data);
+    } catch (e) {
+      orderLog.log(`支用资料读取失败: ${String(e)}`);
+      return false;
+    }
+    observeAttachSections(sections);
+    runInAction(() => {
+      this.attachList = sections;
+      this.attachLoaded = true;
+      this.identifyList = [];
+      this.identifyKey = '';
+    });
+    orderLog.log(`支用资料 ${sections.length} 组`);
+    return true;
+  }
+
+  /** "保存": accepted, every field's changes are cleared and "保存成功" shown; the page stays. */
+  setAttachInfo(): Promise<boolean> {
+    const data = this.attachList.map((s) => s.toJson());
+    return DefaultDialog.withLoading(async () => {
+      const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.ordersaveAttachmentsSave(this.orderId, data));
+      if (!isSuccess(r)) return false;
+      runInAction(() => {
+        for (const s of this.attachList) s.clean();
+      });
+      showToast(SAVED);
+      return true;
+    });
+  }
+
+  /** Source 1 takes one photo; any other picks up to the field's limit, uploaded side by side. */
+  async orderDataSelectImage(field: CustomersDetailsInforItemBean, source: number, rowKey: string): Promise<void> {
+    if (source === 1) {
+      const file = await pickWithToast(() => ImageUploadHelper.takePhoto(), null);
+      if (file) await this._uploadImage(file, field, rowKey);
+      return;
+    }
+    const files = await pickWithToast(() => ImageUploadHelper.pickFile(field.max_num ?? 1), []);
+    await Promise.all(files.map((f) => this._uploadImage(f, field, rowKey)));
+  }
+
+  /** One file into a field, under its own loading dialog; a recognition field opens its panel. */
+  async _uploadImage(file: PickedFile, field: CustomersDetailsInforItemBean, rowKey: string): Promise<void> {
+    const answer = await uploadWithRecognition(file, field.name ?? '', { recognise: field.isOcr });
+    if (!answer) return;
+    runInAction(() => {
+      if (field.isOcr) {
+        field.extend = answer.items;
+        this.identifyList = [...answer.items];
+        this.identifyKey = rowKey;
+        orderLog.log(
+          `识别 ${field.name ?? ''}: ${answer.items.map((i) => i.name ?? '').join(',')} (${answer.items.length}项)`,
+        );
+      } else {
+        this.identifyList = [];
+        this.identifyKey = '';
+      }
+      // A non-empty text "val" is one address, not one entry per character.
+      field.val = [...fileList(field.val), answer.url];
+      field.add = [...field.add, answer.url];
+    });
+    orderLog.log(`上传 ${field.name ?? ''}: ${fileList(field.val).length}个文件`);
+  }
+}
