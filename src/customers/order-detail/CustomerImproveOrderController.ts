@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction, action } from 'mobx';
 import { ApiWorkbenches } from '@/app/api';
 import { HttpAbaility, isSuccess, logChannel } from '@/app/http';
-import { ImageUploadHelper } from '@/app/upload';
 import { IncomingManagementBt, type ImproveBt } from '@/customers/order-actions';
 import {
   readAttachSections,
@@ -12,6 +11,8 @@ import {
   CustomerInfoController,
   CustomerType,
   fileList,
+  selectFilesForField,
+  uploadIntoField,
   observeAttachSections,
   SAVED,
 } from '@/customers/profile-editor';
@@ -22,7 +23,6 @@ import type { PickedFile } from '@/platform/native/media';
 import type { RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { DefaultDialog } from '@/widgets/dialogs';
-import { pickWithToast, uploadWithRecognition } from '@/widgets/upload';
 import { ImproveOrderBindingBean, ImproveOrderPreBean, ImproveOrderValuation, readButtons } from './records';
 
 export const orderLog = logChannel((line) => console.log(line));
@@ -236,36 +236,17 @@ export class CustomerImproveOrderController {
   }
 
   /** Source 1 takes one photo; any other picks up to the field's limit, uploaded side by side. */
-  async orderDataSelectImage(field: CustomersDetailsInforItemBean, source: number, rowKey: string): Promise<void> {
-    if (source === 1) {
-      const file = await pickWithToast(() => ImageUploadHelper.takePhoto(), null);
-      if (file) await this._uploadImage(file, field, rowKey);
-      return;
-    }
-    const files = await pickWithToast(() => ImageUploadHelper.pickFile(field.max_num ?? 1), []);
-    await Promise.all(files.map((f) => this._uploadImage(f, field, rowKey)));
+  orderDataSelectImage(field: CustomersDetailsInforItemBean, source: number, rowKey: string): Promise<void> {
+    return selectFilesForField(field, source, (f) => this._uploadImage(f, field, rowKey));
   }
 
   /** One file into a field, under its own loading dialog; a recognition field opens its panel. */
   async _uploadImage(file: PickedFile, field: CustomersDetailsInforItemBean, rowKey: string): Promise<void> {
-    const answer = await uploadWithRecognition(file, field.name ?? '', { recognise: field.isOcr });
-    if (!answer) return;
-    runInAction(() => {
-      if (field.isOcr) {
-        field.extend = answer.items;
-        this.identifyList = [...answer.items];
-        this.identifyKey = rowKey;
-        orderLog.log(
-          `识别 ${field.name ?? ''}: ${answer.items.map((i) => i.name ?? '').join(',')} (${answer.items.length}项)`,
-        );
-      } else {
-        this.identifyList = [];
-        this.identifyKey = '';
-      }
-      // A non-empty text "val" is one address, not one entry per character.
-      field.val = [...fileList(field.val), answer.url];
-      field.add = [...field.add, answer.url];
-    });
+    if (!(await uploadIntoField(this, file, field, rowKey))) return;
+    if (field.isOcr) {
+      const items = field.extend ?? [];
+      orderLog.log(`识别 ${field.name ?? ''}: ${items.map((i) => i.name ?? '').join(',')} (${items.length}项)`);
+    }
     orderLog.log(`上传 ${field.name ?? ''}: ${fileList(field.val).length}个文件`);
   }
 }

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches, type ApiBean } from '@/app/api';
 import { HttpAbaility, isSuccess, logChannel, type GeneralResponse } from '@/app/http';
-import { ImageUploadHelper } from '@/app/upload';
 import { CustomerDetailsAuthenticationConetroller, SAVE_FAILED } from '@/customers/idcard';
 import {
   LOAN_AMOUNT_FIELD,
@@ -18,11 +17,11 @@ import type { OcrResultItemBean } from '@/models/OcrCardBean';
 import type { PickedFile } from '@/platform/native/media';
 import { showToast } from '@/platform/toast';
 import { DefaultDialog } from '@/widgets/dialogs';
-import { pickWithToast, uploadWithRecognition } from '@/widgets/upload';
 import contactsIcon from '@/image/my/customer_contacts.png';
 import foundationIcon from '@/image/my/customer_foundation.png';
 import receiveIcon from '@/image/my/customer_receive.png';
 import spouseIcon from '@/image/my/customer_spouse.png';
+import { fileList, selectFilesForField, uploadIntoField } from './fieldUpload';
 import { observeAttachSections, observeSections } from './observe';
 import {
   addressValues,
@@ -402,32 +401,13 @@ export class CustomerInfoController {
   // Uploads for the attachment grid.
 
   /** Source 1 takes one photo; any other picks up to the field's limit, uploaded side by side. */
-  async orderDataSelectFile(field: CustomersDetailsInforItemBean, source: number, rowKey: string): Promise<void> {
-    if (source === 1) {
-      const file = await pickWithToast(() => ImageUploadHelper.takePhoto(), null);
-      if (file) await this._uploadImage(file, field, rowKey);
-      return;
-    }
-    const files = await pickWithToast(() => ImageUploadHelper.pickFile(field.max_num ?? 1), []);
-    await Promise.all(files.map((f) => this._uploadImage(f, field, rowKey)));
+  orderDataSelectFile(field: CustomersDetailsInforItemBean, source: number, rowKey: string): Promise<void> {
+    return selectFilesForField(field, source, (f) => this._uploadImage(f, field, rowKey));
   }
 
   /** One file into an attachment field; a recognition slot opens its review panel under the row. */
-  async _uploadImage(file: PickedFile, field: CustomersDetailsInforItemBean, rowKey: string): Promise<void> {
-    const answer = await uploadWithRecognition(file, field.name ?? '', { recognise: field.isOcr });
-    if (!answer) return;
-    runInAction(() => {
-      if (field.isOcr) {
-        field.extend = answer.items;
-        this.identifyList = [...answer.items];
-        this.identifyKey = rowKey;
-      } else {
-        this.identifyList = [];
-        this.identifyKey = '';
-      }
-      field.add = [...field.add, answer.url];
-      field.val = [...fileList(field.val), answer.url];
-    });
+  _uploadImage(file: PickedFile, field: CustomersDetailsInforItemBean, rowKey: string): Promise<boolean> {
+    return uploadIntoField(this, file, field, rowKey);
   }
 }
 
@@ -437,13 +417,6 @@ export function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
   if (isJsonNumber(v)) return numberText(v);
   return typeof v === 'boolean' ? String(v) : JSON.stringify(v);
-}
-
-/** An attachment field's addresses; empty text is an empty list, other text one address. */
-export function fileList(v: unknown): string[] {
-  if (Array.isArray(v)) return v.filter((x): x is string => typeof x === 'string');
-  if (typeof v === 'string' && v !== '') return [v];
-  return [];
 }
 
 /** Unsaved uploads and removals of the old form, moved to the new form's field of the same name. */

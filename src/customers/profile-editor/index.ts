@@ -14,7 +14,6 @@ export {
   CustomerInfoController,
   CustomerType,
   customerTypeText,
-  fileList,
   NEXT_STEP,
   NO_OPTIONS,
   PERSONAL_TAB,
@@ -30,3 +29,4 @@ export { CustomersDetailsInfoItem } from './CustomersDetailsInfoItem';
 export { CustomerInfoContext, useCustomerInfo } from './context';
 export { useCustomerInfoController } from './useCustomerInfoController';
 export { observeAttachSections } from './observe';
+export { fileList, selectFilesForField, uploadIntoField, type RecognitionPanel } from './fieldUpload';
