@@ -187,6 +187,7 @@ export class HttpAbaility {
         httpLog(
           `>> [ RQ ] Will request * ${options.method} || ${url} * ,data : ${logText(redactForLog(body, REQUEST_LOG_HIDDEN))}` +
             `, param : {}, header : ${logText(headersForLog(options.headers))}`,
+          `>> [ RQ ] Will request * ${options.method} || ${path}`,
         );
       // Start-up's configuration request may have been sent before this code arrived.
       const ahead = takeSentAhead(url, JSON.stringify(body), options.headers);
@@ -240,6 +241,7 @@ export class HttpAbaility {
     httpLog(
       `>> [ RQ ] Got response * POST || ${url} * ,statue: ${logText(result.statusCode)} , code : ${logText(result.code)}` +
         `, errmsg : ${logText(result.message)} , data:${logText(redactForLog(result.data))}`,
+      `>> [ RQ ] Got response * POST || ${path} * ,statue: ${logText(result.statusCode)} , code : ${logText(result.code)}`,
     );
     return result;
   }

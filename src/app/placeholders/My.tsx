@@ -8,6 +8,7 @@ import { nav, type RouteArgs } from '@/platform/navigator';
 import { imageAsset } from '@/widgets/branded/assets';
 import { TabPlaceholderController } from './TabPlaceholder';
 import './PlaceholderPage.css';
+import { debug } from '@/platform/log';
 
 export const MY_TAB_ASSET = 'assets/myTab.json';
 
@@ -51,7 +52,7 @@ export class MyController extends TabPlaceholderController {
         }
       }
     } catch (e) {
-      console.log(`加载表单数据失败: ${e instanceof Error ? e.message : String(e)}`);
+      debug.log(`加载表单数据失败: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { createFileHttpClient } from '../share/download';
+import { debug } from '@/platform/log';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
@@ -45,7 +46,7 @@ export function PdfView({ url }: { url: string }) {
         }
       } catch (e) {
         if (!gone) {
-          console.warn('PDF load failed', e instanceof Error ? e.message : e);
+          debug.warn('PDF load failed', e instanceof Error ? e.message : e);
           setPhase('failed');
         }
       }
