@@ -15,6 +15,13 @@ import { headersForLog, logText, redactForLog } from './redact';
 /** A request that has not answered by then fails, so no screen waits behind a loading dialog forever. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+let requestTimeoutMs = REQUEST_TIMEOUT_MS;
+
+/** The failing-back-end tests wait a shorter time (set only by the test build's hooks); undefined restores it. */
+export function setRequestTimeout(ms: number | undefined): void {
+  requestTimeoutMs = ms && ms > 0 ? ms : REQUEST_TIMEOUT_MS;
+}
+
 export const FAILED_MESSAGE = '请求失败';
 export const BAD_JSON_MESSAGE = '服务端json格式有误';
 
@@ -197,8 +204,8 @@ export class HttpAbaility {
         timer = setTimeout(() => {
           abort.abort();
           ahead?.abort();
-          reject(new Error(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`));
-        }, REQUEST_TIMEOUT_MS);
+          reject(new Error(`no answer within ${requestTimeoutMs / 1000} s`));
+        }, requestTimeoutMs);
       });
       try {
         let res: { status: number; data: unknown };
