@@ -39,4 +39,22 @@ describe('content security policy', () => {
     expect(d['connect-src']).toEqual(["'self'"]);
     expect(d['frame-src']).toEqual(["'self'"]);
   });
+
+  it.each([
+    ['one host', 'https://img.example.com', ['https://img.example.com']],
+    [
+      'several, blanks and paths',
+      ' https://img.example.com/pics/ ,https://files.example.com:8443',
+      ['https://img.example.com', 'https://files.example.com:8443'],
+    ],
+    ['a bare host name', 'cdn.example.com', ['cdn.example.com']],
+    ['the API host again', 'https://api.example.com', []],
+    ['empty entries', ',, ,', []],
+    ['a value that would add a directive', 'https://a.example.com;script-src *', []],
+  ])('VITE_MEDIA_HOSTS, %s: connections only', (_, hosts, extra) => {
+    const d = directives({ VITE_API_BASE_URL: 'https://api.example.com', VITE_MEDIA_HOSTS: hosts });
+    expect(d['connect-src']).toEqual(["'self'", 'https://api.example.com', ...extra]);
+    expect(d['frame-src']).toEqual(["'self'", 'https://api.example.com']);
+    expect(d['script-src']).toEqual(["'self'"]);
+  });
 });

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { editorFormFixture } from '../fixtures/profile-editor';
 import { startStandIn } from '../server';
 import { DEMO_TOKEN, resetState } from '../state';
+import { MEDIA } from './attachments';
 import { registerCustomerForm, registerNamedDictionary, savedAttachments, savedForm } from './customer-form';
 
 let server: Server;
@@ -74,10 +75,12 @@ describe('/vdm/customer/saveAttachments', () => {
         customer_id: '12',
         file_data: [{ sectionName: '其他', sectionType: 'B003', controls: [[{ name: 'B003-1', add, delet }]] }],
       });
-    await save(['u1', 'u2'], []);
-    expect((await save(['u3'], ['u1'])).code).toBe(0);
+    // addresses the stand-in serves (it refuses any other)
+    const [u1, u2, u3] = [MEDIA.licence, MEDIA.household, MEDIA.contract].map((p) => `http://127.0.0.1${p}`);
+    await save([u1, u2], []);
+    expect((await save([u3], [u1])).code).toBe(0);
     const stored = savedAttachments(12)!.find((s) => s.sectionType === 'B003')!.controls as Record<string, unknown>[][];
-    expect(stored[0][0].val).toEqual(['u2', 'u3']);
+    expect(stored[0][0].val).toEqual([u2, u3]);
     expect(
       (await post('/vdm/customer/saveAttachments', { customer_id: '12', file_data: [{ controls: [[{}]] }] })).code,
     ).toBe(1);

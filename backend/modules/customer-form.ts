@@ -1,8 +1,11 @@
+import { addDictionary, addFieldOptions, registerDict } from './dict';
 import { attachmentFormFixture, editorFormFixture, loanTermsFor } from '../fixtures/profile-editor';
 import { fail, ok, text, type Req } from '../http';
 import { route } from '../server';
 import { bag } from '../state';
+import { applyAttachmentSave, blankAttachmentForm, seededAttachmentForm } from './attachments';
 import { customers } from './customers';
+import { origin } from './upload';
 import { ORDER_WITH_CONTRACTS } from './order-actions';
 
 type Json = Record<string, unknown>;
@@ -31,15 +34,8 @@ function orderForm(): Json[] {
   return form;
 }
 
-/** Named dictionaries ("bank", "loan_node", ...) that other areas answer through "/vdm/getDict". */
-const namedDictionaries = new Map<string, () => { value: unknown; text: string }[]>();
-
-export function registerNamedDictionary(name: string, items: () => { value: unknown; text: string }[]): void {
-  namedDictionaries.set(name, items);
-}
-
-/** Form fields whose options the dictionary gives for a filter. */
-const formDictionaries = new Map<string, (filter: string) => unknown[]>([['loan_term', loanTermsFor]]);
+/** Other areas' named dictionaries join the one dictionary route. */
+export const registerNamedDictionary = addDictionary;
 
 const store = bag('customer-form', () => ({
   /** Saved form sections by customer id, as the form answer sends them. */
@@ -48,6 +44,7 @@ const store = bag('customer-form', () => ({
   orderForm: orderForm(),
   orderAttachments: attachmentFormFixture(),
   saves: [] as { path: string; id: string; submit_type: string; file_data: unknown }[],
+  attachmentSaves: [] as { id: string; file_data: unknown }[],
 }));
 
 /** A customer's form as it stands (tests); undefined before its first save. */
@@ -61,6 +58,11 @@ export function savedAttachments(customerId: number): Json[] | undefined {
 
 export function savedOrderForm(): Json[] {
   return store().orderForm;
+}
+
+/** Every accepted customer attachment save, oldest first (tests). */
+export function receivedAttachmentSaves() {
+  return store().attachmentSaves;
 }
 
 /** Every accepted form save, oldest first (tests). */
@@ -154,21 +156,32 @@ function saveform(req: Req) {
   return ok();
 }
 
+// The seeded customers (ids below this) come with files; customers created later start empty.
+const FIRST_CREATED_ID = 1000;
+
+/** A customer's attachment form as stored, or as it starts before the first save. */
+function customerAttachments(req: Req, n: number): Json[] {
+  return (
+    store().attachments.get(n) ?? (n < FIRST_CREATED_ID ? seededAttachmentForm(origin(req)) : blankAttachmentForm())
+  );
+}
+
 function attachments(req: Req) {
   const id = text(req.body, 'customer_id');
-  if (id === '') return ok(attachmentFormFixture());
+  if (id === '') return ok(blankAttachmentForm());
   const n = ownCustomer(req, id);
   if (n === undefined) return fail('客户不存在');
-  return ok(clone(store().attachments.get(n) ?? attachmentFormFixture()));
+  return ok(clone(customerAttachments(req, n)));
 }
 
 function saveAttachments(req: Req) {
   const n = ownCustomer(req, text(req.body, 'customer_id'));
   if (n === undefined) return fail('客户不存在');
-  const s = store();
-  const form = s.attachments.get(n) ?? attachmentFormFixture();
-  if (!applyAttachments(form, req.body.file_data)) return fail('file_data 有误');
-  s.attachments.set(n, form);
+  const form = clone(customerAttachments(req, n));
+  const refused = applyAttachmentSave(form, req.body.file_data);
+  if (refused) return fail(refused);
+  store().attachments.set(n, form);
+  store().attachmentSaves.push({ id: String(n), file_data: clone(req.body.file_data) });
   return ok();
 }
 
@@ -202,23 +215,6 @@ function orderSaveAttachments(req: Req) {
   return ok();
 }
 
-/**
- * One form field's options answer a list; named dictionaries (comma-separated) answer an
- * object keyed by name, with the names the stand-in knows.
- */
-function getDict(req: Req) {
-  const field = text(req.body, 'field');
-  const filter = text(req.body, 'filter_contion');
-  const formDict = formDictionaries.get(field);
-  if (formDict) return ok(formDict(filter));
-  const out: Json = {};
-  for (const name of field.split(',').map((n) => n.trim())) {
-    const items = namedDictionaries.get(name);
-    if (items) out[name] = items();
-  }
-  return ok(out);
-}
-
 /** The profile form and attachment form of customers and of the seeded order, and the dictionary. */
 export function registerCustomerForm(): void {
   route('/vdm/customer/formFields', formFields);
@@ -229,5 +225,6 @@ export function registerCustomerForm(): void {
   route('/vdm/order/save', orderSave);
   route('/vdm/order/attachments', orderAttachments);
   route('/vdm/order/saveAttachments', orderSaveAttachments);
-  route('/vdm/getDict', getDict);
+  addFieldOptions('loan_term', loanTermsFor);
+  registerDict();
 }

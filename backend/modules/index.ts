@@ -1,3 +1,4 @@
+import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
 import { registerConfig } from './config';
 import { registerCustomerForm } from './customer-form';
@@ -12,6 +13,12 @@ import { registerMain } from './main';
 import { registerRepayment } from './repayment';
 import { registerOrderActions } from './order-actions';
 import { registerProducts } from './products';
+import { registerDict } from './dict';
+import { registerWithdraw } from './withdraw';
+import { registerRealname } from './realname';
+import { registerBilling } from './billing';
+import { registerTeam } from './team';
+import { registerWorkbench } from './workbench';
 
 /** Every area's endpoints. */
 export function registerAll(): void {
@@ -29,4 +36,11 @@ export function registerAll(): void {
   registerCustomerIdcard();
   registerCustomers();
   registerCustomerForm();
+  registerWithdraw();
+  registerDict();
+  registerRealname();
+  registerBilling();
+  registerWorkbench();
+  registerTeam();
+  registerAttachments();
 }

@@ -105,9 +105,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['billingDetails', {}, { id: '""' }],
-    ['billingDetails', { id: '12' }, { id: '"12"' }],
-    ['withdrawStart', {}, { orderIdListStr: '""' }],
     ['viewCustomers', { isUpdate: true, customerId: { customer_id: 3 } }, { isUpdate: 'true', customerId: '(记录)' }],
   ])('"%s" reads %j', async (name, args, expected) => {
     await open(name, args);

@@ -19,6 +19,10 @@ const SECRET_KEYS = new Set(
     'card_no',
     'bank_card_no',
     'bank_no',
+    'card_number',
+    'id_card_number',
+    'bank_card_number',
+    'auth_id_number',
     'filedata',
     // Profile-form values: customers' names, phones and addresses.
     'val',

@@ -32,7 +32,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: '工作台',
     icon: 'src/image/app/workbenches_icon_false.png',
     selectedIcon: 'src/image/app/workbenches_icon_true.png',
-    page: lazy(() => import('../placeholders/My')),
+    page: lazy(() => import('../../workbench/my/My')),
   },
 ];
 

@@ -11,24 +11,35 @@ export const WAIT_TOAST = '请等待倒计时结束';
  * countdown has ended (or the request failed), one tick a second, 61 → 60 … 0, and a
  * new code 62 s after the answer. Owned by a controller, which calls `dispose` when it closes.
  */
+/** Where the counter rests and where a sent code sets it. */
+export interface CountdownRange {
+  rest: number;
+  from: number;
+}
+
 export class SmsCountdown {
-  countDownNum = COUNTDOWN_IDLE;
+  countDownNum: number;
   /** A code request or its countdown is under way. */
   isCounting = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
 
   /** `onEnd` runs at the tick that finds 0, after the counter is back at rest. */
-  constructor(private readonly onEnd?: () => void) {
-    makeAutoObservable<SmsCountdown, 'timer' | 'onEnd' | 'disposed'>(this, {
+  constructor(
+    private readonly onEnd?: () => void,
+    private readonly range: CountdownRange = { rest: COUNTDOWN_IDLE, from: COUNTDOWN_IDLE },
+  ) {
+    this.countDownNum = range.rest;
+    makeAutoObservable<SmsCountdown, 'timer' | 'onEnd' | 'disposed' | 'range'>(this, {
       timer: false,
       onEnd: false,
       disposed: false,
+      range: false,
     });
   }
 
   get label(): string {
-    return this.countDownNum === COUNTDOWN_IDLE ? GET_CODE_LABEL : String(this.countDownNum);
+    return this.countDownNum === this.range.rest ? GET_CODE_LABEL : String(this.countDownNum);
   }
 
   /** False, with the wait toast, while a request or countdown is under way. */
@@ -66,6 +77,7 @@ export class SmsCountdown {
 
   private start(): void {
     this.stopTimer();
+    this.countDownNum = this.range.from;
     this.timer = setInterval(() => this.tick(), 1000);
   }
 
@@ -80,7 +92,7 @@ export class SmsCountdown {
   }
 
   private setIdle(): void {
-    this.countDownNum = COUNTDOWN_IDLE;
+    this.countDownNum = this.range.rest;
     this.isCounting = false;
   }
 

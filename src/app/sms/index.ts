@@ -1,4 +1,5 @@
 export { COUNTDOWN_IDLE, GET_CODE_LABEL, SmsCountdown, WAIT_TOAST } from './SmsCountdown';
+export { ZERO_COUNTDOWN_START, zeroSmsCountdown } from './ZeroSmsCountdown';
 export {
   PictureCode,
   pictureCodeHeaders,

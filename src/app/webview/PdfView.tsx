@@ -2,17 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { createFileHttpClient } from '../share/download';
 import { debug } from '@/platform/log';
+import './webview.css';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
 /**
  * A PDF document from the network, its pages one under the other at the view's width.
  * Fetched without any header of the app's own; a document that cannot be read leaves the
- * view blank.
+ * view blank and is reported to `onError` (by default a warning in the console).
  */
-export function PdfView({ url }: { url: string }) {
+export function PdfView({ url, onError }: { url: string; onError?: (error: unknown) => void }) {
   const box = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>('loading');
+  const reportError = useRef(onError);
+  reportError.current = onError;
 
   useEffect(() => {
     const host = box.current;
@@ -46,7 +49,8 @@ export function PdfView({ url }: { url: string }) {
         }
       } catch (e) {
         if (!gone) {
-          debug.warn('PDF load failed', e instanceof Error ? e.message : e);
+          if (reportError.current) reportError.current(e);
+          else debug.warn('PDF load failed', e instanceof Error ? e.message : e);
           setPhase('failed');
         }
       }

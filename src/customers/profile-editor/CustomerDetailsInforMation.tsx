@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { CustomerDetailsAttachmentInfo } from '@/customers/attachments';
 import { CustomerDetailsAuthentication } from '@/customers/idcard';
 import saveIcon from '@/image/my/customer_save.png';
 import { useRoute } from '@/platform/hooks';
@@ -7,7 +8,6 @@ import { nav } from '@/platform/navigator';
 import { u } from '@/platform/units';
 import { MVUnderlineTabIndicator } from '@/widgets/furniture';
 import { FormPlaceholder } from '@/widgets/skeletons';
-import { AttachmentTab } from './AttachmentTab';
 import { CustomerInfoContext } from './context';
 import {
   ATTACHMENT_TAB,
@@ -111,7 +111,7 @@ const TabContent = observer(function TabContent({ c, isUpdate }: { c: C; isUpdat
   const tab = c.currentTab;
   if (tab === PERSONAL_TAB) return <PersonalTab c={c} isUpdate={isUpdate} />;
   if (tab === VEHICLE_TAB) return <VehicleTab c={c} isUpdate={isUpdate} />;
-  if (tab === ATTACHMENT_TAB) return <AttachmentTab isUpdate={isUpdate} />;
+  if (tab === ATTACHMENT_TAB) return <CustomerDetailsAttachmentInfo isUpdate={isUpdate} />;
   return <CustomerDetailsAuthentication controller={c.idcard} />;
 });
 

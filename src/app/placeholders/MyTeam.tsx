@@ -1,5 +1,0 @@
-import { PlaceholderPage } from './PlaceholderPage';
-
-export default function MyTeam() {
-  return <PlaceholderPage title="我的团队" />;
-}

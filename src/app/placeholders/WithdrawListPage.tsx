@@ -1,5 +1,0 @@
-import { PlaceholderPage } from './PlaceholderPage';
-
-export default function WithdrawListPage() {
-  return <PlaceholderPage title="提现管理" />;
-}

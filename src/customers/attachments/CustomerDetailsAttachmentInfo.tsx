@@ -1,0 +1,26 @@
+import { observer } from 'mobx-react-lite';
+import { useCustomerInfo } from '@/customers/profile-editor/context';
+import { AttachmentInfoPlaceholder } from '@/widgets/skeletons';
+import { AttachmentGrid } from './AttachmentGrid';
+
+/** The editor's "附件信息" tab: the grid over the host page's attachment form. */
+export const CustomerDetailsAttachmentInfo = observer(function CustomerDetailsAttachmentInfo({
+  isUpdate,
+}: {
+  isUpdate: boolean;
+}) {
+  const c = useCustomerInfo();
+  return (
+    <div className="att-host">
+      {AttachmentInfoPlaceholder(
+        <AttachmentGrid
+          sections={c.arraList}
+          panel={c}
+          isUpdate={isUpdate}
+          onSelectFile={(field, source, rowKey) => c.orderDataSelectFile(field, source, rowKey)}
+        />,
+        c.arraList.length > 0,
+      )}
+    </div>
+  );
+});

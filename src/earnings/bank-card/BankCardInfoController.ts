@@ -1,0 +1,268 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { Api, ApiWorkbenches } from '../../app/api';
+import { HttpAbaility, isSuccess } from '../../app/http';
+import { zeroSmsCountdown } from '../../app/sms';
+import { FocusNode } from '../../app/utils';
+import { DictBean, LoanNode } from '../../models/DictBean';
+import { asObject, optRecords, optText } from '../../models/readers';
+import { isJsonNumber, numberText } from '../../models/json';
+import { nav, type RouteArgs } from '../../platform/navigator';
+import { showToast } from '../../platform/toast';
+import { SubmissionGuard } from '../../widgets/dialogs';
+import { TimedTips } from '../shared';
+import { ADD_CARD_TITLE } from './BindBankCardController';
+import { SignedUserBean, WithdrawBankCardBean } from './records';
+import { debug } from '@/platform/log';
+
+export enum pageType {
+  addType = 'addType',
+  editType = 'editType',
+}
+
+export const PHONE_LENGTH = 11;
+export const SMS_LENGTH = 6;
+
+function valueText(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (isJsonNumber(v)) return numberText(v);
+  return String(v);
+}
+
+/** The card form: a signed user, the card, its bank and reserved phone, proved by an SMS code. */
+export class BankCardInfoController {
+  title = '';
+  cardBean: WithdrawBankCardBean = new WithdrawBankCardBean();
+  type: pageType = pageType.addType;
+  isLoading = false;
+  list: SignedUserBean[] = [];
+  idCardText = '';
+  bankCardText = '';
+  phoneText = '';
+  smsText = '';
+  readonly idCardFocusNode = new FocusNode();
+  readonly bankCardFocusNode = new FocusNode();
+  readonly phoneFocusNode = new FocusNode();
+  readonly smsFocusNode = new FocusNode();
+  cardId = 0;
+  ref = '';
+  bankList: LoanNode[] = [];
+  selectedUser: SignedUserBean | undefined = undefined;
+  selectedBank: LoanNode = new LoanNode('', '');
+  isUsable = false;
+  isBound = false;
+  readonly countdown = zeroSmsCountdown();
+  /** The route entry of the form, closed after a successful bind. */
+  pageId: string | undefined = undefined;
+  private readonly binding = new SubmissionGuard();
+  private readonly tips = new TimedTips();
+  /** A code request is between its first tap and its lock (the usable-card check runs). */
+  private asking = false;
+  private readonly args: RouteArgs;
+
+  constructor(args: RouteArgs) {
+    this.args = args;
+    makeAutoObservable<BankCardInfoController, 'binding' | 'tips' | 'asking' | 'args'>(
+      this,
+      {
+        list: observable.shallow,
+        bankList: observable.shallow,
+        selectedUser: observable.ref,
+        selectedBank: observable.ref,
+        cardBean: false,
+        idCardFocusNode: false,
+        bankCardFocusNode: false,
+        phoneFocusNode: false,
+        smsFocusNode: false,
+        countdown: false,
+        binding: false,
+        tips: false,
+        asking: false,
+        args: false,
+        pageId: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get isEdit(): boolean {
+    return this.type === pageType.editType;
+  }
+
+  onInit(): void {
+    this.title = typeof this.args.title === 'string' ? this.args.title : '';
+    const card = this.args.cardBean;
+    if (card instanceof WithdrawBankCardBean) this.cardBean = card;
+    if (this.title === ADD_CARD_TITLE) {
+      this.type = pageType.addType;
+    } else {
+      this.type = pageType.editType;
+      const c = this.cardBean;
+      const user = new SignedUserBean();
+      user.id = c.user_signed_id;
+      user.name = c.card_holder_name;
+      user.id_card_number = c.id_card_number;
+      this.selectedUser = user;
+      this.idCardText = c.id_card_number ?? '';
+      this.bankCardText = c.card_number ?? '';
+      this.selectedBank = new LoanNode(c.bank_id ?? 0, c.bank_name ?? '');
+      this.phoneText = c.card_phone ?? '';
+      this.cardId = c.id ?? 0;
+    }
+    void this.getUserSignedList();
+    void this.getDict();
+  }
+
+  onClose(): void {
+    this.countdown.dispose();
+    this.tips.dispose();
+    for (const n of [this.idCardFocusNode, this.bankCardFocusNode, this.phoneFocusNode, this.smsFocusNode]) n.dispose();
+  }
+
+  async getUserSignedList(): Promise<void> {
+    this.isLoading = true;
+    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.getUserSignedSimpleList(String(this.cardBean.id)));
+    runInAction(() => {
+      this.isLoading = false;
+      if (!isSuccess(r)) return;
+      try {
+        this.list = optRecords(asObject(r.data, 'data'), 'list', SignedUserBean.fromJson) ?? [];
+      } catch (e) {
+        debug.warn('signed users', e);
+        this.list = [];
+      }
+    });
+  }
+
+  async getDict(): Promise<void> {
+    this.bankList = [];
+    const r = await HttpAbaility.getInit.requestApi(Api.getDict('bank'));
+    if (!isSuccess(r)) return;
+    try {
+      const banks = DictBean.fromJson(asObject(r.data, 'data'), 'bank').list ?? [];
+      runInAction(() => (this.bankList = banks));
+    } catch (e) {
+      debug.warn('bank dictionary', e);
+    }
+  }
+
+  cleanNode(): void {
+    for (const n of [this.idCardFocusNode, this.bankCardFocusNode, this.phoneFocusNode, this.smsFocusNode]) n.unfocus();
+  }
+
+  /** Whether every part of the form is there; recomputed from the fields on every read. */
+  get canSubmit(): boolean {
+    const u = this.selectedUser;
+    return (
+      !!u?.name &&
+      !!u.id_card_number &&
+      this.bankCardText !== '' &&
+      this.phoneText.length === PHONE_LENGTH &&
+      this.smsText.length === SMS_LENGTH &&
+      !!this.selectedBank.text
+    );
+  }
+
+  checkSubBt(): boolean {
+    return this.canSubmit;
+  }
+
+  setBankCard(t: string): void {
+    if (this.isEdit) return;
+    this.bankCardText = t;
+  }
+
+  setPhone(t: string): void {
+    this.phoneText = t.slice(0, PHONE_LENGTH);
+  }
+
+  setSms(t: string): void {
+    this.smsText = t.slice(0, SMS_LENGTH);
+  }
+
+  chooseUser(u: SignedUserBean): void {
+    this.selectedUser = u;
+    this.idCardText = u.id_card_number ?? '';
+  }
+
+  chooseBank(b: LoanNode): void {
+    this.selectedBank = b;
+  }
+
+  /** "获取验证码": the tests in order, the usable-card check, then the four-element verification. */
+  async bankCardFourAuthVerify(): Promise<void> {
+    this.cleanNode();
+    if (!this.countdown.ensureIdle()) return;
+    // A second tap while the usable-card check of the first runs sends nothing more.
+    if (this.asking) return;
+    const user = this.selectedUser;
+    if (!user?.name) return showToast('请选择姓名');
+    if (this.bankCardText === '') return showToast('请输入银行卡号');
+    if (this.phoneText === '') return showToast('请输入手机号');
+    this.asking = true;
+    try {
+      if (!(await this.checkBankCard())) return;
+      const cardNo = this.bankCardText.trim();
+      await this.countdown.run(async () => {
+        const r = await HttpAbaility.getInit.requestApi(
+          ApiWorkbenches.bankCardFourAuthVerify(user.name ?? '', user.id_card_number ?? '', cardNo, this.phoneText),
+        );
+        if (!isSuccess(r)) return false;
+        let ref = '';
+        try {
+          ref = optText(asObject(r.data, 'data'), 'ref') ?? '';
+        } catch (e) {
+          debug.warn('verification ref', e);
+        }
+        runInAction(() => (this.ref = ref));
+        return true;
+      });
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  /** Whether the back-end will take the card; the answer shows as a tip either way. */
+  async checkBankCard(): Promise<boolean> {
+    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.checkBankCardUsable(this.bankCardText.trim()));
+    let usable = false;
+    if (isSuccess(r)) {
+      const d = r.data as Record<string, unknown> | undefined;
+      usable = !!d && typeof d === 'object' && d.is_support === 1;
+    }
+    runInAction(() => (this.isUsable = usable));
+    this.showResultPop(usable, usable ? '银行卡可用' : '银行卡不可用');
+    return usable;
+  }
+
+  /** "确认绑定": ignored while the form is incomplete or a bind is on its way. */
+  async bindBankCard(): Promise<void> {
+    if (!this.canSubmit) return;
+    await this.binding.run(async () => {
+      this.cleanNode();
+      const u = this.selectedUser;
+      const r = await HttpAbaility.getInit.requestApi(
+        ApiWorkbenches.bindBankCard({
+          card_no: this.bankCardText.trim(),
+          bank_id: valueText(this.selectedBank.value),
+          id_card: u?.id_card_number ?? '',
+          mobile: this.phoneText,
+          real_name: u?.name ?? '',
+          ref: this.ref,
+          captcha: this.smsText,
+          user_signed_id: u?.id == null ? '0' : String(u.id),
+          id: String(this.cardId),
+        }),
+      );
+      const bound = isSuccess(r);
+      runInAction(() => (this.isBound = bound));
+      this.showResultPop(bound, bound ? '绑定成功' : (r.message ?? ''), bound);
+    });
+  }
+
+  /** The result tip; after a successful bind its 3 s also close the form. */
+  showResultPop(success: boolean, text: string, closesForm = false): void {
+    this.tips.show(success, text, () => {
+      if (closesForm && this.isBound && this.pageId) nav.remove(this.pageId);
+    });
+  }
+}

@@ -1,0 +1,128 @@
+import { useState, type ReactNode } from 'react';
+import { imageAsset } from '../../widgets/branded';
+import { argbCss, cardColours, cardTitle, holderLine, type WithdrawBankCardBean } from './records';
+import './bank-card.css';
+
+const FALLBACK_LOGO = 'src/image/my/bank_card_normal_logo.png';
+const EDIT_ICON = 'src/image/my/withdraw_edit_icon.png';
+
+/** The bank's logo: a spinner while it loads, the default bank picture when it cannot be loaded. */
+function Logo({ url }: { url: string }) {
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
+  if (phase === 'failed') return <img src={imageAsset(FALLBACK_LOGO)} alt="" />;
+  return (
+    <>
+      {phase === 'loading' && <span className="bc-logo-spinner" aria-hidden="true" />}
+      <img
+        src={url}
+        alt=""
+        style={phase === 'loading' ? { opacity: 0 } : undefined}
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+      />
+    </>
+  );
+}
+
+/** The bank's logo: a spinner while it loads, the default bank picture when it cannot be loaded. */
+export function BankLogo({ url }: { url: string | null }) {
+  return (
+    <span className="bc-logo">
+      {/* Another card in the same place loads its own logo. */}
+      <Logo key={url ?? ''} url={url ?? ''} />
+    </span>
+  );
+}
+
+/** The diagonal fill of a card from its own `bank_background`. */
+export function cardGradient(card: WithdrawBankCardBean): string {
+  const [from, to] = cardColours(card.bank_background);
+  return `linear-gradient(to bottom right, ${argbCss(from)}, ${argbCss(to)})`;
+}
+
+export type WithdrawBankCardMode = 'start' | 'change' | string;
+
+/**
+ * The receiving-card tile of the confirmation ("start": dark texts, "更换账户") and the
+ * change-of-card page ("change": white texts, "编辑"). Any other mode has a silent chip.
+ */
+export function WithdrawBankCard({
+  card,
+  mode,
+  onAction,
+}: {
+  card: WithdrawBankCardBean;
+  mode: WithdrawBankCardMode;
+  onAction: () => void;
+}) {
+  const light = mode === 'change';
+  const actionText = mode === 'start' ? '更换账户' : mode === 'change' ? '编辑' : '';
+  return (
+    <div
+      className={`bc-tile bc-withdraw ${light ? 'bc-light' : 'bc-dark'}`}
+      style={{ background: cardGradient(card) }}
+      data-testid="withdraw-bank-card"
+    >
+      <BankLogo url={card.bank_logo} />
+      <div className="bc-lines">
+        <div className="bc-title-row">
+          <span className="bc-title">{cardTitle(card)}</span>
+          <button
+            type="button"
+            className="bc-chip"
+            onClick={() => {
+              if (actionText) onAction();
+            }}
+          >
+            <img src={imageAsset(EDIT_ICON)} alt="" />
+            {actionText}
+          </button>
+        </div>
+        <div className="bc-holder">{holderLine(card)}</div>
+        <AmountLine card={card} />
+      </div>
+    </div>
+  );
+}
+
+function AmountLine({ card }: { card: WithdrawBankCardBean }) {
+  return (
+    <div className="bc-amount-line">
+      本月累计提现 <b className="bc-amount">{card.total_amount ?? ''}</b>元
+    </div>
+  );
+}
+
+/** The tile of the receiving-card list, with "编辑" and "移除" under the card. */
+export function BankCard({
+  card,
+  onEdit,
+  onRemove,
+}: {
+  card: WithdrawBankCardBean;
+  onEdit: () => void;
+  onRemove: () => void;
+}): ReactNode {
+  return (
+    <div className="bc-tile bc-list bc-light" style={{ background: cardGradient(card) }} data-testid="bank-card">
+      <div className="bc-top">
+        <BankLogo url={card.bank_logo} />
+        <div className="bc-lines">
+          <span className="bc-title">{cardTitle(card)}</span>
+          <div className="bc-holder">{holderLine(card)}</div>
+          <AmountLine card={card} />
+        </div>
+      </div>
+      <div className="bc-rule" />
+      <div className="bc-actions">
+        <button type="button" onClick={onEdit}>
+          编辑
+        </button>
+        <span className="bc-divider" />
+        <button type="button" onClick={onRemove}>
+          移除
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { ApiWorkbenches } from '@/app/api';
+import { HttpAbaility, isSuccess } from '@/app/http';
+import { isJsonObject } from '@/models/json';
+import { readRowsUntilBad, SigningPlatformListBean } from './records';
+
+/** The people signed with the settlement channel. */
+export class SigningPlatformListController {
+  signedList: SigningPlatformListBean[] = [];
+  private closed = false;
+  private round = 0;
+
+  constructor() {
+    makeAutoObservable<SigningPlatformListController, 'closed' | 'round'>(this, {
+      signedList: observable.shallow,
+      closed: false,
+      round: false,
+    });
+  }
+
+  onInit(): void {
+    void this.getUserSigned();
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** Only an accepted answer replaces the list. */
+  async getUserSigned(): Promise<void> {
+    const round = ++this.round;
+    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.getUserSigned());
+    if (this.closed || round !== this.round || !isSuccess(r) || !isJsonObject(r.data)) return;
+    const list = r.data.list;
+    runInAction(() => {
+      this.signedList = readRowsUntilBad(list, SigningPlatformListBean.fromMap);
+    });
+  }
+}

@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import { imageAsset } from '../../widgets/branded';
+import '../bank-card/bank-card.css';
+
+const TIP_ICON = 'src/image/my/my_realname_tip_icon.png';
+
+/** The full-width orange notice band above the card and withdrawal pages. */
+export function NoticeStrip({ children }: { children: ReactNode }) {
+  return (
+    <div className="bc-notice" role="note">
+      <img src={imageAsset(TIP_ICON)} alt="" />
+      <span>{children}</span>
+    </div>
+  );
+}

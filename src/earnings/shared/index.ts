@@ -1,0 +1,3 @@
+export { NoticeStrip } from './NoticeStrip';
+export { Refreshable } from './Refreshable';
+export { TIP_FAIL_ICON, TIP_MS, TIP_OK_ICON, TimedTips } from './TimedTips';

@@ -1,0 +1,75 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { ApiWorkbenches } from '../../app/api';
+import { HttpAbaility, isSuccess } from '../../app/http';
+import { nav } from '../../platform/navigator';
+import { readCardList, WithdrawBankCardBean } from '../bank-card';
+import { debug } from '@/platform/log';
+
+/** The receiving cards to choose from for a withdrawal. */
+export class WithdrawChangeCardController {
+  cards: WithdrawBankCardBean[] = [];
+  chosen: WithdrawBankCardBean = new WithdrawBankCardBean();
+  loading = false;
+  /** The route entry of the page, closed with the chosen card. */
+  pageId: string | undefined = undefined;
+  private loadRound = 0;
+
+  constructor() {
+    makeAutoObservable<WithdrawChangeCardController, 'loadRound'>(
+      this,
+      { cards: observable.shallow, chosen: observable.ref, pageId: false, loadRound: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.getBankCardList();
+  }
+
+  /**
+   * A failed answer keeps the cards; an unreadable one empties them. After a reload the choice
+   * is found again among the new records by its id, or cleared when that card has gone.
+   */
+  async getBankCardList(): Promise<void> {
+    const round = ++this.loadRound;
+    this.loading = true;
+    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.getBankCardList());
+    if (round !== this.loadRound) return;
+    runInAction(() => {
+      this.loading = false;
+      if (!isSuccess(r)) return;
+      let cards: WithdrawBankCardBean[];
+      try {
+        cards = readCardList(r.data);
+      } catch (e) {
+        debug.warn('card list', e);
+        cards = [];
+      }
+      this.cards = cards;
+      if (!this.chosen.is_selected) return;
+      const again = this.chosen.id === null ? undefined : cards.find((c) => c.id === this.chosen.id);
+      for (const c of cards) c.setSelected(c === again);
+      this.chosen = again ?? new WithdrawBankCardBean();
+    });
+  }
+
+  /** At most one card is chosen; a second tap on the chosen card unchooses it. */
+  choose(index: number): void {
+    const card = this.cards[index];
+    if (!card) return;
+    for (const c of this.cards) if (c !== card) c.setSelected(false);
+    card.setSelected(!card.is_selected);
+    this.chosen = card.is_selected ? card : new WithdrawBankCardBean();
+  }
+
+  async pushBankCardInfoController(title: string, card: WithdrawBankCardBean): Promise<void> {
+    await nav.open('bankCardInfo', { title, cardBean: card });
+    await this.getBankCardList();
+  }
+
+  /** "确认更换": hands the chosen card back, only while one is chosen. */
+  withdrawChangeRequest(): void {
+    if (!this.chosen.is_selected) return;
+    if (this.pageId) nav.remove(this.pageId, this.chosen);
+  }
+}

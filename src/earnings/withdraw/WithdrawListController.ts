@@ -1,0 +1,162 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { ApiWorkbenches } from '../../app/api';
+import { HttpAbaility, isSuccess } from '../../app/http';
+import { UserService } from '../../app/session';
+import { nav } from '../../platform/navigator';
+import { showToast } from '../../platform/toast';
+import { SubmissionGuard } from '../../widgets/dialogs';
+import { PagedListController } from '../../widgets/paging';
+import { IdentityVerification } from '../identity-sheet';
+import { amountFen, fenText } from './money';
+import { readWithdrawListHead, readWithdrawListRows, type WithdrawListCardBean } from './records';
+
+export const TAB_COUNT = 3;
+
+/** The commission orders by settlement state, their selection and the start of a withdrawal. */
+export class WithdrawListController {
+  /** The settlement status of the shown tab: tab index + 1. */
+  status = 1;
+  withdrawabled = 0;
+  withdrawing = 0;
+  withdrawed = 0;
+  authorised = false;
+  /** The selected orders' sum in fen. */
+  totalFen = 0;
+  /** The decimal ids of the selected orders, in the order they were selected. */
+  ids: string[] = [];
+  readonly list: PagedListController<WithdrawListCardBean>;
+  readonly identity = new IdentityVerification();
+  readonly check = new SubmissionGuard();
+
+  constructor() {
+    this.list = new PagedListController<WithdrawListCardBean>({
+      request: (page) => ApiWorkbenches.getWithdrawalList(page, String(this.status)),
+      readPage: (data) => {
+        // Counts and the flag count even when the rows after them cannot be read.
+        const head = readWithdrawListHead(data);
+        runInAction(() => {
+          this.withdrawabled = head.withdrawabled;
+          this.withdrawing = head.withdrawing;
+          this.withdrawed = head.withdrawed;
+          this.authorised = head.authorised;
+        });
+        return readWithdrawListRows(data);
+      },
+    });
+    makeAutoObservable(this, { ids: observable, list: false, identity: false, check: false }, { autoBind: true });
+  }
+
+  get orders(): WithdrawListCardBean[] {
+    return this.list.rows;
+  }
+
+  get total(): string {
+    return fenText(this.totalFen);
+  }
+
+  get hasSelected(): boolean {
+    return this.orders.some((o) => o.is_selected);
+  }
+
+  get allSelected(): boolean {
+    return this.orders.length > 0 && this.orders.every((o) => o.is_selected);
+  }
+
+  get tabIndex(): number {
+    return this.status - 1;
+  }
+
+  onInit(): void {
+    this.ids = [];
+    this.totalFen = 0;
+    void this.list.refresh();
+  }
+
+  onClose(): void {
+    this.identity.dispose();
+  }
+
+  getWithdrawList(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  private clearSelection(): void {
+    for (const o of this.orders) o.setSelected(false);
+    this.totalFen = 0;
+    this.ids = [];
+  }
+
+  /** Pull to refresh: page 1 with nothing selected. */
+  OnRefresh(): Promise<void> {
+    this.clearSelection();
+    return this.list.refresh();
+  }
+
+  /** Another tab: its orders replace the shown ones; until they come there are none. */
+  switchTab(index: number): void {
+    if (index + 1 === this.status || index < 0 || index >= TAB_COUNT) return;
+    this.status = index + 1;
+    this.clearSelection();
+    void this.list.refresh({ clear: true });
+  }
+
+  toggleCardSelection(index: number): void {
+    if (!this.authorised || index < 0 || index >= this.orders.length) return;
+    const o = this.orders[index];
+    const id = String(o.id);
+    o.setSelected(!o.is_selected);
+    if (o.is_selected) {
+      this.totalFen += amountFen(o.amount);
+      this.ids.push(id);
+    } else {
+      this.totalFen -= amountFen(o.amount);
+      const at = this.ids.indexOf(id);
+      if (at >= 0) this.ids.splice(at, 1);
+    }
+  }
+
+  selectAllCards(): void {
+    if (!this.authorised || this.orders.length === 0) return;
+    const every = this.allSelected;
+    this.totalFen = 0;
+    this.ids = [];
+    for (const o of this.orders) {
+      o.setSelected(!every);
+      if (every) continue;
+      this.totalFen += amountFen(o.amount);
+      this.ids.push(String(o.id));
+    }
+  }
+
+  /** "发起提现": one same-card check at a time; a passed check opens the confirmation. */
+  async withdrawalCheck(): Promise<void> {
+    if (!this.authorised || !this.hasSelected) return;
+    const joined = this.ids.join(',');
+    const flag = await this.check.run(async () => {
+      const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.withdrawalCheck(joined));
+      if (!isSuccess(r)) return undefined;
+      const d = r.data as Record<string, unknown> | undefined;
+      return !!d && typeof d === 'object' && d.flag === true;
+    });
+    if (flag === undefined) return;
+    if (!flag) {
+      showToast('订单银行卡不一致，请重新选择。', { position: 'center' });
+      return;
+    }
+    const result = await nav.open<unknown>('withdrawStart', { orderIdListStr: joined });
+    if (result !== true) return;
+    runInAction(() => {
+      this.ids = [];
+      this.totalFen = 0;
+    });
+    this.switchTab(1);
+  }
+
+  showVerifySubmitBottomSheet(): void {
+    this.identity.open(UserService.to.currentUser.phone ?? '', () => this._pushRealNameController());
+  }
+
+  _pushRealNameController(): void {
+    void nav.open('realNameAuthentication');
+  }
+}

@@ -1,0 +1,115 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { ApiWorkbenches } from '../../app/api';
+import { HttpAbaility, isSuccess } from '../../app/http';
+import { UserService } from '../../app/session';
+import { asObject } from '../../models/readers';
+import { nav, type RouteArgs } from '../../platform/navigator';
+import { SubmissionGuard } from '../../widgets/dialogs';
+import { WithdrawBankCardBean } from '../bank-card';
+import { IdentityVerification } from '../identity-sheet';
+import { TimedTips } from '../shared';
+import { WithdrawStartOrderBean } from './records';
+import { debug } from '@/platform/log';
+
+/** Height of one order row when the orders are open, and of the box around them. */
+export const ORDER_ROW_HEIGHT = 110;
+export const ORDER_BOX_EXTRA = 12;
+
+/** The confirmation: what the chosen orders pay out, to which card, and the withdrawal itself. */
+export class WithdrawStartController {
+  readonly orderIdListStr: string;
+  summary: WithdrawStartOrderBean = new WithdrawStartOrderBean();
+  loading = false;
+  expanded = false;
+  /** The route entry of the page, closed with true after an accepted withdrawal. */
+  pageId: string | undefined = undefined;
+  readonly identity = new IdentityVerification();
+  readonly sending = new SubmissionGuard();
+  private readonly tips = new TimedTips();
+  private changing = false;
+
+  constructor(args: RouteArgs) {
+    this.orderIdListStr = typeof args.orderIdListStr === 'string' ? args.orderIdListStr : '';
+    makeAutoObservable<WithdrawStartController, 'tips' | 'changing'>(
+      this,
+      { summary: observable.ref, pageId: false, identity: false, sending: false, tips: false, changing: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.loadData();
+  }
+
+  onClose(): void {
+    this.tips.dispose();
+    this.identity.dispose();
+  }
+
+  /** The card the withdrawal goes to, once the summary or a change has given one. */
+  get cardId(): number | null {
+    return this.summary.bank_data?.id ?? null;
+  }
+
+  get ordersHeight(): number {
+    return this.expanded ? this.summary.list.length * ORDER_ROW_HEIGHT + ORDER_BOX_EXTRA : 0;
+  }
+
+  async loadData(): Promise<void> {
+    this.loading = true;
+    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.withdrawalOrderSummary(this.orderIdListStr));
+    runInAction(() => {
+      this.loading = false;
+      if (!isSuccess(r)) return;
+      try {
+        this.summary = WithdrawStartOrderBean.fromJson(asObject(r.data, 'data'));
+      } catch (e) {
+        debug.warn('withdrawal summary', e);
+      }
+    });
+  }
+
+  toggleExpanded(): void {
+    this.expanded = !this.expanded;
+  }
+
+  async pushWithdrawChangeCardController(): Promise<void> {
+    if (this.changing) return;
+    this.changing = true;
+    try {
+      const card = await nav.open<unknown>('withdrawChangeCard');
+      if (card instanceof WithdrawBankCardBean) runInAction(() => (this.summary = this.summary.copyWith(card)));
+    } finally {
+      this.changing = false;
+    }
+  }
+
+  /** "确认提现": the identity sheet, only once a card is known. */
+  confirm(): void {
+    if (this.cardId === null) return;
+    this.identity.open(UserService.to.currentUser.phone ?? '', () => this.withdrawRequest());
+  }
+
+  /** Sends the withdrawal; a call while one is on its way is dropped. */
+  async withdrawRequest(): Promise<void> {
+    const id = this.cardId;
+    if (id === null) return;
+    await this.sending.run(async () => {
+      const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.withdraw(String(id), this.orderIdListStr));
+      if (!isSuccess(r)) return;
+      const d = r.data as Record<string, unknown> | undefined;
+      const accepted = !!d && typeof d === 'object' && d.flag === true;
+      if (accepted) this.showCenterTip('成功发起提现', true);
+      else this.showCenterTip('提交数据异常', false);
+    });
+  }
+
+  /** The result tip; after a success the page closes with true however the tip is closed. */
+  showCenterTip(text: string, success: boolean): void {
+    const tip = this.tips.show(success, text);
+    if (!success) return;
+    void tip.closed.then(() => {
+      if (this.pageId) nav.remove(this.pageId, true);
+    });
+  }
+}

@@ -1,0 +1,6 @@
+export {
+  NEXT_PAGE_DISTANCE,
+  PagedListController,
+  type PagedListOptions,
+  type ScrollMetrics,
+} from './PagedListController';

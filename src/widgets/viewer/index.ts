@@ -1,0 +1,2 @@
+export { ImageViewerScreen, indexAfterDelete, openImageViewer, type ImageViewerScreenProps } from './ImageViewerScreen';
+export { extensionOf, fileKindOf, type FileKind } from './fileKind';

@@ -1,0 +1,45 @@
+import { agreementUrl } from '@/platform/config';
+import { nav } from '@/platform/navigator';
+import { imageAsset } from '@/widgets/branded';
+import { CustomAppBar } from '@/widgets/furniture';
+import './privacy.css';
+
+export const AGREEMENT_ROWS = [
+  { code: 1, title: '合作伙伴管理规范', picture: 'src/image/my/setting_one.png' },
+  { code: 2, title: '隐私政策', picture: 'src/image/my/setting_two.png' },
+  { code: 4, title: '平台注册服务协议', picture: 'src/image/my/setting_four.png' },
+] as const;
+
+/** The document of a row's code: 1 partner rules, 2 privacy policy, anything else the registration agreement. */
+export function agreementPath(code: number): string {
+  if (code === 1) return '/help/vdm/vdm-hzhb.html';
+  if (code === 2) return '/help/vdm/vdm-yszc.html';
+  return '/help/vdm/vdm-ptzc.html';
+}
+
+function _buildSettingItem(row: (typeof AGREEMENT_ROWS)[number]) {
+  return (
+    <button
+      key={row.code}
+      type="button"
+      className="privacy-row"
+      onClick={() => void nav.open('webviewPage', { title: row.title, loadUrl: agreementUrl(agreementPath(row.code)) })}
+    >
+      <img src={imageAsset(row.picture) ?? ''} alt="" />
+      <span className="privacy-row-title">{row.title}</span>
+      <span className="privacy-row-chevron" aria-hidden="true">
+        ›
+      </span>
+    </button>
+  );
+}
+
+/** The three hosted agreements, each opened in the in-app web page. */
+export default function Privacy() {
+  return (
+    <div className="privacy-page">
+      <CustomAppBar title="设置" />
+      <main className="privacy-list">{AGREEMENT_ROWS.map(_buildSettingItem)}</main>
+    </div>
+  );
+}

@@ -1,0 +1,307 @@
+import dayjs from 'dayjs';
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { memo, useRef } from 'react';
+import { StringUtils } from '@/app/utils/StringUtils';
+import { makePhoneCall } from '@/app/utils/phone';
+import { usePageController } from '@/platform/hooks';
+import { nav } from '@/platform/navigator';
+import { u } from '@/platform/units';
+import { imageAsset } from '@/widgets/branded';
+import { EmptyView } from '@/widgets/empty/EmptyView';
+import { CustomAppBar, DraggableButton } from '@/widgets/furniture';
+import { ProfilePicture } from '../shared/ProfilePicture';
+import { showDescribeDialog } from './DescribeDialog';
+import { MEMBERS_TAB, MyTeamController, PERFORMANCE_TAB, TEAM_TABS } from './MyTeamController';
+import { dialablePhone, figureText, type TeamMemberApplyListBean, type TeamMemberListBean } from './records';
+import './team.css';
+
+const img = (path: string) => imageAsset(path) ?? '';
+
+type Props = { c: MyTeamController };
+
+function PhoneActions({ phone }: { phone: string | undefined }) {
+  if (!dialablePhone(phone)) return null;
+  return (
+    <span className="team-phone">
+      {StringUtils.hidePhoneMiddle(phone)}
+      <button type="button" aria-label="复制电话" onClick={() => void StringUtils.copy(phone)}>
+        <img src={img('src/image/my/my_work_copa.png')} alt="" />
+      </button>
+      <button type="button" aria-label="拨打电话" onClick={() => void makePhoneCall(phone)}>
+        <img src={img('src/image/my/my_work_tel.png')} alt="" />
+      </button>
+    </span>
+  );
+}
+
+const TeamData = observer(function TeamData({ c }: Props) {
+  const s = c.statistics;
+  const tiles = [
+    ['团队人数', s.team_member_num, 'src/image/my/my_team_top_one.png'],
+    ['团队进件', s.team_apply_num, 'src/image/my/my_team_top_two.png'],
+    ['授信额度(万)', s.team_credit_quota, 'src/image/my/my_team_top_three.png'],
+    ['放款额(万)', s.team_loan_amount, 'src/image/my/my_team_top_four.png'],
+  ] as const;
+  return (
+    <section className="team-data" aria-label="团队数据">
+      <div className="team-data-head">
+        <span className="team-data-title">团队数据</span>
+        <button type="button" className="team-data-help" onClick={() => showDescribeDialog()}>
+          数据说明 ›
+        </button>
+      </div>
+      <div className="team-tiles">
+        {tiles.map(([caption, value, picture]) => (
+          <div key={caption} className="team-tile">
+            <span className="team-tile-caption">{caption}</span>
+            <span className="team-tile-row">
+              <span className="team-tile-figure" data-figure={caption}>
+                {figureText(value)}
+              </span>
+              <img src={img(picture)} alt="" />
+            </span>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+});
+
+const TabHeader = observer(function TabHeader({ c }: Props) {
+  const searchable = c.tabIndex !== PERFORMANCE_TAB;
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <div className={`team-header${searchable ? ' team-header-search' : ''}`} data-testid="team-header">
+      <div className="team-tabs" role="tablist" aria-label="团队">
+        {TEAM_TABS.map((t, i) => (
+          <button
+            key={t}
+            type="button"
+            role="tab"
+            aria-selected={c.tabIndex === i}
+            className="team-tab"
+            onClick={() => c.setTab(i)}
+          >
+            {t}
+          </button>
+        ))}
+      </div>
+      {searchable && (
+        <form
+          className="team-search"
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            input.current?.blur();
+            void c.search();
+          }}
+        >
+          <input
+            ref={input}
+            type="search"
+            aria-label="搜索人员姓名/手机号"
+            placeholder="搜索人员姓名/手机号"
+            value={c.searchController.text}
+            onChange={(e) => c.searchController.set(e.target.value)}
+          />
+          <button type="submit">搜索</button>
+        </form>
+      )}
+      <div className="team-header-line" />
+    </div>
+  );
+});
+
+const MemberItem = memo(function MemberItem({ m }: { m: TeamMemberListBean }) {
+  const direct = m.is_direct_child === 1;
+  const phone = m.inviter_user_phone;
+  return (
+    <article className="team-row" aria-label={m.shownName}>
+      <div className="team-member-head">
+        <span className={`team-member-picture${direct ? ' team-member-direct' : ''}`}>
+          <ProfilePicture src={m.avatar} size={32} round />
+          {direct && <img className="team-member-badge" src={img('src/image/my/my_team_member_icon.png')} alt="直属" />}
+        </span>
+        <span className="team-member-name">{m.shownName}</span>
+        <PhoneActions phone={phone} />
+      </div>
+      <div className="team-box">
+        <p>ID：{m.credit_user_code ?? ''}</p>
+        <p>注册时间：{m.register_time ?? ''}</p>
+        {m.is_direct_child === 0 && (
+          <>
+            <p>邀请人：{m.inviter_name ?? ''}</p>
+            <p
+              className="team-inviter-id"
+              onClick={() => {
+                if (dialablePhone(phone)) void makePhoneCall(phone);
+              }}
+            >
+              邀请人id：{m.inviter_user_code ?? '/'}
+            </p>
+          </>
+        )}
+      </div>
+      <div className="team-counts">
+        {(
+          [
+            [m.customer_total, '客户数'],
+            [m.apply_total, '进件数'],
+            [m.member_total, '下级成员'],
+          ] as const
+        ).map(([v, caption]) => (
+          <span key={caption} className="team-count">
+            <b>{figureText(v)}</b>
+            <span>{caption}</span>
+          </span>
+        ))}
+      </div>
+    </article>
+  );
+});
+
+const ApplyItem = memo(function ApplyItem({ a }: { a: TeamMemberApplyListBean }) {
+  return (
+    <article className="team-row team-apply" aria-label={a.loan_no}>
+      <p className="team-apply-name">客户姓名：{a.user_name ?? ''}</p>
+      <p className="team-apply-product">
+        {a.product_name ?? ''}({a.loan_node_text ?? ''})
+      </p>
+      <div className="team-box">
+        <p>
+          出单人: {a.inviter_name ?? ''}
+          <PhoneActions phone={a.inviter_user_phone} />
+        </p>
+        <p>进件时间: {a.loan_time ?? ''}</p>
+        <p>订单号:{a.loan_no ?? ''}</p>
+      </div>
+    </article>
+  );
+});
+
+const Performance = observer(function Performance({ c }: Props) {
+  const rows = c.performanceItems;
+  return (
+    <section className="team-performance" aria-label="团队业绩统计">
+      <h3>团队业绩统计</h3>
+      <p className="team-performance-time">数据更新至：{dayjs().format('YYYY-MM-DD HH:mm:ss')}</p>
+      <div className="team-table" role="table">
+        {rows.map((r, i) => {
+          const cells =
+            i === 0
+              ? ['进件信息', '现有', '今日', '昨日', '本月']
+              : [r.rowName, r.totalValue, r.todayValue, r.yesterdayValue, r.monthValue];
+          const tone = i === 0 ? 'head' : i % 2 === 1 ? 'odd' : 'even';
+          return (
+            <div key={i} role="row" className={`team-table-row team-table-${tone}`}>
+              {cells.map((t, j) => (
+                <span key={j} role={i === 0 ? 'columnheader' : 'cell'} className="team-table-cell">
+                  {t}
+                </span>
+              ))}
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+});
+
+/** Rows drawn together; a block out of view is skipped by the browser, so long lists stay smooth. */
+const CHUNK = 20;
+
+const sameRows = (a: { rows: readonly object[] }, b: { rows: readonly object[] }) =>
+  a.rows.length === b.rows.length && a.rows.every((r, i) => r === b.rows[i]);
+
+const MemberChunk = memo(function MemberChunk({ rows }: { rows: readonly TeamMemberListBean[] }) {
+  return (
+    <div className="team-chunk">
+      {rows.map((m, i) => (
+        <MemberItem key={i} m={m} />
+      ))}
+    </div>
+  );
+}, sameRows);
+
+const ApplyChunk = memo(function ApplyChunk({ rows }: { rows: readonly TeamMemberApplyListBean[] }) {
+  return (
+    <div className="team-chunk">
+      {rows.map((a, i) => (
+        <ApplyItem key={i} a={a} />
+      ))}
+    </div>
+  );
+}, sameRows);
+
+function chunks<T>(rows: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < rows.length; i += CHUNK) out.push(rows.slice(i, i + CHUNK));
+  return out;
+}
+
+const ListCon = observer(function ListCon({ c }: Props) {
+  if (c.tabIndex === PERFORMANCE_TAB) return <Performance c={c} />;
+  if (c.tabIndex === MEMBERS_TAB) {
+    if (c.members.length === 0) return <EmptyView className="team-empty" />;
+    return (
+      <section className="team-list" aria-label="团队成员">
+        {chunks(c.members).map((rows, i) => (
+          <MemberChunk key={i} rows={rows} />
+        ))}
+      </section>
+    );
+  }
+  if (c.applyItems.length === 0) return <EmptyView className="team-empty" />;
+  return (
+    <section className="team-list" aria-label="团队进件">
+      {chunks(c.applyItems).map((rows, i) => (
+        <ApplyChunk key={i} rows={rows} />
+      ))}
+    </section>
+  );
+});
+
+const LoadMore = observer(function LoadMore({ c }: Props) {
+  if (!c.isLoading) return null;
+  return (
+    <div className="team-load-more" role="status" aria-label="加载更多">
+      <span className="wb-spinner" />
+    </div>
+  );
+});
+
+/** "我的团队": figures, members, applications and performance of the agent's team. */
+export default function MyTeam() {
+  const c = usePageController(MyTeamController, { own: true });
+  return (
+    <div className="team-page">
+      <CustomAppBar title={<b className="team-title">我的团队</b>} />
+      <div
+        className="team-scroll"
+        data-testid="team-scroll"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          c._scrollListener({ scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight });
+        }}
+      >
+        <PullToRefresh onRefresh={async () => c.OnRefresh()}>
+          <TeamData c={c} />
+          <TabHeader c={c} />
+          <ListCon c={c} />
+          <LoadMore c={c} />
+          <div className="team-end" />
+        </PullToRefresh>
+      </div>
+      <div className="team-float-layer">
+        <DraggableButton
+          label="邀请同行"
+          onTap={() => void nav.open('inviteFriends')}
+          margin={{ right: 0, bottom: `calc(${u(150)} + env(safe-area-inset-bottom))` }}
+        >
+          <img src={img('src/image/my/my_team_floatingbt.png')} alt="" />
+        </DraggableButton>
+      </div>
+    </div>
+  );
+}
