@@ -137,8 +137,15 @@ interface TestWindow {
   };
 }
 
+/** The page's code has arrived (its spinner gone), so its requests have been sent. */
+async function pageLoaded(page: Page) {
+  await expect(topPage(page).locator('.vdm-page-spinner')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForTimeout(300);
+}
+
 /** The page shows something: its content, its empty view or the error boundary's message. */
 async function expectNotBlank(page: Page) {
+  await expect(topPage(page).locator('.vdm-page-spinner'), 'the page never arrived').toHaveCount(0);
   const shown = await topPage(page).evaluate((el) => ({
     text: (el as HTMLElement).innerText.trim().length,
     media: el.querySelectorAll('img, svg, canvas, iframe, video').length,
@@ -170,12 +177,14 @@ for (const { route, args, customerKey } of ROUTES) {
           { route, args, customerKey, customer: CUSTOMER },
         );
         await expect(topPage(page)).toHaveAttribute('data-route', `/${route}`);
+        await pageLoaded(page);
         await w.settled();
         // For the closing table: how many of the page's requests met the fault.
         test.info().annotations.push({ type: 'failed requests', description: String(w.sent() - sentBefore) });
 
         await expectNoLoadingDialog(page);
         await expectNotBlank(page);
+        if (process.env.SWEEP_SHOTS) await page.screenshot({ path: `/tmp/w26/shots/${route}-${fault}.png` });
 
         // Back leaves the page (closing first any dialog the failure opened).
         for (let i = 0; i < 3 && (await topPage(page).getAttribute('data-route')) !== '/mainPage'; i++) {
@@ -205,6 +214,7 @@ for (const fault of FAULTS) {
       const before = await storageOf(page);
       for (const tab of [...TABS].reverse().concat(TABS)) {
         await page.getByRole('tab', { name: tab }).click();
+        await pageLoaded(page);
         await w.settled();
         await expectNoLoadingDialog(page);
         await expect(page.getByRole('region', { name: tab })).toBeVisible();

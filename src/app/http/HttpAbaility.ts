@@ -17,6 +17,11 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 
 let requestTimeoutMs = REQUEST_TIMEOUT_MS;
 
+/** How long a request may go unanswered before it fails. */
+export function requestTimeout(): number {
+  return requestTimeoutMs;
+}
+
 /** The failing-back-end tests wait a shorter time (set only by the test build's hooks); undefined restores it. */
 export function setRequestTimeout(ms: number | undefined): void {
   requestTimeoutMs = ms && ms > 0 ? ms : REQUEST_TIMEOUT_MS;
