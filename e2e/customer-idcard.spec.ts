@@ -61,7 +61,9 @@ test('from the list through 编辑: upload both sides, correct the name, save, a
   await form.getByRole('button', { name: '保存' }).click();
 
   await expect(topPage(page)).toHaveAttribute('data-route', '/viewCustomers');
-  await expect(topPage(page).getByTestId('idcard-result')).toHaveText('{"name":"张三丰","phone":"13611112222"}');
+  const header = topPage(page).getByTestId('customer-header');
+  await expect(header).toContainText('张三丰');
+  await expect(header).toContainText('136****2222');
   const sent = JSON.parse(saves[0]) as Record<string, unknown>;
   expect(sent.customer_id).toBe('12');
   expect(sent.front_img).toMatch(/\/files\/upload\/\w+\.(png|jpg)$/);

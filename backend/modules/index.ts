@@ -13,12 +13,15 @@ import { registerMain } from './main';
 import { registerRepayment } from './repayment';
 import { registerOrderActions } from './order-actions';
 import { registerProducts } from './products';
+import { registerPromotion } from './promotion';
 import { registerDict } from './dict';
 import { registerWithdraw } from './withdraw';
 import { registerRealname } from './realname';
 import { registerBilling } from './billing';
 import { registerTeam } from './team';
 import { registerWorkbench } from './workbench';
+import { registerLoanOrders } from './loan-orders';
+import { registerFollowUps } from './follow-ups';
 
 /** Every area's endpoints. */
 export function registerAll(): void {
@@ -33,6 +36,7 @@ export function registerAll(): void {
   registerIdentity();
   registerQuickApply();
   registerProducts();
+  registerPromotion();
   registerCustomerIdcard();
   registerCustomers();
   registerCustomerForm();
@@ -43,4 +47,6 @@ export function registerAll(): void {
   registerWorkbench();
   registerTeam();
   registerAttachments();
+  registerLoanOrders();
+  registerFollowUps();
 }

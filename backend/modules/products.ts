@@ -3,6 +3,7 @@ import { fail, rawAnswer, text, type Answer, type Req } from '../http';
 import { route } from '../server';
 import { bag } from '../state';
 import { bannerPicture, qrPicture, toolPicture } from './productPictures';
+import { CORS, validityOf } from './promotion';
 
 /** A JSON number written with a fraction ("24.0"), which JSON.stringify would write as 24. */
 class Real {
@@ -213,7 +214,7 @@ function picture(name: string, make: () => Buffer | Promise<Buffer>) {
     return {
       status: 200,
       raw: true,
-      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600', ...CORS },
       body: cache.get(name)!,
     };
   };
@@ -262,12 +263,14 @@ export function registerProducts(): void {
     const id = text(req.body, 'product_id');
     const p = find(id);
     if (!p) return fail('产品不存在');
+    const valid = validityOf(req);
+    if ('error' in valid) return fail(valid.error);
     const site = origin(req);
     return answer({
       title: p ? `${p.product_name}，最高${String(p.max_amount)}万` : 'Valdomi',
       qrcode_url: `${site}${PICTURES}/qr-${id || 'agent'}.png`,
       invite_code: 'VDM8800',
-      invite_valid_date: '2027-12-31 23:59:59',
+      invite_valid_date: valid.date,
       short_url: `${site}/s/${id || 'agent'}`,
       share_poster_list: [],
       invite_link_id: 1,

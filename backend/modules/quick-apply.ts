@@ -1,3 +1,4 @@
+import { registerCreditApply } from './credit';
 import { fail, ok, text, type Answer, type Req } from '../http';
 import { route } from '../server';
 import { bag, DEMO_PHONE } from '../state';
@@ -120,5 +121,5 @@ function creditApply(req: Req): Answer {
 export function registerQuickApply(): void {
   route('/vdm/customer/simpleList', simpleList);
   route('/vdm/customer/creditProcessingList', creditProcessingList);
-  route('/vdm/customer/creditApply', creditApply);
+  registerCreditApply('', creditApply);
 }

@@ -87,12 +87,12 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/promotionPage', '0'],
-    ['/inviteFriends', '2'],
-  ])('%s builds the promotion page on tab %s', async (name, initialTab) => {
+    ['/promotionPage', '产品专码'],
+    ['/inviteFriends', '邀请同行'],
+  ])('%s builds the promotion page on its card %s', async (name, card) => {
     await open(name);
-    expect(title()).toBe('推广');
-    expect(read()).toEqual({ initialTab, productId: '—' });
+    expect(screen.getByRole('heading', { level: 1, name: '推广' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { pressed: true })).toHaveTextContent(card);
   });
 
   it.each([
@@ -105,10 +105,11 @@ describe('route table', () => {
   });
 
   it.each([
-    ['viewCustomers', { isUpdate: true, customerId: { customer_id: 3 } }, { isUpdate: 'true', customerId: '(记录)' }],
-  ])('"%s" reads %j', async (name, args, expected) => {
-    await open(name, args);
-    expect(read()).toEqual(expected);
+    [true, '查看客户'],
+    [false, '编辑客户'],
+  ])('"viewCustomers" with "isUpdate" %s is titled %s', async (isUpdate, heading) => {
+    await open('viewCustomers', { isUpdate, customerId: { customer_id: 3 } });
+    expect(title()).toBe(heading);
   });
 
   it.each(NAMED.filter((n) => n !== '/mainPage').map((n) => [n]))('%s opens', async (name) => {

@@ -4,7 +4,7 @@ import type { RouteDef } from '../platform/navigator';
 import MirvInterface from './start/MirvInterface';
 
 // One page serves both promotion routes; each route builds it on its own first tab.
-const PromotionPage = lazy(() => import('./placeholders/PromotionPage'));
+const PromotionPage = lazy(() => import('../products/promotion/PromotionPage'));
 
 function PromotionPageRoute() {
   return <PromotionPage initialTab={0} />;
@@ -21,25 +21,25 @@ export const GPage: { readonly routes: RouteDef[] } = {
     { name: '/loginPage', page: lazyPage(() => import('./login/LoginPage')) },
     { name: '/retrievePassword', page: lazy(() => import('./login/RetrievePassword')) },
     { name: '/retrievePasswordSetPassword', page: lazy(() => import('./login/RetrievePasswordSetPassword')) },
-    { name: '/commissionBudget', page: lazy(() => import('./placeholders/CommissionCalculatorPage')) },
+    { name: '/commissionBudget', page: lazy(() => import('../products/commission/CommissionCalculatorPage')) },
     { name: '/promotionPage', page: PromotionPageRoute },
     { name: '/inviteFriends', page: InviteFriendsRoute },
     { name: '/productDetails', page: lazy(() => import('../products/details/ProductDetails')) },
     { name: '/quickApplyPage', page: lazy(() => import('../products/quick-apply/QuickApplyPage')) },
-    { name: '/promotionPoster', page: lazy(() => import('./placeholders/PromotionPoster')) },
+    { name: '/promotionPoster', page: lazy(() => import('../products/poster/PromotionPoster')) },
     { name: '/repaymentCalculation', page: lazy(() => import('../products/repayment/RepaymentCalculation')) },
     { name: '/feedbackPage', page: lazy(() => import('../workbench/feedback/FeedbackPage')) },
     { name: '/settingsPage', page: lazy(() => import('../workbench/settings/SettingsPage')) },
     { name: '/privacy', page: lazy(() => import('../workbench/privacy/Privacy')) },
-    { name: '/promotionCooperationPage', page: lazy(() => import('./placeholders/PromotionCooperationPage')) },
+    { name: '/promotionCooperationPage', page: lazy(() => import('../products/cooperation/PromotionCooperationPage')) },
     { name: '/realNameAuthentication', page: lazy(() => import('../earnings/realname/RealNameAuthentication')) },
-    { name: '/incomingManagement', page: lazy(() => import('./placeholders/IncomingManagement')) },
+    { name: '/incomingManagement', page: lazy(() => import('../customers/loan-orders/IncomingManagement')) },
     { name: '/billingManagement', page: lazy(() => import('../earnings/billing/BillingManagement')) },
     { name: '/billingDetails', page: lazy(() => import('../earnings/billing/BillingDetails')) },
     { name: '/customerManagement', page: lazy(() => import('../customers/customer-list/CustomerManagement')) },
-    { name: '/writeFollowUp', page: lazy(() => import('./placeholders/WriteFollowUp')) },
+    { name: '/writeFollowUp', page: lazy(() => import('../customers/follow-up/WriteFollowUp')) },
     { name: '/myTeam', page: lazy(() => import('../workbench/team/MyTeam')) },
-    { name: '/viewCustomers', page: lazy(() => import('./placeholders/CustomersDetails')) },
+    { name: '/viewCustomers', page: lazy(() => import('../customers/customer-details/CustomersDetails')) },
     { name: '/customerAdd', page: lazy(() => import('../customers/customer-add/CustomerAdd')) },
     { name: '/customerImproveOrder', page: lazy(() => import('./placeholders/CustomerImproveOrder')) },
     { name: '/bindBankCard', page: lazy(() => import('../earnings/bank-card/BindBankCardPage')) },

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import type { IncomingHttpHeaders, Server } from 'node:http';
+import { runStandIn } from '@/test/standIn';
+import type { IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerAll } from '../../../backend/modules';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { receivedUploads } from '../../../backend/modules/upload';
 import { ok, rawAnswer } from '../../../backend/http';
 import { route, startStandIn } from '../../../backend/server';
@@ -22,8 +22,6 @@ import { uploadImage } from './upload';
 // The real toast draws with antd-mobile, which needs a browser.
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
 
-let server: Server;
-let base: string;
 let log: string[];
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82, 1, 2, 3]);
@@ -36,18 +34,12 @@ const picked = (bytes: Uint8Array, name: string, mimeType: string): PickedFile =
   blob: new Blob([bytes as BlobPart], { type: mimeType }),
 });
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
-const upload = (f: PickedFile | null, extra?: Record<string, unknown>) => uploadImage(f, `${base}/vdm/upload`, extra);
+const upload = (f: PickedFile | null, extra?: Record<string, unknown>) =>
+  uploadImage(f, `${standIn.base}/vdm/upload`, extra);
 const dataOf = (answer: Record<string, unknown>) => answer.data as Record<string, unknown>;
 const signIn = (token: string | undefined) => UserService.to.currentUser.set(token ? DEMO_PHONE : undefined, token);
 
-beforeAll(async () => {
-  process.env.STAND_IN_QUIET = '1';
-  registerAll();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
+const standIn = runStandIn();
 
 beforeEach(() => {
   resetState();
@@ -100,7 +92,7 @@ describe('the request', () => {
     signIn(undefined);
     let seen: IncomingHttpHeaders = {};
     route('/test/echo', (req) => ((seen = req.headers), ok()), { auth: false });
-    await uploadImage(picked(PNG, 'a.png', 'image/png'), `${base}/test/echo`);
+    await uploadImage(picked(PNG, 'a.png', 'image/png'), `${standIn.base}/test/echo`);
     expect(seen.authorization).toBe('Bearer null');
   });
 
@@ -248,7 +240,7 @@ describe('saveImage', () => {
       auth: false,
       method: 'GET',
     });
-    await saveImage(`${base}/test/picture.png`);
+    await saveImage(`${standIn.base}/test/picture.png`);
     expect(toasts).toEqual(['保存成功']);
     for (const absent of ['authorization', 'x-vdm-device-id', 'x-vdm-app-version', 'x-vdm-os', 'accept'])
       expect(seen).not.toHaveProperty(absent);
@@ -268,7 +260,7 @@ describe('saveImage', () => {
 
   it.each([
     ['the gallery refuses', '保存失败', async () => ((gallery.fail = true), uploadedUrl())],
-    ['the address answers 404', '保存异常', async () => `${base}/files/upload/missing.png`],
+    ['the address answers 404', '保存异常', async () => `${standIn.base}/files/upload/missing.png`],
     ['nothing answers', '保存异常', async () => 'http://127.0.0.1:9/x.png'],
   ])('when %s shows %s', async (_label, toast, arrange) => {
     await saveImage(await arrange());

@@ -1,11 +1,8 @@
 // @vitest-environment node
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerAll } from '../../../backend/modules';
+import { runStandIn } from '@/test/standIn';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { receivedRevaluations } from '../../../backend/modules/order-actions';
 import { recognitionSwitch } from '../../../backend/modules/upload';
-import { startStandIn } from '../../../backend/server';
 import { DEMO_PHONE, DEMO_TOKEN, resetState, state } from '../../../backend/state';
 import { setApiBaseUrl } from '@/app/http';
 import { captureHttpLog, resetHttpLog } from '@/app/http/log';
@@ -32,14 +29,12 @@ const licence: PickedFile = {
   blob: new Blob([PNG as BlobPart], { type: 'image/png' }),
 };
 
-let server: Server;
-let base: string;
 let toasts: string[];
 let picker: FakeMediaPicker;
 const apiBase = BuildConfig.apiBaseUrl;
 
 const post = (path: string, body: unknown) =>
-  fetch(base + path, {
+  fetch(standIn.base + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${DEMO_TOKEN}` },
     body: JSON.stringify(body),
@@ -52,22 +47,15 @@ const until = async (check: () => boolean) => {
   expect(check()).toBe(true);
 };
 
-beforeAll(async () => {
-  process.env.STAND_IN_QUIET = '1';
-  registerAll();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
+const standIn = runStandIn();
 
 beforeEach(() => {
   resetState();
   nav.reset();
   nav.push(() => null);
   captureHttpLog();
-  setApiBaseUrl(base);
-  BuildConfig.apiBaseUrl = base;
+  setApiBaseUrl(standIn.base);
+  BuildConfig.apiBaseUrl = standIn.base;
   ProjConfig.shareConfig.deviceId = 'device-15';
   UserService.to.currentUser.set(DEMO_PHONE, DEMO_TOKEN);
   IncomingManagementBt._instance = undefined;

@@ -1,11 +1,8 @@
 // @vitest-environment node
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerAll } from '../../../backend/modules';
+import { runStandIn } from '@/test/standIn';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { savedAttachments, savedForm, savedOrderForm } from '../../../backend/modules/customer-form';
 import { customers } from '../../../backend/modules/customers';
-import { startStandIn } from '../../../backend/server';
 import { DEMO_PHONE, DEMO_TOKEN, resetState } from '../../../backend/state';
 import { setApiBaseUrl } from '@/app/http';
 import { captureHttpLog, resetHttpLog } from '@/app/http/log';
@@ -30,27 +27,18 @@ const picture: PickedFile = {
   blob: new Blob([PNG as BlobPart], { type: 'image/png' }),
 };
 
-let server: Server;
-let base: string;
 let toasts: string[];
 const apiBase = BuildConfig.apiBaseUrl;
 
-beforeAll(async () => {
-  process.env.STAND_IN_QUIET = '1';
-  registerAll();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((done) => server.close(() => done())));
+const standIn = runStandIn();
 
 beforeEach(() => {
   resetState();
   nav.reset();
   nav.push(() => null);
   captureHttpLog();
-  setApiBaseUrl(base);
-  BuildConfig.apiBaseUrl = base;
+  setApiBaseUrl(standIn.base);
+  BuildConfig.apiBaseUrl = standIn.base;
   ProjConfig.shareConfig.deviceId = 'device-13';
   UserService.to.currentUser.set(DEMO_PHONE, DEMO_TOKEN);
   toasts = [];

@@ -1,13 +1,8 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { runStandInWithApi } from '@/test/standIn';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import axios from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerAll } from '../../../backend/modules';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { receivedApplications } from '../../../backend/modules/quick-apply';
-import { startStandIn } from '../../../backend/server';
 import { DEMO_PHONE, DEMO_TOKEN, issueToken, resetState } from '../../../backend/state';
-import { setApiBaseUrl, setHttpAdapter } from '@/app/http/HttpAbaility';
 import { routes } from '@/app/routes';
 import { UserService } from '@/app/session/UserService';
 import { nav } from '@/platform/navigator';
@@ -18,23 +13,9 @@ import { recordToasts, resetToastSink } from '@/platform/toast';
 
 // The quick-apply flows against the running stand-in, as the app's navigator draws them.
 
-let server: Server;
 let toasts: string[];
 
-beforeAll(async () => {
-  process.env.STAND_IN_QUIET = '1';
-  registerAll();
-  server = await startStandIn({ port: 0 });
-  setApiBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-  // Node's own HTTP client: the page's XHR would be held to the browser's origin rules.
-  setHttpAdapter(axios.getAdapter('http'));
-});
-
-afterAll(async () => {
-  setApiBaseUrl(undefined);
-  setHttpAdapter(undefined);
-  await new Promise<void>((done) => server.close(() => done()));
-});
+runStandInWithApi('http');
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,12 +1,8 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import axios from 'axios';
+import { runStandInWithApi } from '@/test/standIn';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registerAll } from '../../../backend/modules';
-import { startStandIn } from '../../../backend/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PHONE, DEMO_TOKEN, resetState } from '../../../backend/state';
-import { captureHttpLog, resetHttpLog, setApiBaseUrl, setHttpAdapter } from '@/app/http';
+import { captureHttpLog, resetHttpLog } from '@/app/http';
 import { GPage } from '@/app/routes';
 import { UserService } from '@/app/session/UserService';
 import { nav } from '@/platform/navigator';
@@ -15,22 +11,7 @@ import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { DefaultDialog } from '@/widgets/dialogs';
 
-let server: Server;
-
-beforeAll(async () => {
-  process.env.STAND_IN_QUIET = '1';
-  registerAll();
-  server = await startStandIn({ port: 0 });
-  setApiBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-  // The page's own requests, through fetch: jsdom's XMLHttpRequest would hold them to its origin.
-  setHttpAdapter(axios.getAdapter('fetch'));
-});
-
-afterAll(async () => {
-  setHttpAdapter(undefined);
-  setApiBaseUrl(undefined);
-  await new Promise<void>((done) => server.close(() => done()));
-});
+runStandInWithApi('fetch');
 
 let toasts: string[];
 

@@ -4,7 +4,18 @@ import { LoadingSpinner } from '../dialogs/NoticeBox';
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /** A picture from an address: a spinner while it loads, a broken-picture mark when it cannot. */
-export function NetworkImage({ src, className, alt = '' }: { src: string; className: string; alt?: string }) {
+export function NetworkImage({
+  src,
+  className,
+  alt = '',
+  crossOrigin,
+}: {
+  src: string;
+  className: string;
+  alt?: string;
+  /** "anonymous" for pictures a capture redraws: they must come with CORS to be read back. */
+  crossOrigin?: 'anonymous';
+}) {
   const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: src ? 'loading' : 'failed' });
   // A new address starts over.
   const phase: Phase = state.src === src ? state.phase : src ? 'loading' : 'failed';
@@ -15,6 +26,7 @@ export function NetworkImage({ src, className, alt = '' }: { src: string; classN
         <img
           src={src}
           alt={alt}
+          crossOrigin={crossOrigin}
           onLoad={() => set('loaded')}
           onError={() => set('failed')}
           hidden={phase !== 'loaded'}

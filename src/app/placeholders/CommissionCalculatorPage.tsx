@@ -1,5 +1,0 @@
-import { PlaceholderPage } from './PlaceholderPage';
-
-export default function CommissionCalculatorPage() {
-  return <PlaceholderPage title="佣金试算" />;
-}

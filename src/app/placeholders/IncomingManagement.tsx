@@ -1,5 +1,0 @@
-import { PlaceholderPage } from './PlaceholderPage';
-
-export default function IncomingManagement() {
-  return <PlaceholderPage title="进件管理" />;
-}

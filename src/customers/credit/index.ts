@@ -1,0 +1,1 @@
+export { askDirectCredit, directCredit, directCreditRequest } from './directCredit';

@@ -1,0 +1,179 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { ApiWorkbenches, type ApiBean } from '@/app/api';
+import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import { directCredit } from '@/customers/credit';
+import { IncomingManagementBt, type ImproveBt } from '@/customers/order-actions';
+import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
+import { isJsonObject } from '@/models/json';
+import { nav, type RouteArgs } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import { NewCommonDialog } from '@/widgets/branded';
+import { askConfirmation, DefaultDialog } from '@/widgets/dialogs';
+import { CustomerManagementOrderBean, CustomerManagementRecordBean, readEach } from './records';
+
+export type Requester = (bean: ApiBean) => Promise<GeneralResponse>;
+
+const send: Requester = (bean) => HttpAbaility.getInit.requestApi(bean);
+
+export const NOTHING_SELECTED = '请选择需要操作的跟进数据';
+
+/** The header tabs. */
+export const DETAIL_TABS = ['客户资料', '跟进记录', '客户订单'] as const;
+
+/** The summary the caller handed over: the list's record, or the same keys as a plain map. */
+function summaryOf(v: unknown): CustomerManagementListBean {
+  if (v instanceof CustomerManagementListBean) return v;
+  if (isJsonObject(v)) {
+    try {
+      return CustomerManagementListBean.fromJson(v);
+    } catch (e) {
+      console.warn('unreadable customer summary', e);
+    }
+  }
+  return new CustomerManagementListBean();
+}
+
+/** One customer: the header, the follow-ups and the customer's orders. */
+export class CustomersDeailsController {
+  /** True: view only. */
+  isUpdate = false;
+  customerBean: CustomerManagementListBean;
+  /** The header's name and phone, kept apart so that an identity-card update redraws them. */
+  customerName: string | undefined;
+  customerPhone: string | undefined;
+  tabIndex = 0;
+  records: CustomerManagementRecordBean[] = [];
+  /**
+   * The selected follow-up by its "id", not its position: after a reload the selection
+   * stays on that record, or clears when it is gone.
+   */
+  selectedId: number | undefined = undefined;
+  orders: CustomerManagementOrderBean[] = [];
+
+  constructor(
+    readonly args: RouteArgs = {},
+    private readonly request: Requester = send,
+  ) {
+    this.isUpdate = args.isUpdate === true;
+    this.customerBean = summaryOf(args.customerId);
+    this.customerName = this.customerBean.customer_name;
+    this.customerPhone = this.customerBean.customer_phone;
+    makeAutoObservable<CustomersDeailsController, 'request'>(this, {
+      args: false,
+      request: false,
+      customerBean: false,
+    });
+  }
+
+  onInit(): void {
+    void this.getRecordList();
+    void this.getOrderList();
+  }
+
+  /** The customer's id as decimal text ("" when the summary has none). */
+  get customerIdText(): string {
+    const id = this.customerBean.customer_id;
+    return id === undefined ? '' : String(id);
+  }
+
+  get selectedRecord(): CustomerManagementRecordBean | undefined {
+    return this.selectedId === undefined ? undefined : this.records.find((r) => r.id === this.selectedId);
+  }
+
+  async getRecordList(): Promise<void> {
+    const r = await this.request(ApiWorkbenches.customerFollowUpList(this.customerIdText));
+    if (!isSuccess(r)) return;
+    const records = readEach(r.data, CustomerManagementRecordBean.fromJson, 'follow-up');
+    if (!records) return;
+    runInAction(() => {
+      this.records = records;
+      if (!records.some((x) => x.id === this.selectedId)) this.selectedId = undefined;
+    });
+  }
+
+  async getOrderList(): Promise<void> {
+    // A summary without a phone sends the four letters null, as the back-end expects.
+    const phone = this.customerPhone ?? 'null';
+    const r = await this.request(ApiWorkbenches.customerOrderList(this.customerIdText, phone));
+    if (!isSuccess(r)) return;
+    const orders = readEach(r.data, CustomerManagementOrderBean.fromJson, 'order');
+    if (!orders) return;
+    runInAction(() => (this.orders = orders));
+  }
+
+  /** A header tab; the profile editor goes back to its first section first. */
+  tapTab(index: number, resetEditor: () => void): void {
+    resetEditor();
+    this.tabIndex = index;
+  }
+
+  /** A tap on a record selects it; a record without an id cannot be acted on. */
+  select(record: CustomerManagementRecordBean): void {
+    if (record.id !== undefined) this.selectedId = record.id;
+  }
+
+  /** The identity-card page's result: a name or phone it holds replaces the header's. */
+  applyIdCardResult(result: { name?: string; phone?: string } | undefined): void {
+    if (!result) return;
+    if (result.name !== undefined) {
+      this.customerName = result.name;
+      this.customerBean.customer_name = result.name;
+    }
+    if (result.phone !== undefined) {
+      this.customerPhone = result.phone;
+      this.customerBean.customer_phone = result.phone;
+    }
+  }
+
+  async updateIdCard(): Promise<void> {
+    const { openCustomerDetailsAuthenticationPage } = await import('@/customers/idcard');
+    this.applyIdCardResult(await openCustomerDetailsAuthenticationPage(this.customerIdText));
+  }
+
+  async writeFollowUp(): Promise<void> {
+    await nav.open('writeFollowUp', { listdata: this.customerBean });
+    await this.getRecordList();
+  }
+
+  async editFollowUp(): Promise<void> {
+    const record = this.selectedRecord;
+    if (!record) {
+      showToast(NOTHING_SELECTED);
+      return;
+    }
+    await nav.open('writeFollowUp', { listdata: this.customerBean, cbean: record });
+    runInAction(() => (this.selectedId = undefined));
+    await this.getRecordList();
+  }
+
+  /** "删除": the confirmation, then the delete of the record selected when it was asked. */
+  async showDialog(): Promise<void> {
+    const record = this.selectedRecord;
+    if (!record || record.id === undefined) {
+      showToast(NOTHING_SELECTED);
+      return;
+    }
+    const confirmed = await askConfirmation((onAnswer) =>
+      NewCommonDialog.instance.showNewNormalDialog(onAnswer, '取消', '确认', '是否删除此条跟进记录？', '提示'),
+    );
+    if (confirmed) await this.deleteFollowUp(record.id);
+  }
+
+  async deleteFollowUp(followId: number): Promise<void> {
+    const r = await DefaultDialog.withLoading(() =>
+      this.request(ApiWorkbenches.deleteFollowUp(this.customerIdText, String(followId))),
+    );
+    if (!isSuccess(r)) return;
+    runInAction(() => (this.selectedId = undefined));
+    await this.getRecordList();
+  }
+
+  listItemActionButton(button: ImproveBt, orderId: string, productId: string): void {
+    if (button.action === 'credit_submit') void this.creditApplyDialog(orderId, productId);
+    else void IncomingManagementBt.listItemActionButton(button, orderId);
+  }
+
+  async creditApplyDialog(orderId: string, productId: string): Promise<void> {
+    if (await directCredit(orderId, productId, this.request)) await this.getOrderList();
+  }
+}

@@ -1,0 +1,283 @@
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { memo, type MouseEvent, type ReactNode } from 'react';
+import { StringUtils } from '@/app/utils';
+import { makePhoneCall } from '@/app/utils/phone';
+import { OrderActionButton } from '@/customers/order-actions';
+import checkFalse from '@/image/app/check_false_icon.png';
+import checkTrue from '@/image/app/check_true_icon.png';
+import one from '@/image/my/incoming_one.png';
+import two from '@/image/my/incoming_two.png';
+import dropIcon from '@/image/my/incoming_drop_menu_icon.png';
+import nextIcon from '@/image/my/incoming_item_next.png';
+import productIcon from '@/image/my/incoming_product_normal_icon.png';
+import copyIcon from '@/image/my/my_work_copa.png';
+import telIcon from '@/image/my/my_work_tel.png';
+import { usePageController } from '@/platform/hooks';
+import { Spinner } from '@/platform/Spinner';
+import { u } from '@/platform/units';
+import { EmptyView } from '@/widgets/empty/EmptyView';
+import { CustomAppBar, SliverHeaderDelegate } from '@/widgets/furniture';
+import { CARDS_PER_STEP, IncomingManagementeController } from './IncomingManagementeController';
+import {
+  canDialInviter,
+  CHECK_TABS,
+  OPTION_FILTERS,
+  stageParts,
+  type IncomingManagerListItemBean,
+  type OptionFilterKey,
+} from './records';
+import './IncomingManagement.css';
+
+type C = IncomingManagementeController;
+
+/** Taps inside a card's rows and buttons belong to them, not to the card. */
+const own = (fn?: () => void) => (e: MouseEvent) => {
+  e.stopPropagation();
+  fn?.();
+};
+
+const SearchBand = observer(function SearchBand({ c }: { c: C }) {
+  return (
+    <form
+      className="im-search"
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        c.search();
+      }}
+    >
+      <input
+        ref={(el) => {
+          c.searchInput = el;
+        }}
+        type="search"
+        enterKeyHint="search"
+        placeholder="请输入订单编号/姓名"
+        value={c.searchText}
+        onChange={(e) => c.editSearch(e.target.value)}
+      />
+      <button type="submit">搜索</button>
+    </form>
+  );
+});
+
+const _buildPerformanceCard = (label: string, figure: string, picture: string) => (
+  <div className="im-total">
+    <img src={picture} alt="" />
+    <div>
+      <div className="im-total-label">{label}</div>
+      <div className="im-total-figure" data-testid={label}>
+        {figure}
+      </div>
+    </div>
+  </div>
+);
+
+const Totals = observer(function Totals({ c }: { c: C }) {
+  return (
+    <div className="im-totals">
+      {_buildPerformanceCard('本月业绩(万)', c.topTotal.this_month_loan_money_total, one)}
+      <div className="im-totals-div" />
+      {_buildPerformanceCard('累计业绩(万)', c.topTotal.all_loan_money_total, two)}
+    </div>
+  );
+});
+
+const FilterBar = observer(function FilterBar({ c }: { c: C }) {
+  return (
+    <div className="im-filters">
+      <div className="im-checks" role="radiogroup" aria-label="授信结果">
+        {CHECK_TABS.map((t) => (
+          <button
+            key={t.value}
+            type="button"
+            role="radio"
+            aria-checked={c.creditFilter === t.value}
+            onClick={() => c.tapCheck(t.value)}
+          >
+            <img src={c.creditFilter === t.value ? checkTrue : checkFalse} alt="" />
+            {t.label}
+          </button>
+        ))}
+      </div>
+      <div className="im-chips">
+        <button type="button" className="im-chip" onClick={() => void c.pickStartDate()}>
+          <span>{c.startDate || '全部时间'}</span>
+          <img src={dropIcon} alt="" />
+        </button>
+        {OPTION_FILTERS.map((f) => (
+          <OptionChip key={f.key} c={c} k={f.key} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const OptionChip = observer(function OptionChip({ c, k }: { c: C; k: OptionFilterKey }) {
+  return (
+    <button type="button" className="im-chip" onClick={() => void c.openOptions(k)}>
+      <span>{c.chipText(k)}</span>
+      <img src={dropIcon} alt="" />
+    </button>
+  );
+});
+
+function _buildDetailRow(label: string, value: string | undefined, end?: ReactNode, onTap?: () => void) {
+  return (
+    <div className="im-row" onClick={own(onTap)}>
+      <span className="im-row-label">{label}</span>
+      <span className="im-row-value">{value ?? ''}</span>
+      {end}
+    </div>
+  );
+}
+
+const MatchRecords = observer(function MatchRecords({ c, row }: { c: C; row: IncomingManagerListItemBean }) {
+  return (
+    <div className="im-match" data-testid="match-records">
+      <div className="im-match-head" onClick={own(() => c.toggleExpanded(row))}>
+        <span>匹配记录：</span>
+        <span className="im-match-toggle">
+          {row.expanded ? '收起详情  ' : '查看详情  '}
+          <span className={row.expanded ? 'im-arrow-down' : 'im-arrow-right'} aria-hidden />
+        </span>
+      </div>
+      {row.expanded &&
+        row.credit_list.map((m, i) => (
+          <div key={i} className="im-match-line">
+            {`${m.credit_product_name}:${m.credit_error_msg}`}
+          </div>
+        ))}
+    </div>
+  );
+});
+
+/**
+ * One order card (`_buildListItem`). Its parts hang on the stage code; its match records fold
+ * on their own. A row's facts never change in place, so drawing more rows skips this one.
+ */
+const OrderCard = memo(function OrderCard({ c, row }: { c: C; row: IncomingManagerListItemBean }) {
+  const parts = stageParts(row);
+  const phone = row.inviter_user_phone ?? '';
+  const dial = canDialInviter(phone);
+  const copy = (text: string) => (
+    <img className="im-row-icon" src={copyIcon} alt="复制" onClick={own(() => void StringUtils.copy(text))} />
+  );
+  return (
+    <article className="im-card" data-testid="order-card" onClick={() => c.openOrder(row)}>
+      <header className="im-card-title">
+        <img src={productIcon} alt="" />
+        <h3>{row.product_name ?? '---'}</h3>
+        <img src={nextIcon} alt="" />
+      </header>
+      <div className={`im-details${row.action_buttons.length === 0 ? ' im-details-last' : ''}`}>
+        {_buildDetailRow('客户名称：', row.user_name)}
+        {_buildDetailRow('订单编号：', row.loan_no, copy(row.loan_no ?? ''))}
+        {_buildDetailRow('注册时间：', row.loan_time)}
+        {parts.creditTime && _buildDetailRow('授信时间：', row.credit_apply_dt)}
+        {parts.credit && _buildDetailRow('授信额度：', row.credit_price)}
+        {parts.usedAmount && _buildDetailRow('支用额度：', row.use_loan_price)}
+        {parts.credit && _buildDetailRow('授信利率：', row.credit_interest_rate)}
+        {parts.credit && _buildDetailRow('授信产品：', row.credit_product_name)}
+        {_buildDetailRow('所属渠道：', row.channel_name)}
+        {_buildDetailRow(
+          '邀请人姓名：',
+          `${row.inviter_name ?? ''}  ${StringUtils.hidePhoneMiddle(phone)}`,
+          dial && (
+            <>
+              {copy(phone)}
+              <img className="im-row-icon" src={telIcon} alt="拨打" onClick={own(() => void makePhoneCall(phone))} />
+            </>
+          ),
+          dial ? () => void makePhoneCall(phone) : undefined,
+        )}
+        {_buildDetailRow('审核进度：', row.loan_node_text)}
+        {_buildDetailRow('佣金结算：', row.commission_status_text)}
+        {parts.matchRecords && <MatchRecords c={c} row={row} />}
+      </div>
+      {row.action_buttons.length > 0 && (
+        <div className="im-actions" onClick={own()}>
+          {row.action_buttons.map((b, i) => (
+            <OrderActionButton
+              key={i}
+              button={b}
+              orderId={row.idText}
+              look="tag"
+              className="im-action"
+              onCreditSubmit={(bt) => c.listItemActionButton(bt, row.idText, row.product_id)}
+            />
+          ))}
+        </div>
+      )}
+    </article>
+  );
+});
+
+/** A run of drawn cards; drawing more rows adds runs and leaves the drawn ones alone. */
+const CardRun = observer(function CardRun({ c, start, end }: { c: C; start: number; end: number }) {
+  return (
+    <div className="im-run">
+      {c.orderList.slice(start, end).map((row, i) => (
+        <OrderCard key={`${row.loan_no ?? ''}#${start + i}`} c={c} row={row} />
+      ))}
+    </div>
+  );
+});
+
+const Rows = observer(function Rows({ c }: { c: C }) {
+  if (c.orderList.length === 0) {
+    return (
+      <EmptyView
+        className="im-empty"
+        text="暂时还没有贷款进件～"
+        buttonText="为客户选产品"
+        onButtonClick={() => c.openPromotion()}
+      />
+    );
+  }
+  const drawn = Math.min(c.drawn, c.orderList.length);
+  const runs = Math.ceil(drawn / CARDS_PER_STEP);
+  return (
+    <div className="im-rows">
+      {Array.from({ length: runs }, (_, i) => (
+        <CardRun key={i} c={c} start={i * CARDS_PER_STEP} end={Math.min((i + 1) * CARDS_PER_STEP, drawn)} />
+      ))}
+    </div>
+  );
+});
+
+const Footer = observer(function Footer({ c }: { c: C }) {
+  return <div className="im-footer">{c.isLoading && <Spinner color="#fe7100" />}</div>;
+});
+
+/** Route "incomingManagement": the agent's loan orders, page by page. */
+const IncomingManagement = observer(function IncomingManagement() {
+  const c = usePageController(IncomingManagementeController, { own: true });
+  return (
+    <div className="im-page">
+      <CustomAppBar title="进件管理" />
+      <div className="im-scroll" data-testid="order-scroll" onScroll={(e) => c.onScroll(e.currentTarget)}>
+        <PullToRefresh
+          onRefresh={() => c.OnRefresh()}
+          pullingText="下拉刷新"
+          canReleaseText="释放立即刷新"
+          refreshingText="加载中..."
+          completeText="刷新完成"
+        >
+          <div className="im-band">
+            <SearchBand c={c} />
+            <Totals c={c} />
+          </div>
+          <SliverHeaderDelegate minHeight={u(100)} maxHeight={u(100)}>
+            <FilterBar c={c} />
+          </SliverHeaderDelegate>
+          <Rows c={c} />
+          <Footer c={c} />
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+});
+
+export default IncomingManagement;

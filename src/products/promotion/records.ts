@@ -1,0 +1,46 @@
+import { HttpAbaility, isSuccess } from '@/app/http/HttpAbaility';
+import { httpLog } from '@/app/http/log';
+import type { ApiBean } from '@/app/api';
+import { ProductShareBean } from '@/models/ProductShareBean';
+import { asObject } from '@/models/readers';
+import type { JsonObject } from '@/models/json';
+
+/**
+ * The records of an accepted list answer, in order; an element that is no object or does
+ * not read ends the list there, the ones before it kept. Nothing for an answer not accepted.
+ */
+export async function readListUntilBad<T>(bean: ApiBean, fromJson: (o: JsonObject) => T): Promise<T[] | undefined> {
+  const r = await HttpAbaility.getInit.requestApi(bean);
+  if (!isSuccess(r)) return undefined;
+  const out: T[] = [];
+  if (!Array.isArray(r.data)) return out;
+  for (const [i, v] of r.data.entries()) {
+    try {
+      out.push(fromJson(asObject(v, `data[${i}]`)));
+    } catch (e) {
+      httpLog(`${bean.path}: stopped at element ${i}: ${e instanceof Error ? e.message : String(e)}`);
+      break;
+    }
+  }
+  return out;
+}
+
+/** The share answer's record, or nothing when it was not accepted or does not read. */
+export async function requestShare(bean: ApiBean): Promise<ProductShareBean | undefined> {
+  const r = await HttpAbaility.getInit.requestApi(bean);
+  if (!isSuccess(r)) return undefined;
+  try {
+    return ProductShareBean.fromJson(asObject(r.data, 'data'));
+  } catch (e) {
+    httpLog(`${bean.path}: unreadable share: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
+
+/** A share before any answer: code and validity empty, all else absent. */
+export function emptyShare(): ProductShareBean {
+  const b = new ProductShareBean();
+  b.invite_code = '';
+  b.invite_valid_date = '';
+  return b;
+}
