@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
 import { overrideAnswer, resetStandIn, seedStorage } from './helpers';
 
@@ -39,6 +40,24 @@ async function workbench(page: Page) {
 
 const grid = (page: Page, name: string) =>
   topPage(page).getByRole('region', { name: '工作台' }).getByRole('button', { name, exact: true }).click();
+
+async function signedIn(page: Page) {
+  await seedStorage(page, { home_agreement: '1', 'zad#UsersCache': DEMO_USER });
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/mainPage');
+}
+
+/** The add-customer wizard, its identity step filled in. */
+async function wizard(page: Page) {
+  await signedIn(page);
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByRole('button', { name: '客户管理' }).click();
+  await topPage(page).getByRole('button', { name: '添加客户' }).click();
+  await topPage(page).getByLabel('客户姓名').fill('孙丽');
+  await topPage(page).getByLabel('手机号').fill('13655556666');
+}
+
+const CARD_PICTURE = readFileSync('src/image/my/customer_add_ph_true.png');
 
 interface Row {
   name: string;
@@ -130,6 +149,100 @@ const ROWS: Row[] = [
       await expect(page.getByText('订单编号：VD20261200124')).toBeVisible();
       await page.getByRole('checkbox', { name: '选择订单VD20261200124' }).click();
       return page.getByRole('button', { name: '发起提现' });
+    },
+  },
+  {
+    name: "the wizard's identity step",
+    path: '/vdm/customer/saveIdcard',
+    async prepare(page) {
+      await wizard(page);
+      return topPage(page).getByRole('button', { name: '下一步' });
+    },
+  },
+  {
+    name: "the profile editor's save",
+    path: '/vdm/customer/saveform',
+    async prepare(page) {
+      await wizard(page);
+      const editor = topPage(page);
+      await editor.getByRole('button', { name: '下一步' }).click();
+      await expect(editor.getByRole('tab', { name: '个人信息' })).toHaveAttribute('aria-selected', 'true');
+      await editor.getByRole('textbox', { name: '申请金额' }).fill('350000');
+      await editor.getByRole('button', { name: '婚姻状况' }).click();
+      await page.getByRole('button', { name: '已婚' }).click();
+      await editor.getByRole('button', { name: '贷款期限' }).click();
+      await page.getByRole('button', { name: '60期' }).click();
+      await editor.getByRole('button', { name: '现居地址' }).click();
+      await page.locator('.pfe-region').getByText('确定').click();
+      await expect(editor.getByRole('button', { name: '现居地址' })).toHaveText(/北京市 市辖区/);
+      return editor.getByRole('button', { name: '保存并下一步' });
+    },
+  },
+  {
+    name: "the attachment grid's save",
+    path: '/vdm/customer/saveAttachments',
+    async prepare(page) {
+      await wizard(page);
+      const editor = topPage(page);
+      await editor.getByRole('button', { name: '下一步' }).click();
+      await expect(editor.getByRole('tab', { name: '个人信息' })).toHaveAttribute('aria-selected', 'true');
+      await editor.getByRole('textbox', { name: '申请金额' }).fill('350000');
+      await editor.getByRole('button', { name: '婚姻状况' }).click();
+      await page.getByRole('button', { name: '已婚' }).click();
+      await editor.getByRole('button', { name: '贷款期限' }).click();
+      await page.getByRole('button', { name: '60期' }).click();
+      await editor.getByRole('button', { name: '现居地址' }).click();
+      await page.locator('.pfe-region').getByText('确定').click();
+      await editor.getByRole('button', { name: '保存并下一步' }).click();
+      await expect(editor.getByRole('tab', { name: '车辆信息' })).toHaveAttribute('aria-selected', 'true');
+      await editor.getByRole('textbox', { name: '车牌号' }).fill('粤B88888');
+      await editor.getByRole('button', { name: '下一步' }).click();
+      await expect(editor.getByRole('tab', { name: '附件信息' })).toHaveAttribute('aria-selected', 'true');
+      return editor.locator('.pfe-step-bar').getByRole('button', { name: '保存' });
+    },
+  },
+  {
+    name: "quick apply's credit application",
+    path: '/vdm/customer/creditApply',
+    async prepare(page) {
+      await signedIn(page);
+      const sheet = page.locator('.qa-sheet');
+      await page.locator('.product-card').first().click();
+      await page.getByRole('button', { name: '好的，知道了' }).click();
+      await page.getByRole('button', { name: '快捷申请' }).click();
+      await expect(page.getByTestId('quick-customer')).toHaveCount(12);
+      await page.getByRole('button', { name: '直接授信' }).click();
+      await sheet.getByRole('checkbox').click();
+      await sheet.getByRole('button', { name: '验证' }).click();
+      await sheet.getByRole('button', { name: '确认' }).click();
+      await sheet.getByRole('button', { name: '获取验证码' }).click();
+      await expect(sheet.getByText('60')).toBeVisible();
+      await sheet.getByPlaceholder('请输入验证码').fill('123456');
+      await sheet.getByRole('checkbox').click();
+      return sheet.getByRole('button', { name: '验证' });
+    },
+  },
+  {
+    name: 'the identity authentication',
+    path: '/vdm/realNameAuth',
+    async prepare(page) {
+      await signedIn(page);
+      await page.evaluate(() =>
+        (window as unknown as { __vdmTest: { open(n: string): void } }).__vdmTest.open('realNameAuthentication'),
+      );
+      await topPage(page)
+        .getByRole('button', { name: /Valdomi实名认证/ })
+        .click();
+      for (const side of ['人像面', '国徽面']) {
+        await topPage(page)
+          .getByRole('button', { name: `上传${side}` })
+          .click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: '相册' }).click();
+        await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: CARD_PICTURE });
+        await expect(topPage(page).getByRole('img', { name: side })).toBeVisible();
+      }
+      return topPage(page).getByRole('button', { name: '提交认证' });
     },
   },
 ];
