@@ -31,6 +31,28 @@ const FIRST_PAGES: Record<string, string> = {
   mainPage: 'src/app/main/MainPage.tsx',
 };
 
+const NATIVE_FIRST = /src[\\/]platform[\\/]native[\\/](index|clipboard|share|gallery|media|wechat|urls)\.ts$/;
+const SIGN_IN_SHARED = new RegExp(
+  [
+    'src/platform/units\\.ts$',
+    'src/widgets/(form|furniture)/index\\.ts$',
+    'src/widgets/form/(submitColor\\.ts|SubmitButton\\.tsx)$',
+    'src/widgets/furniture/(CustomAppBar|DraggableButton|MVUnderlineTabIndicator|SliverHeaderDelegate)\\.tsx$',
+    'src/widgets/dialogs/(flows\\.ts|NoticeBox\\.tsx|content\\.tsx)$',
+    'src/app/sms/(PictureCode|PictureCodeImage|SmsCodeButton|SmsCountdown)\\.tsx?$',
+    'src/image/login/login_check_(true|false)\\.png$',
+    'src/app/login/(checks|TextController|RetrievePasswordController)\\.ts$',
+    'src/app/utils/(StringUtils|FocusManagerUtile)\\.ts$',
+    // Their style sheets too, else each stays a file of its own with an empty script beside it.
+    'src/(widgets/(form/form|furniture/furniture|dialogs/dialogs)|app/sms/sms|app/login/login)\\.css$',
+  ]
+    .map((p) => p.replaceAll('/', '[\\\\/]'))
+    .join('|'),
+);
+
+/** Pictures a first page's style sheet draws at once (its background), fetched with its code. */
+const FIRST_PICTURE = /url\(\s*['"]?([^'")]+\.(?:png|webp|jpe?g))['"]?\s*\)/g;
+
 /**
  * The page's first script (src/boot.ts) goes ahead of the app's entry, with the list of files each
  * first page needs beyond the entry, so it can ask for them all at once instead of one by one.
@@ -71,7 +93,13 @@ function firstScreenPlugin(): Plugin {
           if (!page) throw new Error(`first page ${id} is not a chunk of its own`);
           const files = [...closure(page)].filter((f) => !loaded.has(f));
           const css = [...new Set(cssOf(files))].filter((f) => !loadedCss.has(f));
-          lists[name] = [...files, ...css].map((f) => base + f);
+          const pictures = css.flatMap((f) => {
+            const sheet = ctx.bundle?.[f];
+            const text = sheet?.type === 'asset' ? String(sheet.source) : '';
+            return [...text.matchAll(FIRST_PICTURE)].map((m) => m[1]!);
+          });
+          // Pictures last: the code and style come first on the wire.
+          lists[name] = [...[...files, ...css].map((f) => base + f), ...new Set(pictures)];
         }
         const head =
           `<script type="application/json" id="vdm-first-pages">${JSON.stringify(lists)}</script>\n` +
@@ -129,7 +157,14 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             // The HTTP client loads with the first request. On its own it would also take in the
             // bundler's runtime, which the entry then imports, pulling the client into the first screen.
-            groups: [{ name: 'axios', test: /node_modules[\\/]axios[\\/]/ }],
+            groups: [
+              { name: 'axios', test: /node_modules[\\/]axios[\\/]/ },
+              // The small modules the sign-in page shares with later pages, and the native bridge both
+              // first pages use, each as one file: the static host speaks HTTP/1.1, six files at a
+              // time, so twenty small files cost the first screen a round trip for every six.
+              { name: 'native', test: NATIVE_FIRST, includeDependenciesRecursively: false },
+              { name: 'signin', test: SIGN_IN_SHARED, includeDependenciesRecursively: false },
+            ],
           },
         },
       },

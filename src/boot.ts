@@ -45,10 +45,16 @@ function preload(page: string): void {
   }
   for (const href of files ?? []) {
     const link = document.createElement('link');
-    // As the bundler's own loader would add them, so it finds them in place and asks no more. A
-    // style sheet added by a script holds up no drawing; its rules only touch its own page.
-    link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
-    link.crossOrigin = '';
+    if (/\.(png|webp|jpe?g)$/.test(href)) {
+      // The page's background, asked for as its style sheet will ask (no CORS), so the one answer serves both.
+      link.rel = 'preload';
+      link.setAttribute('as', 'image');
+    } else {
+      // As the bundler's own loader would add them, so it finds them in place and asks no more. A
+      // style sheet added by a script holds up no drawing; its rules only touch its own page.
+      link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+      link.crossOrigin = '';
+    }
     link.href = href;
     document.head.append(link);
   }

@@ -153,3 +153,23 @@ describe('nothing is asked ahead', () => {
     expect(preloaded()).toEqual([...PAGES.loginPage, ...PAGES.mainPage]);
   });
 });
+
+describe('the first page picture', () => {
+  it('is asked for as the style sheet will ask, so one download serves both; the code keeps its CORS mode', async () => {
+    const pages = { ...PAGES, loginPage: [...PAGES.loginPage, '/assets/login_bg.png'] };
+    document.head.innerHTML = `<script type="application/json" id="vdm-first-pages">${JSON.stringify(pages)}</script>`;
+    keep({ home_agreement: '1', device_id: DEVICE });
+    await boot();
+    const links = [...document.head.querySelectorAll('link')].map((l) => [
+      l.getAttribute('href'),
+      l.rel,
+      l.getAttribute('as'),
+      l.getAttribute('crossorigin'),
+    ]);
+    expect(links).toEqual([
+      ['/assets/Login.js', 'modulepreload', null, ''],
+      ['/assets/login.css', 'stylesheet', null, ''],
+      ['/assets/login_bg.png', 'preload', 'image', null],
+    ]);
+  });
+});

@@ -1,4 +1,3 @@
-import { native } from '../../platform/native';
 import { showToast } from '../../platform/toast';
 import { debug } from '@/platform/log';
 
@@ -33,6 +32,8 @@ export class StringUtils {
   /** Puts the text on the clipboard and confirms with a toast once it is there. */
   static async copy(text: string): Promise<void> {
     try {
+      // Loaded on the first copy: the sign-in page checks numbers here and copies nothing.
+      const { native } = await import('../../platform/native');
       await native.clipboard.write(text);
     } catch (e) {
       // Not confirmed when nothing was copied.
