@@ -15,11 +15,15 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4310);
+/** The failing-back-end sweep has a stand-in of its own, so its parallel browsers never meet the others' resets. */
+const sweepPort = port + 1;
+const SWEEP = /failing-backend\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 1,
+  // In total; the flows share one stand-in and run one at a time, the sweep beside them in parallel.
+  workers: 4,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list']],
@@ -45,11 +49,21 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
+  projects: [
+    { name: 'flows', testIgnore: SWEEP, workers: 1 },
+    {
+      name: 'failing-backend',
+      testMatch: SWEEP,
+      fullyParallel: true,
+      workers: 3,
+      use: { baseURL: `http://127.0.0.1:${sweepPort}` },
+    },
+  ],
+  webServer: [port, sweepPort].map((p) => ({
     command: `npx tsx backend/main.ts`,
-    env: { STAND_IN_PORT: String(port), STAND_IN_STATIC: process.env.E2E_DIST ?? 'dist', STAND_IN_QUIET: '1' },
-    url: `http://127.0.0.1:${port}/help/vdm/vdm-yszc.html`,
+    env: { STAND_IN_PORT: String(p), STAND_IN_STATIC: process.env.E2E_DIST ?? 'dist', STAND_IN_QUIET: '1' },
+    url: `http://127.0.0.1:${p}/help/vdm/vdm-yszc.html`,
     reuseExistingServer: false,
     timeout: 30_000,
-  },
+  })),
 });

@@ -60,3 +60,50 @@ describe('stand-in back-end', () => {
     expect((await (await post('/vdm/test/open')).json()).code).toBe(0);
   });
 });
+
+describe('faults for one device', () => {
+  const DEVICE = { 'x-vdm-device-id': 'dev-fault' };
+  const setFault = (fault: string | null, device = 'dev-fault') =>
+    post('/__stand-in/fault', {}, { device, fault }).then((r) => r.json());
+
+  it.each([
+    ['http500', 500, 'stand-in failure'],
+    ['notJson', 200, '<html><body>502 Bad Gateway</body></html>'],
+    ['code500', 200, '{"code":500,"message":"服务繁忙，请稍后再试"}'],
+    ['wrongData', 200, '{"code":0,"message":"success","data":[7,"x",null]}'],
+  ])('%s: every path of that device answers so, others as usual', async (fault, status, body) => {
+    await setFault(fault);
+    try {
+      const r = await post('/vdm/test/open', DEVICE);
+      expect([r.status, await r.text()]).toEqual([status, body]);
+      expect(await (await post('/vdm/test/open', { 'x-vdm-device-id': 'other' })).json()).toMatchObject({ code: 0 });
+      await post('/__stand-in/reset');
+      expect((await post('/vdm/test/open', DEVICE)).status).toBe(status);
+    } finally {
+      await setFault(null);
+    }
+    expect(await (await post('/vdm/test/open', DEVICE)).json()).toMatchObject({ code: 0 });
+  });
+
+  it('timeout: holds the request until the client gives up', async () => {
+    await setFault('timeout');
+    try {
+      const gaveUp = await fetch(`${base}/vdm/test/open`, {
+        method: 'POST',
+        headers: DEVICE,
+        signal: AbortSignal.timeout(300),
+      }).then(
+        () => 'answered',
+        (e: unknown) => (e as Error).name,
+      );
+      expect(gaveUp).toBe('TimeoutError');
+    } finally {
+      await setFault(null);
+    }
+  });
+
+  it('refuses an unknown fault or a missing device', async () => {
+    expect(await setFault('slow')).toMatchObject({ code: 1 });
+    expect(await setFault('http500', '')).toMatchObject({ code: 1 });
+  });
+});

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { send, type Answer, type Handler, type Req, type RouteOptions } from './http';
+import { answerWithFault, faultFor, isFault, setFault } from './faults';
 import { parseMultipart } from './multipart';
 import { resetState, state } from './state';
 
@@ -94,6 +95,15 @@ export function startStandIn(opts: StandInOptions): Promise<Server> {
           if (body.answer === null || body.answer === undefined) state.overrides.delete(p);
           else state.overrides.set(p, body.answer);
         }
+        if (path === '/__stand-in/fault') {
+          // {"device": "...", "fault": "timeout" | "http500" | "notJson" | "code500" | "wrongData" | null}
+          const device = String(body.device ?? '');
+          if (!device || !(body.fault === null || isFault(body.fault))) {
+            send(res, { code: 1, message: 'device and a known fault (or null) needed' });
+            return;
+          }
+          setFault(device, body.fault);
+        }
         send(res, { code: 0, data: {} });
         return;
       }
@@ -105,6 +115,11 @@ export function startStandIn(opts: StandInOptions): Promise<Server> {
         }
         res.writeHead(404, { 'content-type': 'text/plain' });
         res.end('not found');
+        return;
+      }
+      const fault = faultFor(String(req.headers['x-vdm-device-id'] ?? ''));
+      if (fault) {
+        answerWithFault(fault, res);
         return;
       }
       const raw = await readBody(req);

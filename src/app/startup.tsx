@@ -18,6 +18,8 @@ export async function startApp(root: Root): Promise<void> {
   await locked;
   nav.register(routes);
   bindBackKey(nav);
+  // Only the test build carries the end-to-end hooks; elsewhere this branch is compiled out.
+  if (import.meta.env.MODE === 'e2e') (await import('./testHooks')).installTestHooks();
   nav.clearAndOpen('/');
   root.render(<MyApp />);
 }

@@ -4,6 +4,7 @@ import { Spinner } from './Spinner';
 import { nav as appNav, type Navigator, type OverlayEntry, type PageEntry } from './navigator';
 import { RouteContext } from './hooks';
 import './navigator.css';
+import { debug } from './log';
 
 interface BoundaryProps {
   onBack: () => void;
@@ -19,7 +20,7 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.error('page failed', error, info.componentStack);
+    debug.error('page failed', error, info.componentStack);
   }
 
   override render() {

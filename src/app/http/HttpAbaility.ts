@@ -15,6 +15,18 @@ import { headersForLog, logText, redactForLog } from './redact';
 /** A request that has not answered by then fails, so no screen waits behind a loading dialog forever. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+let requestTimeoutMs = REQUEST_TIMEOUT_MS;
+
+/** How long a request may go unanswered before it fails. */
+export function requestTimeout(): number {
+  return requestTimeoutMs;
+}
+
+/** The failing-back-end tests wait a shorter time (set only by the test build's hooks); undefined restores it. */
+export function setRequestTimeout(ms: number | undefined): void {
+  requestTimeoutMs = ms && ms > 0 ? ms : REQUEST_TIMEOUT_MS;
+}
+
 export const FAILED_MESSAGE = '请求失败';
 export const BAD_JSON_MESSAGE = '服务端json格式有误';
 
@@ -187,6 +199,7 @@ export class HttpAbaility {
         httpLog(
           `>> [ RQ ] Will request * ${options.method} || ${url} * ,data : ${logText(redactForLog(body, REQUEST_LOG_HIDDEN))}` +
             `, param : {}, header : ${logText(headersForLog(options.headers))}`,
+          `>> [ RQ ] Will request * ${options.method} || ${path}`,
         );
       // Start-up's configuration request may have been sent before this code arrived.
       const ahead = takeSentAhead(url, JSON.stringify(body), options.headers);
@@ -196,8 +209,8 @@ export class HttpAbaility {
         timer = setTimeout(() => {
           abort.abort();
           ahead?.abort();
-          reject(new Error(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`));
-        }, REQUEST_TIMEOUT_MS);
+          reject(new Error(`no answer within ${requestTimeoutMs / 1000} s`));
+        }, requestTimeoutMs);
       });
       try {
         let res: { status: number; data: unknown };
@@ -240,6 +253,7 @@ export class HttpAbaility {
     httpLog(
       `>> [ RQ ] Got response * POST || ${url} * ,statue: ${logText(result.statusCode)} , code : ${logText(result.code)}` +
         `, errmsg : ${logText(result.message)} , data:${logText(redactForLog(result.data))}`,
+      `>> [ RQ ] Got response * POST || ${path} * ,statue: ${logText(result.statusCode)} , code : ${logText(result.code)}`,
     );
     return result;
   }

@@ -1,8 +1,14 @@
+import { isReleaseBuild } from '../../platform/log';
+
 type LogSink = (line: string) => void;
 
 /** A log of its own: lines go to `write` until a test collects them instead. */
 export interface LogChannel {
-  log(line: string): void;
+  /**
+   * One line. A release build writes `releaseLine` in its place (method, path, HTTP status and
+   * envelope code only), or nothing when there is none.
+   */
+  log(line: string, releaseLine?: string): void;
   /** Tests collect the lines instead of printing them. */
   capture(): string[];
   reset(): void;
@@ -11,7 +17,10 @@ export interface LogChannel {
 export function logChannel(write: LogSink): LogChannel {
   let sink = write;
   return {
-    log: (line) => sink(line),
+    log: (line, releaseLine) => {
+      if (!isReleaseBuild()) sink(line);
+      else if (releaseLine !== undefined) sink(releaseLine);
+    },
     capture: () => {
       const lines: string[] = [];
       sink = (l) => lines.push(l);

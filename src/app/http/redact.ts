@@ -45,6 +45,9 @@ function secretText(s: string): boolean {
   return t.startsWith('data:') || ID_CARD.test(t) || BANK_CARD.test(t) || BASE64.test(t);
 }
 
+/** Deeper than this, a value is written as "[…]": an answer nested thousands deep must not break its log line. */
+const LOG_DEPTH = 32;
+
 /**
  * A copy of `value` fit for the log: values under secret keys (and `extraKeys`), identity
  * and bank-card numbers and Base64 picture data are replaced by "***".
@@ -53,13 +56,14 @@ export function redactForLog(value: unknown, extraKeys: readonly string[] = []):
   const extra = new Set(extraKeys.map((k) => k.toLowerCase()));
   const hidden = (k: string) => SECRET_KEYS.has(k.toLowerCase()) || extra.has(k.toLowerCase());
   const seen = new WeakSet<object>();
-  const walk = (v: unknown): unknown => {
+  const walk = (v: unknown, depth = 0): unknown => {
     if (typeof v === 'string') return secretText(v) ? HIDDEN : v;
     if (v instanceof JsonReal) return v.value;
     if (v === null || typeof v !== 'object') return v;
+    if (depth >= LOG_DEPTH) return '[…]';
     if (seen.has(v)) return '[circular]';
     seen.add(v);
-    if (Array.isArray(v)) return v.map(walk);
+    if (Array.isArray(v)) return v.map((x) => walk(x, depth + 1));
     if (typeof Blob !== 'undefined' && v instanceof Blob) return `[file ${v.size} bytes]`;
     const o = v as Record<string, unknown>;
     const itemName = typeof o.name === 'string' && 'val' in o ? o.name : undefined;
@@ -67,7 +71,7 @@ export function redactForLog(value: unknown, extraKeys: readonly string[] = []):
     for (const [k, x] of Object.entries(o)) {
       if (hidden(k) || (k === 'val' && itemName !== undefined && SECRET_ITEM_NAMES.has(itemName))) {
         out[k] = x === null || x === undefined ? x : HIDDEN;
-      } else out[k] = walk(x);
+      } else out[k] = walk(x, depth + 1);
     }
     return out;
   };

@@ -14,6 +14,7 @@ import { FocusNode } from '../utils/FocusManagerUtile';
 import { refuse, requestSmsCode } from './checks';
 import { RetrievePasswordController } from './RetrievePasswordController';
 import { TextController } from './TextController';
+import { debug } from '@/platform/log';
 
 export const SMS_TAB = 0;
 export const PASSWORD_TAB = 1;
@@ -146,7 +147,7 @@ export class LoginController {
     if (this.isSubmitting) return refuse('请勿连续点击');
     this.isSubmitting = true;
     const byPassword = this.tabIndex === PASSWORD_TAB;
-    console.log(byPassword ? '密码登录' : '验证码登录');
+    debug.log(byPassword ? '密码登录' : '验证码登录');
     const phone = this.phoneController.text;
     const bean = byPassword
       ? Api.login({
@@ -179,7 +180,7 @@ export class LoginController {
     try {
       return await UserService.to.updateUser(new UserInfo(phone, token));
     } catch (e) {
-      console.warn('storing the signed-in user failed', e);
+      debug.warn('storing the signed-in user failed', e);
       return false;
     }
   }

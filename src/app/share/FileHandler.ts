@@ -3,6 +3,7 @@ import { showToast } from '../../platform/toast';
 import { appFileSystem, safeFileName, type AppFile } from '../utils/files';
 import { createFileHttpClient, TransferError, type FileHttpClient } from './download';
 import { WxSdk } from './WxSdk';
+import { debug } from '@/platform/log';
 
 /** 64-bit FNV-1a of a text, as 16 hex digits: short, stable, and collisions are not a concern here. */
 export function addressKey(text: string): string {
@@ -71,7 +72,7 @@ export class FileHandler {
       if (!isWebUrl(url)) throw new Error('合同地址无效');
       if (!(await fs.exists('external', path))) {
         const blob = await this.http.get(url, (received, total) => {
-          if (total) console.info(`${Math.round((received / total) * 100)}%`);
+          if (total) debug.info(`${Math.round((received / total) * 100)}%`);
         });
         // Written aside first: only a complete file ever carries the contract's name.
         await fs.write('external', part, blob.type === PDF ? blob : blob.slice(0, blob.size, PDF));
@@ -82,8 +83,8 @@ export class FileHandler {
       showToast('下载成功', { position: 'center' });
       return file;
     } catch (e) {
-      if (e instanceof TransferError) console.warn('下载出错: ', e.message);
-      else console.warn('下载失败: ', e);
+      if (e instanceof TransferError) debug.warn('下载出错: ', e.message);
+      else debug.warn('下载失败: ', e);
       await fs.remove('external', part).catch(() => undefined);
       return undefined;
     }
@@ -95,9 +96,9 @@ export class FileHandler {
       // On the phone the sheet takes the file's address; a browser needs the bytes.
       const blob = file.uri ? new Blob([], { type: PDF }) : await appFileSystem().read(file.directory, file.path, PDF);
       const shared = await native.share.shareFile({ name: file.name, mimeType: PDF, blob, uri: file.uri }, file.name);
-      if (!shared) console.info('');
+      if (!shared) debug.info('');
     } catch {
-      console.info('');
+      debug.info('');
     }
   }
 

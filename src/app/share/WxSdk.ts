@@ -3,6 +3,7 @@ import { isWebUrl, native, type WxScene } from '../../platform/native';
 import { showToast } from '../../platform/toast';
 import { appFileSystem, blobToBase64, safeFileName, type AppFile } from '../utils/files';
 import { createFileHttpClient } from './download';
+import { debug } from '@/platform/log';
 
 export type { WxScene };
 
@@ -24,7 +25,7 @@ export class WxSdk {
   static get instance(): WxSdk {
     if (!WxSdk._instance) {
       WxSdk._instance = new WxSdk();
-      console.info('WxSdk实例已创建');
+      debug.info('WxSdk实例已创建');
     }
     return WxSdk._instance;
   }
@@ -53,7 +54,7 @@ export class WxSdk {
     } catch {
       ok = false;
     }
-    console.info(ok ? '微信初始化成功' : '微信初始化失败');
+    debug.info(ok ? '微信初始化成功' : '微信初始化失败');
   }
 
   async isWeChatInstalled(): Promise<boolean> {
@@ -72,10 +73,10 @@ export class WxSdk {
     try {
       await fs.write('temporary', path, blob);
     } catch (e) {
-      console.warn('临时文件写入出错', e);
+      debug.warn('临时文件写入出错', e);
     }
     if (!(await fs.exists('temporary', path))) {
-      console.warn('临时文件创建失败');
+      debug.warn('临时文件创建失败');
       return;
     }
     await native.wechat.shareImage(await blobToBase64(blob), scene).catch(() => false);
@@ -105,7 +106,7 @@ export class WxSdk {
       await appFileSystem().write('temporary', name, blob);
       return { directory: 'temporary', path: name, name, blob, uri: await appFileSystem().uri('temporary', name) };
     } catch (e) {
-      console.warn('下载图片失败: ', e);
+      debug.warn('下载图片失败: ', e);
       throw new Error('下载图片失败', { cause: e });
     }
   }
@@ -114,7 +115,7 @@ export class WxSdk {
   async shareFile(url: string, title: string): Promise<void> {
     // WeChat only takes web addresses; anything else would be refused by the SDK anyway.
     if (!isWebUrl(url)) {
-      console.warn('分享地址无效');
+      debug.warn('分享地址无效');
       return;
     }
     await native.wechat.shareWebPage({ url, title, description: '', scene: 'session' }).catch(() => false);

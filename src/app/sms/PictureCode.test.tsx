@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjConfig } from '../session/ProjConfig';
+import { REQUEST_TIMEOUT_MS } from '../http/HttpAbaility';
 import { PictureCode, pictureCodeUrl, setPictureCodeLoader } from './PictureCode';
 import { PictureCodeImage } from './PictureCodeImage';
 
@@ -45,6 +46,7 @@ describe('picture code', () => {
     expect(fetch).toHaveBeenCalledWith('/vdm/imgCode?1700000000123', {
       headers: { 'X-VDM-DEVICE-ID': 'dev-1', 'Cache-Control': 'no-cache' },
       cache: 'no-store',
+      signal: expect.any(AbortSignal),
     });
   });
 
@@ -92,5 +94,33 @@ describe('picture code', () => {
     expect(screen.getByRole('img', { name: '图片加载失败' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '图形验证码图片' }));
     expect(asked).toHaveLength(3);
+  });
+});
+
+describe('a picture that never arrives', () => {
+  it('is given up after the request time-out, showing the failed picture to tap for another', async () => {
+    vi.useFakeTimers();
+    try {
+      const signals: AbortSignal[] = [];
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(
+          (_url: string, init?: RequestInit) =>
+            new Promise<Response>((_, ko) => {
+              signals.push(init!.signal!);
+              init?.signal?.addEventListener('abort', () => ko(new DOMException('aborted', 'AbortError')));
+            }),
+        ),
+      );
+      const code = new PictureCode();
+      code.refresh();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(code.state).toBe('loading');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(code.state).toBe('error');
+      expect(signals[0].aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

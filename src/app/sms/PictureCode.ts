@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { BuildConfig } from '../../platform/config';
+import { requestTimeout } from '../http/HttpAbaility';
 import { ProjConfig } from '../session/ProjConfig';
 import { printMention } from '../start/printMention';
 
@@ -14,15 +15,27 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(bin);
 }
 
-/** A data: address, so nothing has to be revoked when the picture is replaced. */
+/**
+ * A data: address, so nothing has to be revoked when the picture is replaced. A picture that does
+ * not arrive in a request's time fails like any request, so it never spins for good.
+ */
 const fetchLoader: PictureCodeLoader = async (url, headers) => {
-  const res = await fetch(url, { headers, cache: 'no-store' });
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), requestTimeout());
+  try {
+    return await readPicture(await fetch(url, { headers, cache: 'no-store', signal: abort.signal }));
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+async function readPicture(res: Response): Promise<string> {
   if (!res.ok) throw new Error(`picture code answered ${res.status}`);
   const type = (res.headers.get('content-type') ?? 'image/png').split(';')[0].trim();
   if (!type.startsWith('image/')) throw new Error(`picture code is ${type}`);
   const bytes = new Uint8Array(await res.arrayBuffer());
   return `data:${type};base64,${toBase64(bytes)}`;
-};
+}
 
 let loader: PictureCodeLoader = fetchLoader;
 

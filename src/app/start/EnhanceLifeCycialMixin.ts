@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { debug } from '@/platform/log';
 
 export interface EnhanceLifeCycle {
   /** Whether the page is still shown; work finishing late checks it before touching the page. */
@@ -17,7 +18,7 @@ export function useEnhanceLifeCycialMixin(page: string, onFirstFrame: () => void
   });
   useEffect(() => {
     mounted.current = true;
-    console.log(`${page} didChangeDependencies mounted: true`);
+    debug.log(`${page} didChangeDependencies mounted: true`);
     const frame = requestAnimationFrame(() => {
       if (mounted.current) hook.current();
     });

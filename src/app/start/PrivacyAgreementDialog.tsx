@@ -2,6 +2,7 @@ import { agreementUrl } from '../../platform/config';
 import { nav, type OverlayHandle } from '../../platform/navigator';
 import { isWebUrl } from '../../platform/native/urls';
 import './PrivacyAgreementDialog.css';
+import { debug } from '@/platform/log';
 
 export const PRIVACY_POLICY_PATH = '/help/vdm/vdm-yszc.html';
 
@@ -23,13 +24,13 @@ export function PrivacyFrame({ url }: { url: string }) {
       ref={(el) => {
         if (el && !el.dataset.logged) {
           el.dataset.logged = '1';
-          console.log(`Page started loading: ${url}`);
-          console.log('WebView is loading (progress : 0%)');
+          debug.log(`Page started loading: ${url}`);
+          debug.log('WebView is loading (progress : 0%)');
         }
       }}
       onLoad={() => {
-        console.log('WebView is loading (progress : 100%)');
-        console.log(`Page finished loading: ${url}`);
+        debug.log('WebView is loading (progress : 100%)');
+        debug.log(`Page finished loading: ${url}`);
       }}
     />
   );

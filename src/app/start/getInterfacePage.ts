@@ -6,6 +6,7 @@ import { Api } from '../api/Api';
 import { HttpAbaility, isSuccess } from '../http/HttpAbaility';
 import { UserService } from '../session/UserService';
 import { printMention } from './printMention';
+import { debug } from '@/platform/log';
 
 /** Which first page: signed in → "mainPage"; otherwise the configuration decides. */
 export async function chooseFirstPage(): Promise<'mainPage' | 'loginPage'> {
@@ -39,6 +40,6 @@ export async function getInterfacePage(): Promise<void> {
     void nav.replace(target);
   } catch (e) {
     // The route table may not know the page yet; stay on the start screen rather than crash.
-    console.warn(`first page "${target}" not opened: ${e instanceof Error ? e.message : String(e)}`);
+    debug.warn(`first page "${target}" not opened: ${e instanceof Error ? e.message : String(e)}`);
   }
 }

@@ -2,6 +2,7 @@ import axios, { AxiosError } from 'axios';
 import type { PickedFile } from '@/platform/native/media';
 import { BuildConfig } from '@/platform/config';
 import { headersForLog, redactForLog } from '@/app/http/redact';
+import { isJsonInt } from '@/models/readers';
 import { decodeJson, encodeForLog, isJsonObject, type JsonObject } from '@/models/json';
 import { uploadHeaders } from './headers';
 import { debugLog } from './log';
@@ -69,6 +70,15 @@ export function describeAnswer(answer: JsonObject): string {
   return encodeForLog(redactForLog(summary));
 }
 
+/** The address's path, for release logs (the query may carry identifiers). */
+function pathOf(url: string): string {
+  try {
+    return new URL(url, 'http://app.local').pathname;
+  } catch {
+    return '?';
+  }
+}
+
 async function readWhole(file: PickedFile): Promise<Uint8Array> {
   try {
     return new Uint8Array(await file.blob.arrayBuffer());
@@ -89,12 +99,14 @@ export async function uploadImage(
 ): Promise<JsonObject> {
   if (!file || !(file.blob instanceof Blob)) throw new Error('文件不存在或路径无效');
   const bytes = await readWhole(file);
+  let status: number | undefined;
   try {
     const form = buildUploadForm(base64Of(bytes), extraParams);
     const headers = uploadHeaders();
     debugLog(
       `>> [ RQ ] Will request * POST || ${url} * ,data : ${describeForm(form, bytes.length)}, param : {}` +
         `, header : ${encodeForLog(headersForLog(headers))}`,
+      `>> [ RQ ] Will request * POST || ${pathOf(url)}`,
     );
     // A client of its own for this one request, with no time limit.
     const client = axios.create({ timeout: 0 });
@@ -103,13 +115,20 @@ export async function uploadImage(
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
     });
+    status = res.status;
     if (res.status !== 200) throw new Error(`上传失败: ${res.status}`);
     const answer = decodeJson(typeof res.data === 'string' ? res.data : String(res.data));
     if (!isJsonObject(answer)) throw new Error('上传失败: 服务端json格式有误');
-    debugLog(`上传成功: ${describeAnswer(answer)}`);
+    debugLog(
+      `上传成功: ${describeAnswer(answer)}`,
+      `>> [ RQ ] Got response * POST || ${pathOf(url)} * ,statue: ${status} , code : ${isJsonInt(answer.code) ? answer.code : null}`,
+    );
     return answer;
   } catch (e) {
-    debugLog(`Base64 图片上传失败: ${e instanceof AxiosError || e instanceof Error ? e.message : String(e)}`);
+    debugLog(
+      `Base64 图片上传失败: ${e instanceof AxiosError || e instanceof Error ? e.message : String(e)}`,
+      `>> [ RQ ] Got response * POST || ${pathOf(url)} * ,statue: ${status ?? (e instanceof AxiosError ? (e.response?.status ?? null) : null)}`,
+    );
     throw e;
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { createFileHttpClient } from '../share/download';
+import { debug } from '@/platform/log';
 import './webview.css';
 
 type Phase = 'loading' | 'shown' | 'failed';
@@ -49,7 +50,7 @@ export function PdfView({ url, onError }: { url: string; onError?: (error: unkno
       } catch (e) {
         if (!gone) {
           if (reportError.current) reportError.current(e);
-          else console.warn('PDF load failed', e instanceof Error ? e.message : e);
+          else debug.warn('PDF load failed', e instanceof Error ? e.message : e);
           setPhase('failed');
         }
       }

@@ -12,17 +12,18 @@ import downloadIcon from '../../image/app/webview_download_icon.png';
 import { PdfView } from './PdfView';
 import { WebviewController } from './WebviewController';
 import './webview.css';
+import { debug } from '@/platform/log';
 
 /** A hosted page in a sandbox: its scripts run, but in an origin of its own, with no way into the app. */
 function WebFrame({ url, title }: { url: string; title: string }) {
-  useEffect(() => console.info(`Page started loading: ${url}`), [url]);
+  useEffect(() => debug.info(`Page started loading: ${url}`), [url]);
   return (
     <iframe
       className="webview-frame"
       src={url}
       title={title || '网页'}
       sandbox="allow-scripts"
-      onLoad={() => console.info(`Page finished loading: ${url}`)}
+      onLoad={() => debug.info(`Page finished loading: ${url}`)}
     />
   );
 }

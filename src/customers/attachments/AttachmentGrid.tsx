@@ -26,8 +26,9 @@ import {
   type ViewerThreshold,
 } from './rules';
 import './attachments.css';
+import { debug } from '@/platform/log';
 
-const gridLog = logChannel((line) => console.log(line));
+const gridLog = logChannel((line) => debug.log(line));
 export const captureGridLog = gridLog.capture;
 export const resetGridLog = gridLog.reset;
 

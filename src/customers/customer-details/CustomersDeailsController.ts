@@ -10,6 +10,7 @@ import { showToast } from '@/platform/toast';
 import { NewCommonDialog } from '@/widgets/branded';
 import { askConfirmation, DefaultDialog } from '@/widgets/dialogs';
 import { CustomerManagementOrderBean, CustomerManagementRecordBean, readEach } from './records';
+import { debug } from '@/platform/log';
 
 export type Requester = (bean: ApiBean) => Promise<GeneralResponse>;
 
@@ -27,7 +28,7 @@ function summaryOf(v: unknown): CustomerManagementListBean {
     try {
       return CustomerManagementListBean.fromJson(v);
     } catch (e) {
-      console.warn('unreadable customer summary', e);
+      debug.warn('unreadable customer summary', e);
     }
   }
   return new CustomerManagementListBean();

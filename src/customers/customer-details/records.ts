@@ -1,6 +1,7 @@
 import { ImproveBt } from '@/customers/order-actions';
 import { isJsonReal, numberText, type JsonObject } from '@/models/json';
 import { asObject, JsonReadError, optAny, optInt, optRecords, optText, reqText } from '@/models/readers';
+import { debug } from '@/platform/log';
 
 /** One follow-up of a customer. */
 export class CustomerManagementRecordBean {
@@ -155,7 +156,7 @@ export function readEach<T>(data: unknown, read: (o: JsonObject) => T, what: str
     try {
       out.push(read(asObject(item, `${what}[${i}]`)));
     } catch (e) {
-      console.warn(`unreadable ${what}`, i, e);
+      debug.warn(`unreadable ${what}`, i, e);
     }
   }
   return out;

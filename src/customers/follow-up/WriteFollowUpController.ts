@@ -8,6 +8,7 @@ import { isJsonObject, type JsonObject } from '@/models/json';
 import { type RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { DefaultDialog, SubmissionGuard } from '@/widgets/dialogs';
+import { debug } from '@/platform/log';
 
 export type Requester = (bean: ApiBean) => Promise<GeneralResponse>;
 
@@ -22,7 +23,7 @@ function recordOf<T>(v: unknown, cls: { new (): T; fromJson(o: JsonObject): T })
   try {
     return cls.fromJson(v);
   } catch (e) {
-    console.warn('unreadable argument', e);
+    debug.warn('unreadable argument', e);
     return undefined;
   }
 }

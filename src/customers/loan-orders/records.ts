@@ -3,6 +3,7 @@ import { ImproveBt } from '@/customers/order-actions';
 import { LoanNode } from '@/models/DictBean';
 import { isJsonReal, numberText, type JsonObject } from '@/models/json';
 import { asObject, optAny, optInt, optRecords, optText, reqText } from '@/models/readers';
+import { debug } from '@/platform/log';
 
 /** One credit match record of an order: the product and what came of it. */
 export class IncomingManagerListItemCreditBean {
@@ -147,7 +148,7 @@ export function readOrderRows(data: unknown): IncomingManagerListItemBean[] | un
     try {
       rows.push(IncomingManagerListItemBean.fromMap(asObject(item, `data[${i}]`)));
     } catch (e) {
-      console.warn('unreadable order', i, e);
+      debug.warn('unreadable order', i, e);
       break;
     }
   }
@@ -173,7 +174,7 @@ export function readOptions(data: JsonObject, key: string, allText: string): Loa
   try {
     return [new LoanNode('', allText), ...v.map((item, i) => LoanNode.fromJson(asObject(item, `${key}[${i}]`)))];
   } catch (e) {
-    console.warn('unreadable dictionary', key, e);
+    debug.warn('unreadable dictionary', key, e);
     return undefined;
   }
 }

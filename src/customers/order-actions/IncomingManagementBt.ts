@@ -8,6 +8,7 @@ import { actionOf } from './actions';
 import { IncomingContractBean, type ImproveBt } from './records';
 import { openRevaluationDialog } from './RevaluationDialog';
 import { RevaluationForm } from './RevaluationForm';
+import { debug } from '@/platform/log';
 
 /** An order's share code: invite type "4", no product, no validity. */
 const ORDER_INVITE = '4';
@@ -66,7 +67,7 @@ export class IncomingManagementBt {
     try {
       share = ProductShareBean.fromJson(asObject(r.data, 'data'));
     } catch (e) {
-      console.warn('分享数据有误', e);
+      debug.warn('分享数据有误', e);
       return;
     }
     DefaultDialog.showCodeDialog(share, button.button_name ?? '');
@@ -81,7 +82,7 @@ export class IncomingManagementBt {
       try {
         first = IncomingContractBean.fromMap(asObject(r.data, 'data')).contract_list[0];
       } catch (e) {
-        console.warn('合同数据有误', e);
+        debug.warn('合同数据有误', e);
         return;
       }
       if (!first) return;

@@ -7,6 +7,7 @@ import { showToast } from '@/platform/toast';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { formatDate } from '@/widgets/pickers/dateText';
 import { pickPicture, uploadWithRecognition, type PictureSource, type RecognisedUpload } from '@/widgets/upload';
+import { debug } from '@/platform/log';
 
 /** The driving licence's upload slot. */
 export const LICENCE_SLOT = 'A001-1';
@@ -100,7 +101,7 @@ export class RevaluationForm {
       (i) => FILLING.includes(i.name ?? '') && !isEmptyValue(i.val) && typeof i.val !== 'string',
     );
     if (bad) {
-      console.warn(`行驶证识别结果有误: ${bad.name ?? ''}`);
+      debug.warn(`行驶证识别结果有误: ${bad.name ?? ''}`);
       showToast(UNREADABLE);
       return false;
     }

@@ -12,6 +12,7 @@ import { SubmissionGuard } from '../../widgets/dialogs';
 import { TimedTips } from '../shared';
 import { ADD_CARD_TITLE } from './BindBankCardController';
 import { SignedUserBean, WithdrawBankCardBean } from './records';
+import { debug } from '@/platform/log';
 
 export enum pageType {
   addType = 'addType',
@@ -126,7 +127,7 @@ export class BankCardInfoController {
       try {
         this.list = optRecords(asObject(r.data, 'data'), 'list', SignedUserBean.fromJson) ?? [];
       } catch (e) {
-        console.warn('signed users', e);
+        debug.warn('signed users', e);
         this.list = [];
       }
     });
@@ -140,7 +141,7 @@ export class BankCardInfoController {
       const banks = DictBean.fromJson(asObject(r.data, 'data'), 'bank').list ?? [];
       runInAction(() => (this.bankList = banks));
     } catch (e) {
-      console.warn('bank dictionary', e);
+      debug.warn('bank dictionary', e);
     }
   }
 
@@ -210,7 +211,7 @@ export class BankCardInfoController {
         try {
           ref = optText(asObject(r.data, 'data'), 'ref') ?? '';
         } catch (e) {
-          console.warn('verification ref', e);
+          debug.warn('verification ref', e);
         }
         runInAction(() => (this.ref = ref));
         return true;

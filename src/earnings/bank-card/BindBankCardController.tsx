@@ -10,6 +10,7 @@ import { SubmissionGuard } from '../../widgets/dialogs';
 import { IdentityVerification } from '../identity-sheet';
 import { TimedTips } from '../shared';
 import { WithdrawBankCardBean } from './records';
+import { debug } from '@/platform/log';
 
 export const ADD_CARD_TITLE = '添加银行卡';
 export const EDIT_CARD_TITLE = '编辑银行卡';
@@ -63,7 +64,7 @@ export class BindBankCardController {
       try {
         this.cardList = readCardList(r.data);
       } catch (e) {
-        console.warn('card list', e);
+        debug.warn('card list', e);
         this.cardList = [];
       }
     });

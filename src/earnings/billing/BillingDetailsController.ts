@@ -4,6 +4,7 @@ import { HttpAbaility, isSuccess } from '@/app/http';
 import { isJsonObject } from '@/models/json';
 import type { RouteArgs } from '@/platform/navigator';
 import { BillingBean } from './BillingBean';
+import { debug } from '@/platform/log';
 
 /** One bill in full, asked for by the id the list handed over. */
 export class BillingDetailsController {
@@ -20,7 +21,7 @@ export class BillingDetailsController {
   }
 
   onInit(): void {
-    console.log('billingDetails arguments', this.args);
+    debug.log('billingDetails arguments', this.args);
     const id = this.args.id;
     this.billId = typeof id === 'string' ? id : '';
     void this.getDetails();
@@ -37,7 +38,7 @@ export class BillingDetailsController {
     try {
       bill = BillingBean.fromJson(r.data);
     } catch (e) {
-      console.warn('unreadable bill', e);
+      debug.warn('unreadable bill', e);
       return;
     }
     runInAction(() => (this.billingBean = bill));

@@ -11,6 +11,7 @@ import type { ApiBean } from '@/app/api';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { PagedListController } from '@/widgets/paging';
 import { BillingBean } from './BillingBean';
+import { debug } from '@/platform/log';
 
 /** The bill list asks for its next page this close to the end, in CSS px. */
 export const BILL_NEXT_PAGE_DISTANCE = 70;
@@ -23,7 +24,7 @@ export function readBillPage(data: unknown): BillingBean[] {
     try {
       bills.push(BillingBean.fromJson(asObject(item, `bill[${i}]`)));
     } catch (e) {
-      console.warn('unreadable bill, the rest of the page dropped', e);
+      debug.warn('unreadable bill, the rest of the page dropped', e);
       break;
     }
   }
@@ -98,7 +99,7 @@ export class BillingManagementController {
     try {
       types = DictBean.fromJson(r.data, 'commissions_plan_type').list;
     } catch (e) {
-      console.warn('unreadable bill types', e);
+      debug.warn('unreadable bill types', e);
       return;
     }
     if (!types) return;

@@ -4,6 +4,7 @@ import { HttpAbaility, isSuccess } from '@/app/http';
 import { isJsonObject } from '@/models/json';
 import { reqText } from '@/models/readers';
 import { readRowsUntilBad, RealNameAuthenticationBean } from './records';
+import { debug } from '@/platform/log';
 
 /** The channel list: the notice, the rows and the agent's own authentication state. */
 export class RealNameAuthenticationController {
@@ -41,7 +42,7 @@ export class RealNameAuthenticationController {
     try {
       notice = reqText(data, 'notice_msg');
     } catch (e) {
-      console.warn('unreadable channel list', e);
+      debug.warn('unreadable channel list', e);
       return;
     }
     runInAction(() => {

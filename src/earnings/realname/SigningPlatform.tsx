@@ -14,13 +14,14 @@ import { loanNodeLabel } from '@/models/LoanNodeLabel';
 import { NoticeBar } from './NoticeBar';
 import { AGREEMENT_TITLE, SigningPlatformController } from './SigningPlatformController';
 import './realname.css';
+import { debug } from '@/platform/log';
 
 /**
  * The agreement in a sandboxed frame: its scripts run in an origin of their own, so a page the
  * back-end names never gets the app's rights. Addresses that are not web addresses load nothing.
  */
 function AgreementFrame({ url }: { url: string }) {
-  useEffect(() => console.info(`Page started loading: ${url}`), [url]);
+  useEffect(() => debug.info(`Page started loading: ${url}`), [url]);
   if (!isWebUrl(url)) return <div className="rn-agreement-frame" />;
   return (
     <iframe
@@ -29,8 +30,8 @@ function AgreementFrame({ url }: { url: string }) {
       title="协议预览"
       sandbox="allow-scripts"
       onLoad={() => {
-        console.info('WebView is loading (progress : 100%)');
-        console.info(`Page finished loading: ${url}`);
+        debug.info('WebView is loading (progress : 100%)');
+        debug.info(`Page finished loading: ${url}`);
       }}
     />
   );

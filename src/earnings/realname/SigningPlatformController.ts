@@ -11,6 +11,7 @@ import type { OverlayHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { DefaultDialog, runWithLoading, SubmissionGuard } from '@/widgets/dialogs';
 import { ownPageCloser } from '../shared/closeOwnPage';
+import { debug } from '@/platform/log';
 
 export const AGREEMENT_TITLE = '《灵活就业合作伙伴协议》';
 /** Seconds the agreement is shown before it can be confirmed. */
@@ -122,7 +123,7 @@ export class SigningPlatformController {
       }
     } catch (e) {
       // The banks read so far stay choosable.
-      console.warn('unreadable bank dictionary', e);
+      debug.warn('unreadable bank dictionary', e);
     }
     runInAction(() => (this.bankList = banks));
   }

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/models/json';
 import { asObject, JsonReadError, optInt, optText, reqInt, reqText } from '@/models/readers';
+import { debug } from '@/platform/log';
 
 /** The person authenticated in a channel. */
 export class AuthInfo {
@@ -96,7 +97,7 @@ export function readRowsUntilBad<T>(
     try {
       row = fromMap(asObject(item, `list[${i}]`));
     } catch (e) {
-      console.warn('unreadable row, the rest dropped', e);
+      debug.warn('unreadable row, the rest dropped', e);
       break;
     }
     rows.push(row);

@@ -3,6 +3,7 @@ import { ApiWorkbenches } from '../../app/api';
 import { HttpAbaility, isSuccess } from '../../app/http';
 import { nav } from '../../platform/navigator';
 import { readCardList, WithdrawBankCardBean } from '../bank-card';
+import { debug } from '@/platform/log';
 
 /** The receiving cards to choose from for a withdrawal. */
 export class WithdrawChangeCardController {
@@ -41,7 +42,7 @@ export class WithdrawChangeCardController {
       try {
         cards = readCardList(r.data);
       } catch (e) {
-        console.warn('card list', e);
+        debug.warn('card list', e);
         cards = [];
       }
       this.cards = cards;

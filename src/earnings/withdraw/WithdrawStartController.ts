@@ -9,6 +9,7 @@ import { WithdrawBankCardBean } from '../bank-card';
 import { IdentityVerification } from '../identity-sheet';
 import { TimedTips } from '../shared';
 import { WithdrawStartOrderBean } from './records';
+import { debug } from '@/platform/log';
 
 /** Height of one order row when the orders are open, and of the box around them. */
 export const ORDER_ROW_HEIGHT = 110;
@@ -63,7 +64,7 @@ export class WithdrawStartController {
       try {
         this.summary = WithdrawStartOrderBean.fromJson(asObject(r.data, 'data'));
       } catch (e) {
-        console.warn('withdrawal summary', e);
+        debug.warn('withdrawal summary', e);
       }
     });
   }

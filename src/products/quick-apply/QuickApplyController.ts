@@ -12,6 +12,7 @@ import { showToast } from '@/platform/toast';
 import { SubmissionGuard } from '@/widgets/dialogs/flows';
 import { QuickApplyCustomerOrderBean } from './records';
 import { openOrderCreated, openOrderSheet, openSupplementSheet, openVerifySheet, showNoOrderDialog } from './sheets';
+import { debug } from '@/platform/log';
 
 export const NO_CUSTOMER_VIEW = 0;
 export const CUSTOMER_LIST_VIEW = 1;
@@ -29,7 +30,7 @@ const read = <T>(r: GeneralResponse, f: (data: unknown) => T): T | undefined => 
   try {
     return f(r.data);
   } catch (e) {
-    console.log('quick apply: unreadable answer', e instanceof Error ? e.message : e);
+    debug.log('quick apply: unreadable answer', e instanceof Error ? e.message : e);
     return undefined;
   }
 };

@@ -2,6 +2,7 @@ import { nav } from '@/platform/navigator';
 import { BottomSheetFrame, SHEET_OPTIONS } from './BottomSheetFrame';
 import { CloseButton } from './content';
 import './dialogs.css';
+import { debug } from '@/platform/log';
 
 /** Fewer rows than this get the short list box. */
 const SHORT_LIST = 4;
@@ -16,7 +17,7 @@ export function showButtomSheetList<T>(
   labelOf: (item: T) => string,
   onSelected?: (item: T) => void,
 ): Promise<T | undefined> {
-  console.log('showButtomSheetList', items);
+  debug.log('showButtomSheetList', items);
   const sheet = nav.showOverlay<T>(
     (dialog) => (
       <BottomSheetFrame dialog={dialog} className="dlg-list-sheet">

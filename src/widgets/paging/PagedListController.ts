@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ApiBean } from '../../app/api';
 import { HttpAbaility, isSuccess, type GeneralResponse } from '../../app/http';
+import { debug } from '@/platform/log';
 
 /** How far from the end of the list, in CSS px, the next page is asked for. */
 export const NEXT_PAGE_DISTANCE = 200;
@@ -98,7 +99,7 @@ export class PagedListController<Row> {
       try {
         rows = this.options.readPage(answer.data, page);
       } catch (e) {
-        console.warn('unreadable page', page, e);
+        debug.warn('unreadable page', page, e);
         this.rows = [];
         return;
       }

@@ -7,6 +7,7 @@ import { imageAsset } from '../branded/assets';
 import { pictureBackground } from '../branded/NewCommonDialog';
 import { NetworkImage } from './NetworkImage';
 import './share.css';
+import { debug } from '@/platform/log';
 
 const CARD = 'src/image/my/customer_Improveorder_binding_dia_bg.png';
 const LEFT_BUTTON = 'src/image/my/customer_Improveorder_binding_dia_left.png';
@@ -74,6 +75,6 @@ export function showCodeDialog(share: ProductShareBean, label: string): OverlayH
     (d) => <CodeCard title={share.title ?? ''} url={share.qrcode_url ?? ''} label={label} onClose={() => d.close()} />,
     { name: 'code-dialog', position: 'center', barrierColor: 'rgba(0,0,0,0.54)' },
   );
-  void dialog.closed.then((result) => console.info(['true', String(result ?? null)].join('======')));
+  void dialog.closed.then((result) => debug.info(['true', String(result ?? null)].join('======')));
   return dialog;
 }

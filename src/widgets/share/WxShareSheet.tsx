@@ -3,6 +3,7 @@ import { nav, type OverlayHandle } from '@/platform/navigator';
 import { imageAsset } from '../branded/assets';
 import { BottomSheetFrame, SHEET_OPTIONS } from '../dialogs/BottomSheetFrame';
 import './share.css';
+import { debug } from '@/platform/log';
 
 const TARGETS: { text: string; picture: string; scene: WxScene }[] = [
   { text: '微信好友', picture: 'src/image/app/share_wx_bg.png', scene: 'session' },
@@ -30,7 +31,7 @@ export function showWxBottomSheet(bytes: Uint8Array | Blob): OverlayHandle<void>
               key={t.scene}
               type="button"
               onClick={() => {
-                void WxSdk.shareImage(bytes, t.scene).catch((e: unknown) => console.warn('微信分享失败', e));
+                void WxSdk.shareImage(bytes, t.scene).catch((e: unknown) => debug.warn('微信分享失败', e));
                 sheet.close();
               }}
             >

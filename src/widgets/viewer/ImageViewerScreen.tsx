@@ -5,8 +5,9 @@ import { useRoute } from '@/platform/hooks';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { extensionOf, fileKindOf } from './fileKind';
 import './viewer.css';
+import { debug } from '@/platform/log';
 
-const viewerLog = logChannel((line) => console.log(line));
+const viewerLog = logChannel((line) => debug.log(line));
 export const captureViewerLog = viewerLog.capture;
 export const resetViewerLog = viewerLog.reset;
 

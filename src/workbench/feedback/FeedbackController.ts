@@ -7,6 +7,7 @@ import { isJsonObject } from '@/models/json';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { SubmissionGuard } from '@/widgets/dialogs';
+import { debug } from '@/platform/log';
 
 export const CONTENT_MIN = 5;
 export const CONTENT_MAX = 500;
@@ -109,7 +110,7 @@ export class FeedbackController {
       const url = data.url;
       runInAction(() => this.imgList.push(url));
     } catch (e) {
-      console.warn('feedback picture not added', e);
+      debug.warn('feedback picture not added', e);
     }
   }
 

@@ -12,6 +12,7 @@ import { NewCommonDialog } from '@/widgets/branded';
 import { CustomerServiceUtils } from '@/widgets/customer-service';
 import { MyBean } from './MyBean';
 import { MyTabBean } from './MyTabBean';
+import { debug } from '@/platform/log';
 
 export const MY_TAB_ASSET = 'assets/myTab.json';
 export const SUPPLEMENT_STATE = '补充影像资料';
@@ -90,7 +91,7 @@ export class MyController {
         }
       }
     } catch (e) {
-      console.log(`加载表单数据失败: ${e instanceof Error ? e.message : String(e)}`);
+      debug.log(`加载表单数据失败: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
 
@@ -108,11 +109,11 @@ export class MyController {
     try {
       bean = MyBean.fromJson(asObject(r.data, 'data'));
     } catch (e) {
-      console.warn('workbench figures unreadable', e);
+      debug.warn('workbench figures unreadable', e);
       return;
     }
     runInAction(() => (this.myBean = bean));
-    console.log(`我的个人信息${JSON.stringify(bean.toJson())}`);
+    debug.log(`我的个人信息${JSON.stringify(bean.toJson())}`);
 
     const remind = await HttpAbaility.getInit.requestApi(Api.withdrawalRemind());
     if (this.closed || !this.isLogin) return;

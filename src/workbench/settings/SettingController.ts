@@ -12,6 +12,7 @@ import { nav, type RouteArgs } from '@/platform/navigator';
 import { NewCommonDialog } from '@/widgets/branded';
 import { VersionUpdateDialogUtils } from '@/widgets/version';
 import { MyBean } from '../my/MyBean';
+import { debug } from '@/platform/log';
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
 
@@ -58,7 +59,7 @@ export class SettingController {
       const bean = MyBean.fromJson(asObject(r.data, 'data'));
       runInAction(() => (this.myBean = bean));
     } catch (e) {
-      console.warn('settings unreadable', e);
+      debug.warn('settings unreadable', e);
     }
   }
 
@@ -67,13 +68,13 @@ export class SettingController {
       const size = formatSize(await CacheUtil.total());
       runInAction(() => (this.cacheSize = size));
     } catch (e) {
-      console.warn('cache size unknown', e);
+      debug.warn('cache size unknown', e);
     }
   }
 
   /** The label turns to zero at once (keeping its unit) while the clearing goes on. */
   clearCache(): void {
-    void CacheUtil.clear().catch((e: unknown) => console.warn('cache clearing failed', e));
+    void CacheUtil.clear().catch((e: unknown) => debug.warn('cache clearing failed', e));
     const unit = this.cacheSize.slice(-1) || UNITS[0];
     this.cacheSize = `0.0${unit}`;
   }
@@ -108,7 +109,7 @@ export class SettingController {
       if (!url) return;
       await this.saveSetting({ avatar: url });
     } catch (e) {
-      console.warn('avatar not changed', e);
+      debug.warn('avatar not changed', e);
     }
   }
 
@@ -119,7 +120,7 @@ export class SettingController {
     try {
       bean = VersionUpgradeBean.fromJson(asObject(r.data, 'data'));
     } catch (e) {
-      console.warn('version answer unreadable', e);
+      debug.warn('version answer unreadable', e);
       return;
     }
     runInAction(() => (this.versionBean = bean));

@@ -14,6 +14,7 @@ import {
   TeamStatisticsBean,
   type TeamPerformanceItemBean,
 } from './records';
+import { debug } from '@/platform/log';
 
 export const MEMBERS_TAB = 0;
 export const APPLY_TAB = 1;
@@ -107,7 +108,7 @@ export class MyTeamController {
       const s = TeamStatisticsBean.fromJson(asObject(r.data, 'data'));
       runInAction(() => (this.statistics = s));
     } catch (e) {
-      console.warn('team figures unreadable', e);
+      debug.warn('team figures unreadable', e);
     }
   }
 
@@ -140,7 +141,7 @@ export class MyTeamController {
       });
     } catch (e) {
       // The table stays as it was.
-      console.warn('team performance unreadable', e);
+      debug.warn('team performance unreadable', e);
     }
   }
 

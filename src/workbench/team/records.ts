@@ -1,6 +1,7 @@
 import { BaseModel } from '@/models/BaseModel';
 import { isJsonNumber, numberText, type JsonObject } from '@/models/json';
 import { asObject, optAny, optInt, optText, reqText } from '@/models/readers';
+import { debug } from '@/platform/log';
 
 /** The text form of any value; absent gives undefined. */
 function textForm(v: unknown): string | undefined {
@@ -114,7 +115,7 @@ export function readRows<T>(data: unknown, fromJson: (o: JsonObject) => T): T[] 
     try {
       rows.push(fromJson(asObject(v, `[${i}]`)));
     } catch (e) {
-      console.warn('team row unreadable', i, e);
+      debug.warn('team row unreadable', i, e);
       break;
     }
   }
