@@ -3,9 +3,9 @@ import { BaseModel } from '@/models/BaseModel';
 import { isJsonObject, JsonReal, type JsonObject } from '@/models/json';
 import { JsonReadError, asObject, optInt, optMap, optRecords, optText, reqInt, reqText } from '@/models/readers';
 
-/** A list of action buttons under `key`; absent gives an empty list. */
-export function readButtons(o: JsonObject, key = 'buttons'): ImproveBt[] {
-  return optRecords(o, key, ImproveBt.fromMap) ?? [];
+/** A list of action buttons under `key` of an answer's object; absent gives an empty list. */
+export function readButtons(o: unknown, key = 'buttons'): ImproveBt[] {
+  return optRecords(asObject(o, 'data'), key, ImproveBt.fromMap) ?? [];
 }
 
 /** The applicant block of the risk detail; every field is text, absent or null as empty. */
