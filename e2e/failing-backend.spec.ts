@@ -184,7 +184,7 @@ for (const { route, args, customerKey } of ROUTES) {
 
         await expectNoLoadingDialog(page);
         await expectNotBlank(page);
-        if (process.env.SWEEP_SHOTS) await page.screenshot({ path: `/tmp/w26/shots/${route}-${fault}.png` });
+        if (process.env.SWEEP_SHOTS) await page.screenshot({ path: `/tmp/sweep-shots/${route}-${fault}.png` });
 
         // Back leaves the page (closing first any dialog the failure opened).
         for (let i = 0; i < 3 && (await topPage(page).getAttribute('data-route')) !== '/mainPage'; i++) {
