@@ -1,3 +1,4 @@
+import { SearchBand } from '@/widgets/form';
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
@@ -26,28 +27,18 @@ const Explanation = ({ tab }: { tab: number }) => {
   );
 };
 
-const SearchBand = observer(function SearchBand({ c }: { c: CustomerManagementController }) {
+const Search = observer(function Search({ c }: { c: CustomerManagementController }) {
   return (
-    <form
+    <SearchBand
       className="cm-search"
-      role="search"
-      onSubmit={(e) => {
-        e.preventDefault();
-        c.search();
+      placeholder="请输入客户名称/手机号"
+      text={c.searchText}
+      onEdit={(text) => c.editSearch(text)}
+      onSearch={() => c.search()}
+      inputRef={(el) => {
+        c.searchInput = el;
       }}
-    >
-      <input
-        ref={(el) => {
-          c.searchInput = el;
-        }}
-        type="search"
-        enterKeyHint="search"
-        placeholder="请输入客户名称/手机号"
-        value={c.searchText}
-        onChange={(e) => c.editSearch(e.target.value)}
-      />
-      <button type="submit">搜索</button>
-    </form>
+    />
   );
 });
 
@@ -133,7 +124,7 @@ const CustomerManagement = observer(function CustomerManagement() {
   return (
     <div className="cm-page">
       <CustomAppBar title="客户管理" />
-      <SearchBand c={c} />
+      <Search c={c} />
       <TabBar c={c} />
       <CreditFilter c={c} />
       <div className="cm-scroll">

@@ -1,3 +1,4 @@
+import { SearchBand } from '@/widgets/form';
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { memo, type MouseEvent, type ReactNode } from 'react';
@@ -37,28 +38,18 @@ const own = (fn?: () => void) => (e: MouseEvent) => {
   fn?.();
 };
 
-const SearchBand = observer(function SearchBand({ c }: { c: C }) {
+const Search = observer(function Search({ c }: { c: C }) {
   return (
-    <form
+    <SearchBand
       className="im-search"
-      role="search"
-      onSubmit={(e) => {
-        e.preventDefault();
-        c.search();
+      placeholder="请输入订单编号/姓名"
+      text={c.searchText}
+      onEdit={(text) => c.editSearch(text)}
+      onSearch={() => c.search()}
+      inputRef={(el) => {
+        c.searchInput = el;
       }}
-    >
-      <input
-        ref={(el) => {
-          c.searchInput = el;
-        }}
-        type="search"
-        enterKeyHint="search"
-        placeholder="请输入订单编号/姓名"
-        value={c.searchText}
-        onChange={(e) => c.editSearch(e.target.value)}
-      />
-      <button type="submit">搜索</button>
-    </form>
+    />
   );
 });
 
@@ -266,7 +257,7 @@ const IncomingManagement = observer(function IncomingManagement() {
           completeText="刷新完成"
         >
           <div className="im-band">
-            <SearchBand c={c} />
+            <Search c={c} />
             <Totals c={c} />
           </div>
           <SliverHeaderDelegate minHeight={u(100)} maxHeight={u(100)}>
