@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeJson, isJsonObject, JsonReal, numberText } from './json';
 
@@ -21,6 +22,71 @@ describe('decodeJson', () => {
     expect(decodeJson('[1, 2]')).toEqual([1, 2]);
     expect(decodeJson('"x"')).toBe('x');
     expect(decodeJson('{"a": 1, "a": 2}')).toEqual({ a: 2 });
+  });
+
+  it('agrees with the engine on any JSON text and any mangled one', () => {
+    const plain = (v: unknown): unknown =>
+      v instanceof JsonReal
+        ? v.value
+        : Array.isArray(v)
+          ? v.map(plain)
+          : isJsonObject(v)
+            ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]))
+            : v;
+    fc.assert(
+      fc.property(
+        fc.json(),
+        fc.nat(),
+        fc.constantFrom('', ',', ']', '}', '"', '\\', '0', '-', '.', 'e', ' ', '\u0001'),
+        (text, n, junk) => {
+          expect(plain(decodeJson(text))).toEqual(JSON.parse(text));
+          const at = n % (text.length + 1);
+          const mangled = text.slice(0, at) + junk + text.slice(at);
+          let engine: unknown;
+          try {
+            engine = JSON.parse(mangled);
+          } catch {
+            expect(() => decodeJson(mangled)).toThrow(SyntaxError);
+            return;
+          }
+          expect(plain(decodeJson(mangled))).toEqual(engine);
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each([
+    '01',
+    '1.',
+    '.5',
+    '-',
+    '+1',
+    '[1,]',
+    '{"a":1,}',
+    '"\\x"',
+    '"\\u12"',
+    '"a\tb"',
+    'tru',
+    'nul',
+    '[1 2]',
+    '{"a" 1}',
+  ])('rejects the near-JSON %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it('decodes nesting far deeper than any call stack', () => {
+    const depth = 200_000;
+    let v = decodeJson('['.repeat(depth) + '{"k":"\\u00e9"}' + ']'.repeat(depth));
+    for (let i = 0; i < depth; i += 1) v = (v as unknown[])[0];
+    expect(v).toEqual({ k: 'é' });
+  });
+
+  it('keeps a "__proto__" key as data', () => {
+    const v = decodeJson('{"__proto__": {"polluted": 1}, "b": 2}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(v)).toEqual(['__proto__', 'b']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
   it('encodes reals back as JSON numbers', () => {

@@ -1,5 +1,3 @@
-import { parse } from 'lossless-json';
-
 /**
  * A JSON number written with a fraction or an exponent ("24.0", "3.60", "1e2"). Such a
  * number is never an integer, even when its value is whole, and shows with a decimal.
@@ -51,12 +49,137 @@ function parseNumber(text: string): JsonNumber {
   return /[.eE]/.test(text) ? new JsonReal(text) : Number(text);
 }
 
+type Frame = { list: unknown[] } | { object: JsonObject; key: string };
+
+const SPACE = /[ \t\n\r]*/y;
+const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+// eslint-disable-next-line no-control-regex -- a JSON string may not hold a raw control character
+const PLAIN = /[^"\\\u0000-\u001f]*/y;
+const HEX4 = /^[0-9a-fA-F]{4}$/;
+const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+
+function setKey(object: JsonObject, key: string, value: unknown): void {
+  // A "__proto__" key is data like any other, never the object's prototype.
+  if (key === '__proto__')
+    Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+  else object[key] = value;
+}
+
 /**
  * Decodes JSON text, keeping whether each number had a fraction. Throws a SyntaxError on
- * text that is not JSON (an empty text included).
+ * text that is not JSON (an empty text included). Containers are tracked on a list of its
+ * own, not the call stack, so an answer nested however deep decodes on any engine.
  */
 export function decodeJson(text: string): unknown {
-  return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
+  let at = 0;
+  const fail = (): never => {
+    throw new SyntaxError(
+      at < text.length
+        ? `Unexpected ${JSON.stringify(text[at])} in JSON at position ${at}`
+        : 'Unexpected end of JSON input',
+    );
+  };
+  const space = (): void => {
+    SPACE.lastIndex = at;
+    SPACE.test(text);
+    at = SPACE.lastIndex;
+  };
+  const string = (): string => {
+    if (text[at] !== '"') fail();
+    at += 1;
+    let out = '';
+    for (;;) {
+      PLAIN.lastIndex = at;
+      PLAIN.test(text);
+      out += text.slice(at, PLAIN.lastIndex);
+      at = PLAIN.lastIndex;
+      const c = text[at];
+      if (c === '"') {
+        at += 1;
+        return out;
+      }
+      if (c !== '\\') return fail();
+      const e = text[at + 1];
+      if (e === 'u') {
+        const hex = text.slice(at + 2, at + 6);
+        if (!HEX4.test(hex)) {
+          at += 1;
+          fail();
+        }
+        out += String.fromCharCode(parseInt(hex, 16));
+        at += 6;
+      } else if (e !== undefined && Object.hasOwn(ESCAPES, e)) {
+        out += ESCAPES[e];
+        at += 2;
+      } else {
+        at += 1;
+        fail();
+      }
+    }
+  };
+  const key = (): string => {
+    space();
+    const k = string();
+    space();
+    if (text[at] !== ':') fail();
+    at += 1;
+    return k;
+  };
+  const literal = (word: string, value: unknown): unknown => {
+    if (!text.startsWith(word, at)) fail();
+    at += word.length;
+    return value;
+  };
+
+  const stack: Frame[] = [];
+  for (;;) {
+    space();
+    let value: unknown;
+    const c = text[at];
+    if (c === '{' || c === '[') {
+      at += 1;
+      space();
+      if (text[at] === (c === '{' ? '}' : ']')) {
+        at += 1;
+        value = c === '{' ? {} : [];
+      } else {
+        stack.push(c === '{' ? { object: {}, key: key() } : { list: [] });
+        continue;
+      }
+    } else if (c === '"') value = string();
+    else if (c === 't') value = literal('true', true);
+    else if (c === 'f') value = literal('false', false);
+    else if (c === 'n') value = literal('null', null);
+    else {
+      NUMBER.lastIndex = at;
+      const m = NUMBER.exec(text);
+      if (!m) return fail();
+      at = NUMBER.lastIndex;
+      value = parseNumber(m[0]);
+    }
+
+    // Place the value, then close every container that ends after it.
+    for (;;) {
+      const top = stack[stack.length - 1];
+      space();
+      if (!top) {
+        if (at < text.length) fail();
+        return value;
+      }
+      if ('list' in top) top.list.push(value);
+      else setKey(top.object, top.key, value);
+      const next = text[at];
+      if (next === ',') {
+        at += 1;
+        if (!('list' in top)) top.key = key();
+        break;
+      }
+      if (next !== ('list' in top ? ']' : '}')) fail();
+      at += 1;
+      value = 'list' in top ? top.list : top.object;
+      stack.pop();
+    }
+  }
 }
 
 /** The number as a plain JS number (reals give their value). */
