@@ -30,6 +30,19 @@ async function signInPage(page: Page): Promise<Response> {
   return picture;
 }
 
+/** Password recovery, its first step filled in with a sent SMS code. */
+async function recoveryCodeSent(page: Page) {
+  await signInPage(page);
+  await page.getByRole('tab', { name: '密码登录' }).click();
+  const picture = page.waitForResponse(isPicture);
+  await page.getByRole('button', { name: '忘记密码？' }).click();
+  await page.getByPlaceholder('请输入您的手机号').fill(DEMO_PHONE);
+  await page.getByPlaceholder('请输入图形验证码').fill(await codeOf(await picture));
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('button', { name: /^(60|59|58)$/ })).toBeVisible();
+  await page.getByPlaceholder('请输入短信验证码').fill('123456');
+}
+
 async function workbench(page: Page) {
   await seedStorage(page, { home_agreement: '1', 'zad#UsersCache': DEMO_USER });
   await page.goto('/');
@@ -84,15 +97,7 @@ const ROWS: Row[] = [
     name: 'the recovery reset',
     path: '/vdm/user/resetPwd',
     async prepare(page) {
-      await signInPage(page);
-      await page.getByRole('tab', { name: '密码登录' }).click();
-      const picture = page.waitForResponse(isPicture);
-      await page.getByRole('button', { name: '忘记密码？' }).click();
-      await page.getByPlaceholder('请输入您的手机号').fill(DEMO_PHONE);
-      await page.getByPlaceholder('请输入图形验证码').fill(await codeOf(await picture));
-      await page.getByRole('button', { name: '获取验证码' }).click();
-      await expect(page.getByRole('button', { name: /^(60|59|58)$/ })).toBeVisible();
-      await page.getByPlaceholder('请输入短信验证码').fill('123456');
+      await recoveryCodeSent(page);
       await page.getByRole('button', { name: '下一步' }).click();
       await expect(page.getByText('第二步，设置新密码')).toBeVisible();
       await page.getByPlaceholder('请输入6位以上字母数字结合').fill('new2024');
@@ -104,15 +109,7 @@ const ROWS: Row[] = [
     name: 'the recovery verification',
     path: '/vdm/user/identityVerify',
     async prepare(page) {
-      await signInPage(page);
-      await page.getByRole('tab', { name: '密码登录' }).click();
-      const picture = page.waitForResponse(isPicture);
-      await page.getByRole('button', { name: '忘记密码？' }).click();
-      await page.getByPlaceholder('请输入您的手机号').fill(DEMO_PHONE);
-      await page.getByPlaceholder('请输入图形验证码').fill(await codeOf(await picture));
-      await page.getByRole('button', { name: '获取验证码' }).click();
-      await expect(page.getByRole('button', { name: /^(60|59|58)$/ })).toBeVisible();
-      await page.getByPlaceholder('请输入短信验证码').fill('123456');
+      await recoveryCodeSent(page);
       return page.getByRole('button', { name: '下一步' });
     },
   },
