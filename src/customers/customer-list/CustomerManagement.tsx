@@ -1,10 +1,8 @@
-import { SearchBand } from '@/widgets/form';
+import { CheckRadios, SearchBand } from '@/widgets/form';
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import addPicture from '@/image/my/customer_add.png';
-import checkFalse from '@/image/app/check_false_icon.png';
-import checkTrue from '@/image/app/check_true_icon.png';
 import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { usePageController } from '@/platform/hooks';
 import { native } from '@/platform/native';
@@ -65,20 +63,13 @@ const TabBar = observer(function TabBar({ c }: { c: CustomerManagementController
 const CreditFilter = observer(function CreditFilter({ c }: { c: CustomerManagementController }) {
   if (c.tabIndex !== DEAL_TAB) return null;
   return (
-    <div className="cm-filter" role="radiogroup" aria-label="授信结果">
-      {CREDIT_FILTERS.map((f) => (
-        <button
-          key={f.value}
-          type="button"
-          role="radio"
-          aria-checked={c.creditFilter === f.value}
-          onClick={() => c.chooseCreditFilter(f.value)}
-        >
-          <img src={c.creditFilter === f.value ? checkTrue : checkFalse} alt="" />
-          {f.label}
-        </button>
-      ))}
-    </div>
+    <CheckRadios
+      className="cm-filter"
+      label="授信结果"
+      options={CREDIT_FILTERS}
+      value={c.creditFilter}
+      onChoose={(v) => c.chooseCreditFilter(v)}
+    />
   );
 });
 

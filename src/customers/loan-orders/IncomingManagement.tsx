@@ -1,12 +1,10 @@
-import { SearchBand } from '@/widgets/form';
+import { CheckRadios, SearchBand } from '@/widgets/form';
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import { StringUtils } from '@/app/utils';
 import { makePhoneCall } from '@/app/utils/phone';
 import { OrderActionButton } from '@/customers/order-actions';
-import checkFalse from '@/image/app/check_false_icon.png';
-import checkTrue from '@/image/app/check_true_icon.png';
 import one from '@/image/my/incoming_one.png';
 import two from '@/image/my/incoming_two.png';
 import dropIcon from '@/image/my/incoming_drop_menu_icon.png';
@@ -78,20 +76,13 @@ const Totals = observer(function Totals({ c }: { c: C }) {
 const FilterBar = observer(function FilterBar({ c }: { c: C }) {
   return (
     <div className="im-filters">
-      <div className="im-checks" role="radiogroup" aria-label="授信结果">
-        {CHECK_TABS.map((t) => (
-          <button
-            key={t.value}
-            type="button"
-            role="radio"
-            aria-checked={c.creditFilter === t.value}
-            onClick={() => c.tapCheck(t.value)}
-          >
-            <img src={c.creditFilter === t.value ? checkTrue : checkFalse} alt="" />
-            {t.label}
-          </button>
-        ))}
-      </div>
+      <CheckRadios
+        className="im-checks"
+        label="授信结果"
+        options={CHECK_TABS}
+        value={c.creditFilter}
+        onChoose={(v) => c.tapCheck(v)}
+      />
       <div className="im-chips">
         <button type="button" className="im-chip" onClick={() => void c.pickStartDate()}>
           <span>{c.startDate || '全部时间'}</span>
