@@ -2,18 +2,15 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '@/app/api';
 import { HttpAbaility, isSuccess } from '@/app/http';
 import { digitsOnly } from '@/app/login/TextController';
-import { ImageUploadHelper, uploadAddress } from '@/app/upload';
-import { isJsonObject } from '@/models/json';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { SubmissionGuard } from '@/widgets/dialogs';
 import { debug } from '@/platform/log';
+import { uploadOnePicture } from '../shared/pictureSource';
 
 export const CONTENT_MIN = 5;
 export const CONTENT_MAX = 500;
 export const PHONE_LENGTH = 11;
-export const CAMERA = 1;
-export const GALLERY = 2;
 
 const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
 
@@ -101,13 +98,8 @@ export class FeedbackController {
   /** A refusal, a cancel, a failed upload or an answer without an address add nothing and say nothing. */
   async picturesUtils(source: number): Promise<void> {
     try {
-      const file =
-        source === CAMERA ? await ImageUploadHelper.takePhoto() : (await ImageUploadHelper.pickMultiImage())[0];
-      if (!file) return;
-      const answer = await ImageUploadHelper.uploadImage(file, uploadAddress());
-      const data = answer.data;
-      if (!isJsonObject(data) || typeof data.url !== 'string' || !data.url) return;
-      const url = data.url;
+      const url = await uploadOnePicture(source);
+      if (!url) return;
       runInAction(() => this.imgList.push(url));
     } catch (e) {
       debug.warn('feedback picture not added', e);

@@ -2,21 +2,17 @@ import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { usePageController } from '@/platform/hooks';
 import { imageAsset } from '@/widgets/branded';
-import { BottomSheetOption, DefaultDialog } from '@/widgets/dialogs';
 import { CustomAppBar } from '@/widgets/furniture';
 import { SubmitButton } from '@/widgets/form';
 import { ProfilePicture } from '../shared/ProfilePicture';
-import { CAMERA, CONTENT_MAX, FeedbackController, GALLERY, graphemeCount } from './FeedbackController';
+import { showPictureSourceSheet } from '../shared/pictureSource';
+import { CONTENT_MAX, FeedbackController, graphemeCount } from './FeedbackController';
 import './feedback.css';
 
 const img = (path: string) => imageAsset(path) ?? '';
 
 const GridView = observer(function GridView({ c }: { c: FeedbackController }) {
-  const pick = () =>
-    void DefaultDialog.showCustomBottomSheet([
-      new BottomSheetOption({ title: '拍照', onTap: () => void c.picturesUtils(CAMERA) }),
-      new BottomSheetOption({ title: '相册', onTap: () => void c.picturesUtils(GALLERY) }),
-    ]);
+  const pick = () => showPictureSourceSheet((source) => void c.picturesUtils(source));
   return (
     <div className="fb-grid" aria-label="照片">
       {c.imgList.map((url, i) => (

@@ -2,7 +2,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches } from '@/app/api';
 import { HttpAbaility, isSuccess } from '@/app/http';
 import { UserService } from '@/app/session/UserService';
-import { ImageUploadHelper, uploadAddress } from '@/app/upload';
 import { CacheUtil } from '@/app/utils/CacheUtil';
 import { IdentityVerification } from '@/earnings/identity-sheet';
 import { isJsonObject } from '@/models/json';
@@ -13,6 +12,7 @@ import { NewCommonDialog } from '@/widgets/branded';
 import { VersionUpdateDialogUtils } from '@/widgets/version';
 import { MyBean } from '../my/MyBean';
 import { debug } from '@/platform/log';
+import { uploadOnePicture } from '../shared/pictureSource';
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
 
@@ -26,9 +26,6 @@ export function formatSize(bytes: number): string {
   }
   return `${size.toFixed(1)}${UNITS[unit]}`;
 }
-
-export const CAMERA = 1;
-export const GALLERY = 2;
 
 /** The settings page: the agent's profile as the back-end keeps it, cache, version, sign-out. */
 export class SettingController {
@@ -100,12 +97,7 @@ export class SettingController {
   /** A new avatar from the camera or the gallery; a refusal, a cancel or a failed upload change nothing. */
   async picturesUtils(source: number): Promise<void> {
     try {
-      const file =
-        source === CAMERA ? await ImageUploadHelper.takePhoto() : (await ImageUploadHelper.pickMultiImage())[0];
-      if (!file) return;
-      const answer = await ImageUploadHelper.uploadImage(file, uploadAddress());
-      const data = answer.data;
-      const url = isJsonObject(data) && typeof data.url === 'string' ? data.url : undefined;
+      const url = await uploadOnePicture(source);
       if (!url) return;
       await this.saveSetting({ avatar: url });
     } catch (e) {

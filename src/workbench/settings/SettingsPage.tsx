@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { usePageController } from '@/platform/hooks';
 import { nav, type OverlayHandle } from '@/platform/navigator';
-import { BottomSheetOption, DefaultDialog } from '@/widgets/dialogs';
 import { SHEET_OPTIONS, BottomSheetFrame } from '@/widgets/dialogs/BottomSheetFrame';
 import { CloseButton } from '@/widgets/dialogs/content';
 import { CustomAppBar } from '@/widgets/furniture';
 import { ProfilePicture } from '../shared/ProfilePicture';
-import { CAMERA, GALLERY, SettingController } from './SettingController';
+import { showPictureSourceSheet } from '../shared/pictureSource';
+import { SettingController } from './SettingController';
 import './settings.css';
 
 /** The WeChat button turns orange at this many characters; it saves any new non-empty text. */
@@ -85,11 +85,7 @@ function Row({
 const SettingsPage = observer(function SettingsPage() {
   const c = usePageController(SettingController, { own: true });
   const b = c.myBean;
-  const pickAvatar = () =>
-    void DefaultDialog.showCustomBottomSheet([
-      new BottomSheetOption({ title: '拍照', onTap: () => void c.picturesUtils(CAMERA) }),
-      new BottomSheetOption({ title: '相册', onTap: () => void c.picturesUtils(GALLERY) }),
-    ]);
+  const pickAvatar = () => showPictureSourceSheet((source) => void c.picturesUtils(source));
   return (
     <div className="set-page">
       <CustomAppBar title="设置" />
