@@ -1,3 +1,4 @@
+import { BackArrow } from '@/widgets/furniture';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { usePageController } from '@/platform/hooks';
@@ -34,16 +35,7 @@ const HeaderRow = observer(function HeaderRow({ c }: { c: ProductDetailsControll
   return (
     <header className="details-header">
       <button type="button" className="details-back" aria-label="返回" onClick={() => nav.back()}>
-        <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            d="M15.5 3.5 7 12l8.5 8.5"
-            fill="none"
-            stroke="#fff"
-            strokeWidth="2.2"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </svg>
+        <BackArrow />
       </button>
       <h1 className="details-title">{c.detailBean.product_name ?? ''}</h1>
       <button type="button" className="details-service" aria-label="客服" onClick={() => c.showCustomerServiceDialog()}>

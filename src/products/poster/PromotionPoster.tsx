@@ -1,3 +1,4 @@
+import { BackArrow } from '@/widgets/furniture';
 import { observer } from 'mobx-react-lite';
 import buttonOne from '@/image/app/app_bt_one.png';
 import buttonThree from '@/image/app/app_bt_three.png';
@@ -30,15 +31,7 @@ export default function PromotionPoster() {
     <div className="pp-page">
       <div className="pp-bar">
         <button type="button" className="pp-back" aria-label="返回" onClick={() => nav.back()}>
-          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15.5 3.5 7 12l8.5 8.5"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-            />
-          </svg>
+          <BackArrow />
         </button>
         <h1>推广海报</h1>
       </div>

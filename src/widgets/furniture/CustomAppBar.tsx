@@ -1,3 +1,4 @@
+import { BackArrow } from './BackArrow';
 import type { ReactNode } from 'react';
 import { nav } from '../../platform/navigator';
 import './furniture.css';
@@ -24,16 +25,7 @@ export function CustomAppBar({ title, backgroundColor = '#fff', onBack }: Custom
           aria-label="返回"
           onClick={onBack ?? (() => nav.back())}
         >
-          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15.5 3.5 7 12l8.5 8.5"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <BackArrow />
         </button>
         <div className="furniture-appbar-title" role="heading" aria-level={1}>
           {title}

@@ -1,3 +1,4 @@
+export { BackArrow } from './BackArrow';
 export { APP_BAR_HEIGHT, CustomAppBar, type CustomAppBarProps } from './CustomAppBar';
 export {
   DRAGGABLE_SIZE,

@@ -1,3 +1,4 @@
+import { BackArrow } from '../furniture/BackArrow';
 import { useLayoutEffect, useReducer, useRef, useState, type UIEvent } from 'react';
 import { logChannel } from '@/app/http';
 import { PdfView } from '@/app/webview/PdfView';
@@ -146,16 +147,7 @@ export function ImageViewerScreen({ fileUrls, initialIndex = 0, onDelete }: Imag
     <div className="viewer">
       <header className="viewer-bar">
         <button type="button" className="viewer-back" aria-label="返回" onClick={close}>
-          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15.5 3.5 7 12l8.5 8.5"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <BackArrow />
         </button>
         <h1 className="viewer-title">文件查看</h1>
         {onDelete && (
