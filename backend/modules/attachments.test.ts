@@ -1,47 +1,30 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../server';
-import { DEMO_TOKEN, resetState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { DEMO_TOKEN } from '../state';
+import { runStandIn } from '../testing';
 import { BANK_CARD_SLOT, MEDIA, registerAttachments } from './attachments';
 import { registerCustomerForm, savedAttachments } from './customer-form';
 import { registerUpload } from './upload';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  process.env.STAND_IN_QUIET = '1';
+const standIn = runStandIn(() => {
   registerUpload();
   registerCustomerForm();
   registerAttachments();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => resetState());
 
 type Json = Record<string, unknown>;
 const auth = { authorization: `Bearer ${DEMO_TOKEN}` };
-const post = async (path: string, body: Json) =>
-  (await (
-    await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...auth },
-      body: JSON.stringify(body),
-    })
-  ).json()) as { code: number; message?: string; data: unknown };
+const post = (path: string, body: Json) => standIn.post<{ code: number; message?: string; data: unknown }>(path, body);
 
 const slots = (form: unknown) => (form as { controls: Json[][] }[]).flatMap((s) => s.controls.flat());
 const slot = (form: unknown, name: string) => slots(form).find((f) => f.name === name)!;
 
 async function upload(code: string): Promise<Json> {
   const form = new FormData();
-  const png = Buffer.from(await (await fetch(base + MEDIA.licence)).arrayBuffer());
+  const png = Buffer.from(await (await fetch(standIn.url(MEDIA.licence))).arrayBuffer());
   form.set('Filedata', `data:image/png;base64,${png.toString('base64')}`);
   form.set('fileCode', code);
-  const r = await fetch(base + '/vdm/upload', { method: 'POST', headers: auth, body: form });
+  const r = await fetch(standIn.url('/vdm/upload'), { method: 'POST', headers: auth, body: form });
   return ((await r.json()) as { data: Json }).data;
 }
 
@@ -63,7 +46,7 @@ describe('attachment forms', () => {
     const addresses = slots(seeded).flatMap((f) => (Array.isArray(f.val) ? (f.val as string[]) : []));
     const types = new Set<string>();
     for (const a of new Set(addresses)) {
-      expect(a.startsWith(base)).toBe(true);
+      expect(a.startsWith(standIn.base)).toBe(true);
       const r = await fetch(a);
       expect(r.status).toBe(200);
       types.add(r.headers.get('content-type') ?? '');

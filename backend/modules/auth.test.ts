@@ -1,35 +1,20 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../server';
-import { DEMO_PASSWORD, DEMO_PHONE, FIXED_SMS_CODE, resetState, state } from '../state';
+import { describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, DEMO_PHONE, FIXED_SMS_CODE, state } from '../state';
+import { runStandIn } from '../testing';
 import { currentPictureCode, registerAuth } from './auth';
 
-let server: Server;
-let base = '';
+const standIn = runStandIn(registerAuth);
 
-beforeAll(async () => {
-  registerAuth();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => resetState());
-
-const post = async (path: string, body: unknown, device = 'dev-a') =>
-  (
-    await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-vdm-device-id': device },
-      body: JSON.stringify(body),
-    })
-  ).json() as Promise<{ code: number; message?: string; data?: Record<string, unknown> }>;
+// Signed out: these calls name the device instead.
+const post = (path: string, body: unknown, device = 'dev-a') =>
+  standIn.post<{ code: number; message?: string; data?: Record<string, unknown> }>(path, body, null, {
+    'x-vdm-device-id': device,
+  });
 
 /** Shows a picture to the device and reads back the code it shows. */
 async function picture(device = 'dev-a'): Promise<string> {
-  const r = await fetch(`${base}/vdm/imgCode?${Date.now()}`, { headers: { 'X-VDM-DEVICE-ID': device } });
+  const r = await fetch(standIn.url(`/vdm/imgCode?${Date.now()}`), { headers: { 'X-VDM-DEVICE-ID': device } });
   expect(r.headers.get('content-type')).toBe('image/svg+xml');
   const svg = await r.text();
   const code = [...svg.matchAll(/<text[^>]*>(.)<\/text>/g)].map((m) => m[1]).join('');

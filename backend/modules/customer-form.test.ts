@@ -1,35 +1,17 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { editorFormFixture } from '../fixtures/profile-editor';
-import { startStandIn } from '../server';
-import { DEMO_TOKEN, resetState } from '../state';
+import { runStandIn } from '../testing';
 import { MEDIA } from './attachments';
 import { registerCustomerForm, registerNamedDictionary, savedAttachments, savedForm } from './customer-form';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  process.env.STAND_IN_QUIET = '1';
+const standIn = runStandIn(() => {
   registerCustomerForm();
   registerNamedDictionary('bank', () => [{ value: 1, text: '工商银行' }]);
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => resetState());
-
-const post = async (path: string, body: Record<string, unknown>) =>
-  (
-    await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${DEMO_TOKEN}` },
-      body: JSON.stringify(body),
-    })
-  ).json() as Promise<{ code: number; message?: string; data?: unknown }>;
+const post = (path: string, body: Record<string, unknown>) =>
+  standIn.post<{ code: number; message?: string; data?: unknown }>(path, body);
 
 const field = { name: 'customer_name', val: '张伟', input_value: '张伟', label: '客户姓名' };
 const section = (controls: unknown[]) => ({ sectionName: '基础信息', sectionType: 'A001', isDisplay: 1, controls });

@@ -1,35 +1,20 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../server';
-import { DEMO_PHONE, DEMO_TOKEN, issueToken, resetState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { DEMO_PHONE, DEMO_TOKEN, issueToken } from '../state';
+import { runStandIn } from '../testing';
 import { registerCustomerIdcard, savedIdCard } from './customer-idcard';
 import { customers, OTHER_AGENT_PHONE } from './customers';
 
 const idcardCustomers = (phone: string) => customers().get(phone) ?? [];
 
-let server: Server;
-let base = '';
+const standIn = runStandIn(registerCustomerIdcard);
 
-beforeAll(async () => {
-  process.env.STAND_IN_QUIET = '1';
-  registerCustomerIdcard();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => resetState());
-
-const save = async (body: Record<string, unknown>, token = DEMO_TOKEN) =>
-  (
-    await fetch(`${base}/vdm/customer/saveIdcard`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify(body),
-    })
-  ).json() as Promise<{ code: number; message?: string; data?: Record<string, unknown> }>;
+const save = (body: Record<string, unknown>, token = DEMO_TOKEN) =>
+  standIn.post<{ code: number; message?: string; data?: Record<string, unknown> }>(
+    '/vdm/customer/saveIdcard',
+    body,
+    token,
+  );
 
 const items = (name: unknown, phone: unknown) => [
   { name: 'name', label: '客户姓名', val: name },

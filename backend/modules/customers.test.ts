@@ -1,32 +1,9 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../server';
-import { DEMO_TOKEN } from '../state';
+import { describe, expect, it } from 'vitest';
+import { runStandIn } from '../testing';
 import { registerCustomers } from './customers';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  registerCustomers();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => post('/__stand-in/reset'));
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const post = async (path: string, body: unknown = {}): Promise<any> =>
-  (
-    await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${DEMO_TOKEN}` },
-      body: JSON.stringify(body),
-    })
-  ).json();
+const { post } = runStandIn(registerCustomers);
 
 const list = (kw: string, customer_node: string, credit_result = '') =>
   post('/vdm/customer/list', { kw, customer_node, credit_result });

@@ -1,34 +1,17 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../server';
-import { DEMO_PHONE, DEMO_TOKEN, FIXED_SMS_CODE, resetState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { DEMO_PHONE, DEMO_TOKEN, FIXED_SMS_CODE } from '../state';
+import { runStandIn } from '../testing';
 import { registerAuth } from './auth';
 import { registerIdentity } from './identity';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  process.env.STAND_IN_QUIET = '1';
+const standIn = runStandIn(() => {
   registerAuth();
   registerIdentity();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => resetState());
-
-const post = async (path: string, body: unknown, token: string | undefined = DEMO_TOKEN) =>
-  (
-    await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    })
-  ).json() as Promise<{ code: number; message?: string }>;
+const post = (path: string, body: unknown, token: string | undefined = DEMO_TOKEN) =>
+  standIn.post<{ code: number; message?: string }>(path, body, token);
 
 const sendTo = (mobile: string) => post('/vdm/smsCode', { type: '8', img_code: '', mobile });
 const check = (code: string, token?: string) => post('/vdm/user/smsIdentityAuthorize', { mobile_code: code }, token);

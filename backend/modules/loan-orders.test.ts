@@ -1,37 +1,17 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../server';
-import { DEMO_TOKEN } from '../state';
+import { describe, expect, it } from 'vitest';
+import { runStandIn } from '../testing';
 import { registerCustomerForm } from './customer-form';
 import { registerCustomers } from './customers';
 import { registerFollowUps } from './follow-ups';
 import { ORDER_BUTTONS, registerLoanOrders } from './loan-orders';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
+const { post } = runStandIn(() => {
   registerCustomers();
   registerCustomerForm();
   registerLoanOrders();
   registerFollowUps();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => post('/__stand-in/reset'));
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const post = async (path: string, body: unknown = {}): Promise<any> =>
-  (
-    await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${DEMO_TOKEN}` },
-      body: JSON.stringify(body),
-    })
-  ).json();
 
 const filters = {
   kw: '',

@@ -1,30 +1,14 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn } from '../server';
+import { describe, expect, it } from 'vitest';
 import { DEMO_TOKEN } from '../state';
+import { runStandIn } from '../testing';
 import { registerMain } from './main';
 
-let server: Server;
-let base = '';
+// No reset between tests: the one that needs it resets through the stand-in's own path.
+const standIn = runStandIn(registerMain, { reset: false });
 
-beforeAll(async () => {
-  registerMain();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-
-const post = async (path: string, body: unknown = {}, token?: string) =>
-  (
-    await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    })
-  ).json();
+// Signed out unless a token is given.
+const post = (path: string, body: unknown = {}, token?: string) => standIn.post(path, body, token ?? null);
 
 describe('main page start-up questions', () => {
   it('answers the upgrade question signed out, with no update by default', async () => {

@@ -1,35 +1,14 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../server';
-import { DEMO_TOKEN, resetState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { runStandIn } from '../testing';
 import { MEDIA } from './attachments';
 import { registerAll } from '.';
 import { receivedDrawdownSaves, SEEDED_ORDER_IDS } from './order-detail';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  process.env.STAND_IN_QUIET = '1';
-  registerAll();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => resetState());
+const standIn = runStandIn(registerAll);
 
 type Answer = { code: number; message?: string; data?: Record<string, unknown> & unknown[] };
-const post = async (path: string, body: Record<string, unknown>) =>
-  (
-    await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${DEMO_TOKEN}` },
-      body: JSON.stringify(body),
-    })
-  ).json() as Promise<Answer>;
+const post = (path: string, body: Record<string, unknown>) => standIn.post<Answer>(path, body);
 
 const PATHS: [string, Record<string, unknown>][] = [
   ['/vdm/order/riskDetail', {}],

@@ -1,33 +1,18 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonObject } from '../../src/models/json';
 import { ProductShareBean } from '../../src/models/ProductShareBean';
 import { ProductDetailsBean } from '../../src/products/details/records';
 import { BannerBean, HomeProductBean, rateText } from '../../src/products/shared/records';
-import { startStandIn } from '../server';
 import { DEMO_TOKEN } from '../state';
+import { runStandIn } from '../testing';
 import { registerAll } from '.';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  registerAll();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const standIn = runStandIn(registerAll, { reset: false });
 
 /** The answer's data as the client decodes it (reals kept). */
 async function data(path: string, body: unknown = {}, token?: string): Promise<unknown> {
-  const r = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
+  const r = await standIn.request(path, body, token ?? null);
   const env = decodeJson(await r.text()) as JsonObject;
   expect(env.code).toBe(0);
   return env.data;

@@ -1,31 +1,15 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonObject } from '../../src/models/json';
 import { ProductShareBean } from '../../src/models/ProductShareBean';
-import { startStandIn } from '../server';
-import { DEMO_TOKEN } from '../state';
+import { runStandIn } from '../testing';
 import { registerAll } from '.';
 import { validityOf } from './promotion';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  registerAll();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+const standIn = runStandIn(registerAll, { reset: false });
 
 async function envelope(path: string, body: unknown): Promise<JsonObject> {
-  const r = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${DEMO_TOKEN}` },
-    body: JSON.stringify(body),
-  });
+  const r = await standIn.request(path, body);
   return decodeJson(await r.text()) as JsonObject;
 }
 

@@ -1,35 +1,17 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../server';
-import { DEMO_PHONE, DEMO_TOKEN, FIXED_SMS_CODE, issueToken, resetState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { DEMO_PHONE, DEMO_TOKEN, FIXED_SMS_CODE, issueToken } from '../state';
+import { runStandIn } from '../testing';
 import { registerAuth } from './auth';
 import { receivedApplications, registerQuickApply } from './quick-apply';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  process.env.STAND_IN_QUIET = '1';
+const standIn = runStandIn(() => {
   registerAuth();
   registerQuickApply();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => resetState());
-
 type Body = { code: number; message?: string; data?: unknown };
-const post = async (path: string, body: unknown, token = DEMO_TOKEN) =>
-  (
-    await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify(body),
-    })
-  ).json() as Promise<Body>;
+const post = (path: string, body: unknown, token = DEMO_TOKEN) => standIn.post<Body>(path, body, token);
 
 type Customer = Record<string, unknown> & { customer_id: number; customer_phone: string };
 type Order = Record<string, unknown> & { credit_loan_id: number; car_valuation: Record<string, unknown> };

@@ -1,9 +1,6 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../server';
-import { DEMO_TOKEN, resetState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { runStandIn } from '../testing';
 import { BILL_COUNT, BILL_PAGE_SIZE, registerBilling } from './billing';
 import { registerDict } from './dict';
 import { RECOGNISED_ID_NUMBER, registerRealname } from './realname';
@@ -13,29 +10,14 @@ import { RECOGNISED_ID_NUMBER, registerRealname } from './realname';
 type Any = any;
 type Row = Record<string, Any>;
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  process.env.STAND_IN_QUIET = '1';
+const standIn = runStandIn(() => {
   registerDict();
   registerRealname();
   registerBilling();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => resetState());
-
-async function post(path: string, body: Record<string, unknown> = {}) {
-  const res = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${DEMO_TOKEN}` },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; message?: string; data: Any };
-}
+const post = (path: string, body: Record<string, unknown> = {}) =>
+  standIn.post<{ code: number; message?: string; data: Any }>(path, body);
 
 const own = async () => (await post('/vdm/realNameAuthList')).data.list.find((c: Row) => c.pay_id === 999);
 const auth = (id_number: string) =>
@@ -68,7 +50,7 @@ describe('real-name stand-in', () => {
 
   it('hands out the agreement on its own host', async () => {
     const { url } = (await post('/vdm/previewSignAgreement')).data;
-    expect(new URL(url).origin).toBe(base);
+    expect(new URL(url).origin).toBe(standIn.base);
     expect(await (await fetch(url)).text()).toContain('灵活就业合作伙伴协议');
   });
 });

@@ -1,30 +1,12 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn } from '../server';
-import { DEMO_TOKEN } from '../state';
+import { describe, expect, it } from 'vitest';
+import { runStandIn } from '../testing';
 import { registerRepayment } from './repayment';
 
-let server: Server;
-let base = '';
+const standIn = runStandIn(registerRepayment, { reset: false });
 
-beforeAll(async () => {
-  registerRepayment();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-
-const preview = async (body: Record<string, unknown>) => {
-  const res = await fetch(`${base}/vdm/product/repaymentPlanPreview`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${DEMO_TOKEN}` },
-    body: JSON.stringify(body),
-  });
-  return res.text();
-};
+const preview = async (body: Record<string, unknown>) =>
+  (await standIn.request('/vdm/product/repaymentPlanPreview', body)).text();
 
 interface Row {
   period: number;

@@ -1,34 +1,13 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../server';
-import { DEMO_TOKEN } from '../state';
+import { describe, expect, it } from 'vitest';
+import { runStandIn } from '../testing';
 import { registerDict } from './dict';
 import { registerWithdraw } from './withdraw';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
+const { post } = runStandIn(() => {
   registerWithdraw();
   registerDict();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-
-const post = async (path: string, body: unknown = {}) =>
-  (
-    await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${DEMO_TOKEN}` },
-      body: JSON.stringify(body),
-    })
-  ).json();
-
-beforeEach(() => post('/__stand-in/reset'));
 
 describe('stand-in withdrawal', () => {
   it('pages 25 withdrawable orders by 10, with the counts, and wants the page as a number', async () => {

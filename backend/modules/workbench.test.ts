@@ -1,33 +1,15 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn } from '../server';
-import { DEMO_TOKEN, resetState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { runStandIn } from '../testing';
 import { registerTeam, TEAM_SIZE } from './team';
 import { receivedComplaints, registerWorkbench } from './workbench';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
+const standIn = runStandIn(() => {
   registerWorkbench();
   registerTeam();
-  server = await startStandIn({ port: 0 });
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => resetState());
-
-const post = async (path: string, body: unknown = {}) =>
-  (
-    await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${DEMO_TOKEN}` },
-      body: JSON.stringify(body),
-    })
-  ).json() as Promise<{ code: number; data: unknown }>;
+const post = (path: string, body: unknown = {}) => standIn.post<{ code: number; data: unknown }>(path, body);
 
 describe('workbench stand-in', () => {
   it('one record per agent: a save shows in both the figures and the settings', async () => {
