@@ -1,7 +1,7 @@
 import { CheckRadios, SearchBand } from '@/widgets/form';
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { memo, type MouseEvent, type ReactNode } from 'react';
+import { memo, useDeferredValue, type MouseEvent, type ReactNode } from 'react';
 import { StringUtils } from '@/app/utils';
 import { makePhoneCall } from '@/app/utils/phone';
 import { OrderActionButton } from '@/customers/order-actions';
@@ -207,7 +207,7 @@ const CardRun = observer(function CardRun({ c, start, end }: { c: C; start: numb
   );
 });
 
-const Rows = observer(function Rows({ c }: { c: C }) {
+const Rows = observer(function Rows({ c, drawn: upTo }: { c: C; drawn: number }) {
   if (c.orderList.length === 0) {
     return (
       <EmptyView
@@ -218,7 +218,7 @@ const Rows = observer(function Rows({ c }: { c: C }) {
       />
     );
   }
-  const drawn = Math.min(c.drawn, c.orderList.length);
+  const drawn = Math.min(upTo, c.orderList.length);
   const runs = Math.ceil(drawn / CARDS_PER_STEP);
   return (
     <div className="im-rows">
@@ -236,10 +236,17 @@ const Footer = observer(function Footer({ c }: { c: C }) {
 /** Route "incomingManagement": the agent's loan orders, page by page. */
 const IncomingManagement = observer(function IncomingManagement() {
   const c = usePageController(IncomingManagementeController, { own: true });
+  // More cards are drawn in the background, a slice at a time, so the scroll never waits for them;
+  // the end is looked for again once they are in. Fewer (a new first page) show at once.
+  const deferred = useDeferredValue(c.drawn);
+  const drawn = Math.min(deferred, c.drawn);
+  const onScroll = (el: HTMLElement) => {
+    if (deferred >= c.drawn) c.onScroll(el);
+  };
   return (
     <div className="im-page">
       <CustomAppBar title="进件管理" />
-      <div className="im-scroll" data-testid="order-scroll" onScroll={(e) => c.onScroll(e.currentTarget)}>
+      <div className="im-scroll" data-testid="order-scroll" onScroll={(e) => onScroll(e.currentTarget)}>
         <PullToRefresh
           onRefresh={() => c.OnRefresh()}
           pullingText="下拉刷新"
@@ -254,7 +261,7 @@ const IncomingManagement = observer(function IncomingManagement() {
           <SliverHeaderDelegate minHeight={u(100)} maxHeight={u(100)}>
             <FilterBar c={c} />
           </SliverHeaderDelegate>
-          <Rows c={c} />
+          <Rows c={c} drawn={drawn} />
           <Footer c={c} />
         </PullToRefresh>
       </div>

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { memo, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, type RefObject } from 'react';
 import { StringUtils } from '@/app/utils/StringUtils';
 import { makePhoneCall } from '@/app/utils/phone';
 import { usePageController } from '@/platform/hooks';
@@ -240,13 +240,22 @@ function chunks<T>(rows: readonly T[]): T[][] {
   return out;
 }
 
-const ListCon = observer(function ListCon({ c }: Props) {
+const ListCon = observer(function ListCon({ c, drawn }: Props & { drawn: RefObject<boolean> }) {
+  const all = c.tabIndex === MEMBERS_TAB ? c.members : c.applyItems;
+  // A page that arrives is drawn in the background, a slice at a time, so the scroll never waits
+  // for it; fewer rows (a new first page) show at once. Until it is in, the end stays where it
+  // was, so the scroll asks for no further page.
+  const deferred = useDeferredValue(all.length);
+  const shown = Math.min(deferred, all.length);
+  useEffect(() => {
+    drawn.current = shown === all.length;
+  });
   if (c.tabIndex === PERFORMANCE_TAB) return <Performance c={c} />;
   if (c.tabIndex === MEMBERS_TAB) {
     if (c.members.length === 0) return <EmptyView className="team-empty" />;
     return (
       <section className="team-list" aria-label="团队成员">
-        {chunks(c.members).map((rows, i) => (
+        {chunks(c.members.slice(0, shown)).map((rows, i) => (
           <MemberChunk key={i} rows={rows} />
         ))}
       </section>
@@ -255,7 +264,7 @@ const ListCon = observer(function ListCon({ c }: Props) {
   if (c.applyItems.length === 0) return <EmptyView className="team-empty" />;
   return (
     <section className="team-list" aria-label="团队进件">
-      {chunks(c.applyItems).map((rows, i) => (
+      {chunks(c.applyItems.slice(0, shown)).map((rows, i) => (
         <ApplyChunk key={i} rows={rows} />
       ))}
     </section>
@@ -274,6 +283,7 @@ const LoadMore = observer(function LoadMore({ c }: Props) {
 /** "我的团队": figures, members, applications and performance of the agent's team. */
 export default function MyTeam() {
   const c = usePageController(MyTeamController, { own: true });
+  const drawn = useRef(true);
   return (
     <div className="team-page">
       <CustomAppBar title={<b className="team-title">我的团队</b>} />
@@ -282,13 +292,18 @@ export default function MyTeam() {
         data-testid="team-scroll"
         onScroll={(e) => {
           const el = e.currentTarget;
-          c._scrollListener({ scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight });
+          if (drawn.current)
+            c._scrollListener({
+              scrollTop: el.scrollTop,
+              scrollHeight: el.scrollHeight,
+              clientHeight: el.clientHeight,
+            });
         }}
       >
         <PullToRefresh onRefresh={async () => c.OnRefresh()}>
           <TeamData c={c} />
           <TabHeader c={c} />
-          <ListCon c={c} />
+          <ListCon c={c} drawn={drawn} />
           <LoadMore c={c} />
           <div className="team-end" />
         </PullToRefresh>
