@@ -34,6 +34,17 @@ function storedToken(): string | null {
   }
 }
 
+/** Once the document's scripts (the app's entry) have run; at once if they have. */
+function afterScripts(then: () => void): void {
+  const timing = performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
+  // The document is parsed ("interactive") before its module scripts run; the event comes after.
+  const ran =
+    document.readyState === 'complete' ||
+    (document.readyState === 'interactive' && (!timing || timing.domContentLoadedEventStart > 0));
+  if (ran) then();
+  else document.addEventListener('DOMContentLoaded', then, { once: true });
+}
+
 function preload(page: string): void {
   const list = document.getElementById('vdm-first-pages');
   if (!list?.textContent) return;
@@ -45,18 +56,21 @@ function preload(page: string): void {
   }
   for (const href of files ?? []) {
     const link = document.createElement('link');
+    link.href = href;
     if (/\.(png|webp|jpe?g)$/.test(href)) {
-      // The page's background, asked for as its style sheet will ask (no CORS), so the one answer serves both.
+      // The page's background, asked for as its style sheet will ask (no CORS), so the one answer
+      // serves both. It is drawn only once the app's code has arrived and run, so it waits for that
+      // code rather than share the slow line with it.
       link.rel = 'preload';
       link.setAttribute('as', 'image');
+      afterScripts(() => document.head.append(link));
     } else {
       // As the bundler's own loader would add them, so it finds them in place and asks no more. A
       // style sheet added by a script holds up no drawing; its rules only touch its own page.
       link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
       link.crossOrigin = '';
+      document.head.append(link);
     }
-    link.href = href;
-    document.head.append(link);
   }
 }
 
