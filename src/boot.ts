@@ -4,8 +4,11 @@
 // answer the request layer then takes up instead of asking again. It imports nothing, so it stays
 // a file of its own; everything it does is only a head start, checked again by the app.
 import type { SentAhead, SentAheadWindow } from './app/http/sentAhead';
+import type { FirstPagesWindow } from './app/start/firstPageHint';
 
-type Boot = Window & SentAheadWindow & { Capacitor?: { isNativePlatform?: () => boolean }; androidBridge?: unknown };
+type Boot = Window &
+  SentAheadWindow &
+  FirstPagesWindow & { Capacitor?: { isNativePlatform?: () => boolean }; androidBridge?: unknown };
 
 const w = window as Boot;
 
@@ -54,6 +57,8 @@ function preload(page: string): void {
   } catch {
     return;
   }
+  // The app starts loading a page's code as soon as it can (it still decides which page opens).
+  if (page !== 'consent') (w.__vdmFirstPages ??= []).push(page);
   for (const href of files ?? []) {
     const link = document.createElement('link');
     link.href = href;
