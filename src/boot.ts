@@ -37,15 +37,32 @@ function storedToken(): string | null {
   }
 }
 
-/** Once the document's scripts (the app's entry) have run; at once if they have. */
-function afterScripts(then: () => void): void {
+/** Whether the document's scripts have run (it is parsed, "interactive", before its module scripts run). */
+function scriptsRan(): boolean {
   const timing = performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
-  // The document is parsed ("interactive") before its module scripts run; the event comes after.
-  const ran =
+  return (
     document.readyState === 'complete' ||
-    (document.readyState === 'interactive' && (!timing || timing.domContentLoadedEventStart > 0));
-  if (ran) then();
-  else document.addEventListener('DOMContentLoaded', then, { once: true });
+    (document.readyState === 'interactive' && (!timing || timing.domContentLoadedEventStart > 0))
+  );
+}
+
+/** Once the app's entry has arrived (seen in the resource timings), or else once the document's scripts have run. */
+function afterEntry(then: () => void): void {
+  if (scriptsRan()) return then();
+  const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]:not([async])')?.src;
+  const observer =
+    src && typeof PerformanceObserver === 'function'
+      ? new PerformanceObserver((l) => l.getEntries().some((e) => e.name === src) && once())
+      : undefined;
+  let done = false;
+  function once() {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    then();
+  }
+  document.addEventListener('DOMContentLoaded', once, { once: true });
+  observer?.observe({ type: 'resource', buffered: true });
 }
 
 function preload(page: string): void {
@@ -65,10 +82,10 @@ function preload(page: string): void {
     if (/\.(png|webp|jpe?g)$/.test(href)) {
       // The page's background, asked for as its style sheet will ask (no CORS), so the one answer
       // serves both. It is drawn only once the app's code has arrived and run, so it waits for that
-      // code rather than share the slow line with it.
+      // code to arrive rather than share the slow line with it.
       link.rel = 'preload';
       link.setAttribute('as', 'image');
-      afterScripts(() => document.head.append(link));
+      afterEntry(() => document.head.append(link));
     } else {
       // As the bundler's own loader would add them, so it finds them in place and asks no more. A
       // style sheet added by a script holds up no drawing; its rules only touch its own page.
