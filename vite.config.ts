@@ -36,7 +36,7 @@ const SIGN_IN_SHARED = new RegExp(
   [
     'src/platform/units\\.ts$',
     'src/widgets/(form|furniture)/index\\.ts$',
-    'src/widgets/form/(submitColor\\.ts|SubmitButton\\.tsx)$',
+    'src/widgets/form/(submitColor\\.ts|SubmitButton\\.tsx|SearchBand\\.tsx)$',
     'src/widgets/furniture/(CustomAppBar|DraggableButton|MVUnderlineTabIndicator|SliverHeaderDelegate)\\.tsx$',
     'src/widgets/dialogs/(flows\\.ts|NoticeBox\\.tsx|content\\.tsx)$',
     'src/app/sms/(PictureCode|PictureCodeImage|SmsCodeButton|SmsCountdown)\\.tsx?$',
@@ -158,6 +158,9 @@ export default defineConfig(({ mode }) => {
             // The HTTP client loads with the first request. On its own it would also take in the
             // bundler's runtime, which the entry then imports, pulling the client into the first screen.
             groups: [
+              // Everything the entry loads at once, as one file beside it rather than eight small
+              // ones: over HTTP/1.1 each extra file waits for one of six connections and a round trip.
+              { name: 'start', tags: ['$initial'], test: (id) => !/src[\\/]boot\.ts$/.test(id) },
               { name: 'axios', test: /node_modules[\\/]axios[\\/]/ },
               // The small modules the sign-in page shares with later pages, and the native bridge both
               // first pages use, each as one file: the static host speaks HTTP/1.1, six files at a

@@ -4,8 +4,11 @@
 // answer the request layer then takes up instead of asking again. It imports nothing, so it stays
 // a file of its own; everything it does is only a head start, checked again by the app.
 import type { SentAhead, SentAheadWindow } from './app/http/sentAhead';
+import type { FirstPagesWindow } from './app/start/firstPageHint';
 
-type Boot = Window & SentAheadWindow & { Capacitor?: { isNativePlatform?: () => boolean }; androidBridge?: unknown };
+type Boot = Window &
+  SentAheadWindow &
+  FirstPagesWindow & { Capacitor?: { isNativePlatform?: () => boolean }; androidBridge?: unknown };
 
 const w = window as Boot;
 
@@ -34,6 +37,34 @@ function storedToken(): string | null {
   }
 }
 
+/** Whether the document's scripts have run (it is parsed, "interactive", before its module scripts run). */
+function scriptsRan(): boolean {
+  const timing = performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
+  return (
+    document.readyState === 'complete' ||
+    (document.readyState === 'interactive' && (!timing || timing.domContentLoadedEventStart > 0))
+  );
+}
+
+/** Once the app's entry has arrived (seen in the resource timings), or else once the document's scripts have run. */
+function afterEntry(then: () => void): void {
+  if (scriptsRan()) return then();
+  const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]:not([async])')?.src;
+  const observer =
+    src && typeof PerformanceObserver === 'function'
+      ? new PerformanceObserver((l) => l.getEntries().some((e) => e.name === src) && once())
+      : undefined;
+  let done = false;
+  function once() {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    then();
+  }
+  document.addEventListener('DOMContentLoaded', once, { once: true });
+  observer?.observe({ type: 'resource', buffered: true });
+}
+
 function preload(page: string): void {
   const list = document.getElementById('vdm-first-pages');
   if (!list?.textContent) return;
@@ -43,20 +74,25 @@ function preload(page: string): void {
   } catch {
     return;
   }
+  // The app starts loading a page's code as soon as it can (it still decides which page opens).
+  if (page !== 'consent') (w.__vdmFirstPages ??= []).push(page);
   for (const href of files ?? []) {
     const link = document.createElement('link');
+    link.href = href;
     if (/\.(png|webp|jpe?g)$/.test(href)) {
-      // The page's background, asked for as its style sheet will ask (no CORS), so the one answer serves both.
+      // The page's background, asked for as its style sheet will ask (no CORS), so the one answer
+      // serves both. It is drawn only once the app's code has arrived and run, so it waits for that
+      // code to arrive rather than share the slow line with it.
       link.rel = 'preload';
       link.setAttribute('as', 'image');
+      afterEntry(() => document.head.append(link));
     } else {
       // As the bundler's own loader would add them, so it finds them in place and asks no more. A
       // style sheet added by a script holds up no drawing; its rules only touch its own page.
       link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
       link.crossOrigin = '';
+      document.head.append(link);
     }
-    link.href = href;
-    document.head.append(link);
   }
 }
 

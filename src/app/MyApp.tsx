@@ -1,12 +1,9 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+// The component library's look and its touch handler; its default locale is already Chinese, so
+// the root needs no config provider (and the first screen none of its code).
+import 'antd-mobile/es/global';
 import { NavigatorHost } from '../platform/NavigatorHost';
 
 /** The root view: Chinese only, one navigator stack. */
 export function MyApp() {
-  return (
-    <ConfigProvider locale={zhCN}>
-      <NavigatorHost />
-    </ConfigProvider>
-  );
+  return <NavigatorHost />;
 }

@@ -6,6 +6,8 @@ import { isNative } from '../platform/device';
 import { lockPortrait, setStatusBarTransparent } from '../platform/system';
 import { MyApp } from './MyApp';
 import { routes } from './routes';
+import { fetchedAheadPage } from './start/firstPageHint';
+import { loadPage } from '../platform/lazyPage';
 import { APP_OWNER, UserService } from './session/UserService';
 
 /** Start-up: the session (stored user read) first, then orientation and status bar, then the root view at "/". */
@@ -17,6 +19,10 @@ export async function startApp(root: Root): Promise<void> {
   void setStatusBarTransparent();
   await locked;
   nav.register(routes);
+  // The code the page's first script fetched ahead is set up while the start screen draws, so the
+  // first page opens without waiting on it once the start screen has chosen.
+  const ahead = fetchedAheadPage();
+  if (ahead) void loadPage(nav.routePage(ahead)).catch(() => undefined);
   bindBackKey(nav);
   // Only the test build carries the end-to-end hooks; elsewhere this branch is compiled out.
   if (import.meta.env.MODE === 'e2e') (await import('./testHooks')).installTestHooks();

@@ -7,8 +7,8 @@ export interface EnhanceLifeCycle {
 }
 
 /**
- * The page-state hooks of a start-like page: `onFirstFrame` runs once after the first
- * paint if the page is still shown then; mounting is logged.
+ * The page-state hooks of a start-like page: `onFirstFrame` runs once when the first frame is
+ * committed; mounting is logged.
  */
 export function useEnhanceLifeCycialMixin(page: string, onFirstFrame: () => void): EnhanceLifeCycle {
   const mounted = useRef(false);
@@ -19,12 +19,11 @@ export function useEnhanceLifeCycialMixin(page: string, onFirstFrame: () => void
   useEffect(() => {
     mounted.current = true;
     debug.log(`${page} didChangeDependencies mounted: true`);
-    const frame = requestAnimationFrame(() => {
-      if (mounted.current) hook.current();
-    });
+    // Effects run once the frame is committed, as a post-frame callback does: waiting on top for
+    // the next animation frame would only hold the first page back by a frame.
+    hook.current();
     return () => {
       mounted.current = false;
-      cancelAnimationFrame(frame);
     };
   }, [page]);
   const isMounted = useCallback(() => mounted.current, []);
