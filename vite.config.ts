@@ -5,6 +5,7 @@ import mobileForever from 'postcss-mobile-forever';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './scripts/csp.ts';
+import { renderShells } from './scripts/shell.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -53,21 +54,29 @@ const SIGN_IN_SHARED = new RegExp(
 /** Pictures a first page's style sheet draws at once (its background), fetched with its code. */
 const FIRST_PICTURE = /url\(\s*['"]?([^'")]+\.(?:png|webp|jpe?g))['"]?\s*\)/g;
 
+const DEFINE = { __APP_VERSION__: JSON.stringify(pkg.version) };
+const ALIAS = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+
 /**
  * The page's first script (src/boot.ts) goes ahead of the app's entry, with the list of files each
- * first page needs beyond the entry, so it can ask for them all at once instead of one by one.
+ * first page needs beyond the entry, so it can ask for them all at once instead of one by one, and
+ * the first pages' still pictures (markup and style) it shows while that code arrives.
  */
 function firstScreenPlugin(): Plugin {
   let base = '/';
+  let root = '';
+  let mode = '';
   return {
     name: 'valdomi-first-screen',
     apply: 'build',
     configResolved(c) {
       base = c.base;
+      root = c.root;
+      mode = c.mode;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         if (!ctx.bundle) return html;
         const chunks = Object.values(ctx.bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
@@ -88,6 +97,7 @@ function firstScreenPlugin(): Plugin {
         const loaded = closure(entry);
         const loadedCss = new Set(cssOf(loaded));
         const lists: Record<string, string[]> = {};
+        const styles: Record<string, string> = {};
         for (const [name, id] of Object.entries(FIRST_PAGES)) {
           const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/${id}`));
           if (!page) throw new Error(`first page ${id} is not a chunk of its own`);
@@ -100,7 +110,22 @@ function firstScreenPlugin(): Plugin {
           });
           // Pictures last: the code and style come first on the wire.
           lists[name] = [...[...files, ...css].map((f) => base + f), ...new Set(pictures)];
+          styles[name] = css
+            .map((f) => {
+              const sheet = ctx.bundle?.[f];
+              return sheet?.type === 'asset' ? String(sheet.source) : '';
+            })
+            .join('');
         }
+        const shells = await renderShells({ root, mode, base, define: DEFINE, alias: ALIAS, bundle: ctx.bundle });
+        // Each with its page's own style, which is otherwise still on its way when the page shows.
+        const templates = Object.entries(shells)
+          .map(
+            ([page, markup]) =>
+              `<template id="vdm-shell-${page}"><style>${styles[page] ?? ''}</style>${markup}</template>`,
+          )
+          .join('\n    ');
+        html = html.replace('</body>', `  ${templates}\n  </body>`);
         const head =
           `<script type="application/json" id="vdm-first-pages">${JSON.stringify(lists)}</script>\n` +
           `    <script type="module" async src="${base}${boot.fileName}"></script>\n    `;
@@ -116,8 +141,8 @@ export default defineConfig(({ mode }) => {
   const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
   return {
     plugins: [react(), cspPlugin(env), firstScreenPlugin()],
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+    resolve: { alias: ALIAS },
+    define: DEFINE,
     css: {
       postcss: {
         plugins: [

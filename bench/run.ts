@@ -71,9 +71,15 @@ async function buildSites(): Promise<void> {
 /** What one cold start saw. */
 interface Start {
   readyMs: number;
+  /** When the app itself had drawn the page (until then the page shows its build-time still). */
+  liveMs: number;
   lcpMs: number;
+  /** What the largest paint was of. */
+  lcpOf: string;
   jsKiB: number;
-  /** Everything that had arrived when the first page showed (scripts, styles, requests). */
+  /** The JavaScript that had arrived when the app itself had drawn the page. */
+  liveJsKiB: number;
+  /** Everything that had arrived when the app had drawn the first page (scripts, styles, requests). */
   jsFiles: { name: string; startMs: number; endMs: number; kib: number }[];
 }
 
@@ -85,6 +91,8 @@ interface StartCase {
   /** The first page is shown once an element matching `selector` holds `text`. */
   selector: string;
   text: string;
+  /** Matches once the app itself draws the page (default: `selector`). */
+  live?: string;
 }
 
 const BARE: StartCase = { name: 'bare React page', path: '/__bare/', selector: '.bare-line', text: '欢迎登录 Valdomi' };
@@ -97,6 +105,7 @@ const START_CASES: StartCase[] = [
     overrides: { '/vdm/getConfig': { code: 0, data: { is_require_login: 1 } } },
     selector: '.login-title',
     text: '欢迎登录 Valdomi',
+    live: '[data-route="/loginPage"] .login-title',
   },
   {
     name: 'main page (stored session)',
@@ -104,6 +113,7 @@ const START_CASES: StartCase[] = [
     keys: SIGNED_IN_KEYS,
     selector: '.main-bar',
     text: '首页',
+    live: '[data-route="/mainPage"] .main-bar',
   },
 ];
 
@@ -115,51 +125,75 @@ async function coldStart(browser: Browser, base: string, c: StartCase): Promise<
   try {
     if (c.keys) await seedStorage(context, c.keys);
     let shown!: (t: number) => void;
+    let drawn!: (t: number) => void;
     const ready = new Promise<number>((ok) => (shown = ok));
+    const live = new Promise<number>((ok) => (drawn = ok));
+    await context.addInitScript(NAME_SHIM);
     await context.exposeFunction('__benchShown', (t: number) => shown(t));
+    await context.exposeFunction('__benchLive', (t: number) => drawn(t));
     await context.addInitScript(
-      ({ selector, text }) => {
-        const w = window as unknown as { __benchLcp: number; __benchShown(t: number): void };
+      ({ selector, text, live }) => {
+        const w = window as unknown as {
+          __benchLcp: number;
+          __benchLcpOf: string;
+          __benchShown(t: number): void;
+          __benchLive(t: number): void;
+        };
         w.__benchLcp = 0;
-        new PerformanceObserver((l) => l.getEntries().forEach((e) => (w.__benchLcp = e.startTime))).observe({
-          type: 'largest-contentful-paint',
-          buffered: true,
-        });
-        const mo = new MutationObserver(() => {
-          const el = document.querySelector(selector);
-          if (!el?.textContent?.includes(text)) return;
-          mo.disconnect();
-          // The frame after the text lands is the one that paints it.
-          requestAnimationFrame(() => w.__benchShown(performance.now()));
-        });
-        mo.observe(document, { subtree: true, childList: true, characterData: true });
+        w.__benchLcpOf = '';
+        new PerformanceObserver((l) =>
+          l.getEntries().forEach((e) => {
+            const p = e as PerformanceEntry & { element?: Element | null; url?: string };
+            w.__benchLcp = e.startTime;
+            w.__benchLcpOf = `${p.element?.tagName.toLowerCase() ?? '?'}.${p.element?.className ?? ''} ${p.url ?? ''}`;
+          }),
+        ).observe({ type: 'largest-contentful-paint', buffered: true });
+        // The frame after the text lands is the one that paints it.
+        const watch = (sel: string, then: (t: number) => void) => {
+          const mo = new MutationObserver(() => {
+            const el = document.querySelector(sel);
+            if (!el?.textContent?.includes(text)) return;
+            mo.disconnect();
+            requestAnimationFrame(() => then(performance.now()));
+          });
+          mo.observe(document, { subtree: true, childList: true, characterData: true });
+        };
+        watch(selector, (t) => w.__benchShown(t));
+        watch(live, (t) => w.__benchLive(t));
       },
-      { selector: c.selector, text: c.text },
+      { selector: c.selector, text: c.text, live: c.live ?? c.selector },
     );
     const page = await context.newPage();
     await applyConditions(page, LOW_END_PHONE);
     await page.goto(c.path, { waitUntil: 'commit' });
-    const readyMs = await Promise.race([
-      ready,
-      new Promise<never>((_, no) => setTimeout(() => no(new Error(`${c.name}: not shown in 60 s`)), 60_000)),
-    ]);
+    const late = new Promise<never>((_, no) => setTimeout(() => no(new Error(`${c.name}: not shown in 60 s`)), 60_000));
+    const readyMs = await Promise.race([ready, late]);
+    const liveMs = await Promise.race([live, late]);
     await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined);
-    return await page.evaluate((readyAt) => {
-      const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.responseEnd <= readyAt)
-        .map((e) => ({
-          name: new URL(e.name).pathname,
-          startMs: Math.round(e.startTime),
-          endMs: Math.round(e.responseEnd),
-          kib: e.encodedBodySize / 1024,
-        }));
-      return {
-        readyMs: readyAt,
-        lcpMs: (window as unknown as { __benchLcp: number }).__benchLcp,
-        jsKiB: files.filter((f) => /\.m?js$/.test(f.name)).reduce((s, f) => s + f.kib, 0),
-        jsFiles: files,
-      };
-    }, readyMs);
+    return await page.evaluate(
+      ([readyAt, liveAt]) => {
+        const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.responseEnd <= Math.max(readyAt, liveAt))
+          .map((e) => ({
+            name: new URL(e.name).pathname,
+            startMs: Math.round(e.startTime),
+            endMs: Math.round(e.responseEnd),
+            kib: e.encodedBodySize / 1024,
+          }));
+        const w = window as unknown as { __benchLcp: number; __benchLcpOf: string };
+        const js = (fs: typeof files) => fs.filter((f) => /\.m?js$/.test(f.name)).reduce((s, f) => s + f.kib, 0);
+        return {
+          readyMs: readyAt,
+          liveMs: liveAt,
+          lcpMs: w.__benchLcp,
+          lcpOf: w.__benchLcpOf,
+          jsKiB: js(files.filter((f) => f.endMs <= readyAt)),
+          liveJsKiB: js(files),
+          jsFiles: files,
+        };
+      },
+      [readyMs, liveMs],
+    );
   } finally {
     await context.close();
   }
@@ -186,17 +220,31 @@ async function startUps(browser: Browser, base: string): Promise<void> {
     `\nCold starts, cache off; CPU ${LOW_END_PHONE.cpu}× slower, ${LOW_END_PHONE.latencyMs} ms round trip, ` +
       `${LOW_END_PHONE.downKbps / 1000} Mbps down, ${LOW_END_PHONE.upKbps} kbps up; median of ${RUNS}.`,
   );
-  console.log('first page'.padEnd(44) + 'shown'.padStart(8) + '  ratio' + '  largest paint' + '  JS gzipped');
+  console.log(
+    'first page'.padEnd(44) +
+      'shown'.padStart(8) +
+      '  ratio' +
+      '  largest paint' +
+      '  JS gzipped' +
+      '  working' +
+      '  ratio' +
+      '  JS gzipped',
+  );
   for (const [c, runs] of seen) {
     const shown = median(runs.map((r) => r.readyMs));
+    const working = median(runs.map((r) => r.liveMs));
     console.log(
       c.name.padEnd(44) +
         ms(shown) +
         `${(shown / bare).toFixed(2)}×`.padStart(7) +
         ms(median(runs.map((r) => r.lcpMs))).padStart(15) +
-        `${median(runs.map((r) => r.jsKiB)).toFixed(1)} KiB`.padStart(12),
+        `${median(runs.map((r) => r.jsKiB)).toFixed(1)} KiB`.padStart(12) +
+        ms(working).padStart(9) +
+        `${(working / bare).toFixed(2)}×`.padStart(7) +
+        `${median(runs.map((r) => r.liveJsKiB)).toFixed(1)} KiB`.padStart(12),
     );
     if (VERBOSE) {
+      console.log(`    largest paint of: ${runs.map((r) => r.lcpOf).join(' | ')}`);
       for (const f of runs[runs.length - 1].jsFiles)
         console.log(`    ${f.name.padEnd(56)} ${ms(f.startMs)} → ${ms(f.endMs)} ${f.kib.toFixed(1).padStart(6)} KiB`);
     }

@@ -105,3 +105,52 @@ test.describe('later starts', () => {
     for (const r of sent) expect(await r.headerValue('authorization')).toBe(`Bearer ${DEMO_TOKEN}`);
   });
 });
+
+test.describe('while the app’s code is on its way', () => {
+  for (const [name, keys, answer, still, route, live] of [
+    [
+      'signed out: the sign-in page',
+      { home_agreement: '1', device_id: '5f0c8a4e-2b1d-4c3a-9e7f-0a1b2c3d4e5f' },
+      { code: 0, data: { is_require_login: 1 } },
+      '欢迎登录 Valdomi',
+      '/loginPage',
+      '手机号',
+    ],
+    [
+      'a stored session: the main page',
+      { home_agreement: '1', 'zad#UsersCache': JSON.stringify({ phone: '13800138000', token: DEMO_TOKEN }) },
+      undefined,
+      '工作台',
+      '/mainPage',
+      '工作台',
+    ],
+  ] as const) {
+    test(`${name} shows as a still picture that takes no input, then the page itself replaces it`, async ({
+      page,
+      request,
+    }) => {
+      if (answer) await overrideAnswer(request, '/vdm/getConfig', answer);
+      await seedStorage(page, keys);
+      let release!: () => void;
+      const held = new Promise<void>((ok) => (release = ok));
+      // The entry is held back; the page's first script is not.
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (r) => {
+        await held;
+        await r.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      const shell = page.locator('#root .vdm-shell');
+      await expect(shell.getByText(still, { exact: true })).toBeVisible();
+      await expect(shell).toHaveAttribute('inert', '');
+      await expect(shell).toHaveAttribute('aria-hidden', 'true');
+      await expect(page.getByRole('tab')).toHaveCount(0);
+
+      release();
+      await expect(topPage(page)).toHaveAttribute('data-route', route);
+      await expect(page.locator('.vdm-shell')).toHaveCount(0);
+      const field = route === '/loginPage' ? page.getByPlaceholder(live) : page.getByRole('tab', { name: live });
+      await expect(field).toBeVisible();
+      await expect(field).toBeEnabled();
+    });
+  }
+});

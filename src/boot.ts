@@ -5,10 +5,12 @@
 // a file of its own; everything it does is only a head start, checked again by the app.
 import type { SentAhead, SentAheadWindow } from './app/http/sentAhead';
 import type { FirstPagesWindow } from './app/start/firstPageHint';
+import type { ShellWindow } from './app/start/shell';
 
 type Boot = Window &
   SentAheadWindow &
-  FirstPagesWindow & { Capacitor?: { isNativePlatform?: () => boolean }; androidBridge?: unknown };
+  FirstPagesWindow &
+  ShellWindow & { Capacitor?: { isNativePlatform?: () => boolean }; androidBridge?: unknown };
 
 const w = window as Boot;
 
@@ -65,35 +67,79 @@ function afterEntry(then: () => void): void {
   observer?.observe({ type: 'resource', buffered: true });
 }
 
-function preload(page: string): void {
+function filesOf(page: string): string[] {
   const list = document.getElementById('vdm-first-pages');
-  if (!list?.textContent) return;
-  let files: string[] | undefined;
+  if (!list?.textContent) return [];
   try {
-    files = (JSON.parse(list.textContent) as Record<string, string[]>)[page];
+    return (JSON.parse(list.textContent) as Record<string, string[] | undefined>)[page] ?? [];
   } catch {
-    return;
+    return [];
   }
+}
+
+const isPicture = (href: string) => /\.(png|webp|jpe?g)$/.test(href);
+const asked = new Set<string>();
+
+/**
+ * A page's background, asked for as its style sheet will ask (no CORS), so the one answer serves
+ * both. Unless its still picture shows first, the page draws only once the app's code has arrived
+ * and run, so the picture then waits for that code rather than share the slow line with it.
+ */
+function askPicture(href: string, now: boolean): void {
+  if (asked.has(href)) return;
+  asked.add(href);
+  const link = document.createElement('link');
+  link.href = href;
+  link.rel = 'preload';
+  link.setAttribute('as', 'image');
+  if (now) document.head.append(link);
+  else afterEntry(() => document.head.append(link));
+}
+
+/** A first page's files; `shown` when its still picture shows at once, so its pictures are wanted now. */
+function preload(page: string, shown = false): void {
+  const files = filesOf(page);
   // The app starts loading a page's code as soon as it can (it still decides which page opens).
   if (page !== 'consent') (w.__vdmFirstPages ??= []).push(page);
-  for (const href of files ?? []) {
+  for (const href of files) {
+    if (isPicture(href)) {
+      askPicture(href, shown);
+      continue;
+    }
+    // As the bundler's own loader would add them, so it finds them in place and asks no more. A
+    // style sheet added by a script holds up no drawing; its rules only touch its own page.
     const link = document.createElement('link');
     link.href = href;
-    if (/\.(png|webp|jpe?g)$/.test(href)) {
-      // The page's background, asked for as its style sheet will ask (no CORS), so the one answer
-      // serves both. It is drawn only once the app's code has arrived and run, so it waits for that
-      // code to arrive rather than share the slow line with it.
-      link.rel = 'preload';
-      link.setAttribute('as', 'image');
-      afterEntry(() => document.head.append(link));
-    } else {
-      // As the bundler's own loader would add them, so it finds them in place and asks no more. A
-      // style sheet added by a script holds up no drawing; its rules only touch its own page.
-      link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
-      link.crossOrigin = '';
-      document.head.append(link);
-    }
+    link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+    link.crossOrigin = '';
+    document.head.append(link);
   }
+}
+
+/**
+ * The chosen page's look, drawn at build time, stands in the app's place until the app draws the
+ * page itself: a still picture, which neither takes taps nor is read out. The start screen keeps it
+ * up; once the app has drawn anything, it is too late and nothing is shown.
+ */
+function showShell(page: string): void {
+  const show = () => {
+    const root = document.getElementById('root');
+    const markup = document.getElementById(`vdm-shell-${page}`);
+    if (!root || root.firstChild || !(markup instanceof HTMLTemplateElement)) return;
+    const stack = document.createElement('div');
+    stack.className = 'vdm-stack';
+    const still = document.createElement('div');
+    still.className = 'vdm-page vdm-shell';
+    for (const [k, v] of Object.entries({ inert: '', 'aria-hidden': 'true', 'aria-disabled': 'true' }))
+      still.setAttribute(k, v);
+    still.append(markup.content.cloneNode(true));
+    stack.append(still);
+    root.append(stack);
+    w.__vdmShell = page;
+  };
+  // The document is parsed before its deferred scripts, the app's entry among them, run.
+  if (document.readyState !== 'loading') show();
+  else document.addEventListener('readystatechange', show, { once: true });
 }
 
 function sendConfig(deviceId: string, token: string | null): SentAhead['answer'] {
@@ -134,7 +180,8 @@ function boot(): void {
   if (w.Capacitor?.isNativePlatform?.() || w.androidBridge) return;
   const token = storedToken();
   if (token) {
-    preload('mainPage');
+    preload('mainPage', true);
+    showShell('mainPage');
     return;
   }
   if (read('home_agreement') === null) {
@@ -148,8 +195,15 @@ function boot(): void {
     return;
   }
   // The answer comes back while the entry is still arriving; only the page it chooses is fetched.
+  // The sign-in background, which its largest paint waits for, goes at once: an answer choosing
+  // the main page instead has cost a few kilobytes.
+  for (const href of filesOf('loginPage').filter(isPicture)) askPicture(href, true);
   sendConfig(deviceId, token).then(
-    (a) => preload(chosenPage(a)),
+    (a) => {
+      const page = chosenPage(a);
+      preload(page, true);
+      showShell(page);
+    },
     () => preload('mainPage'),
   );
 }

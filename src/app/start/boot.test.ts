@@ -8,6 +8,7 @@ import { fakeApi, type FakeApi } from '../http/testing';
 import { ProjConfig } from '../session/ProjConfig';
 import { APP_OWNER, UserService } from '../session/UserService';
 import { chooseFirstPage } from './getInterfacePage';
+import { SHELL_KEY, shownShell, type ShellWindow } from './shell';
 
 const DEVICE = '5f0c8a4e-2b1d-4c3a-9e7f-0a1b2c3d4e5f';
 const PAGES = {
@@ -166,10 +167,62 @@ describe('the first page picture', () => {
       l.getAttribute('as'),
       l.getAttribute('crossorigin'),
     ]);
+    // The picture goes first, while the configuration is on its way: the still page shows it.
     expect(links).toEqual([
+      ['/assets/login_bg.png', 'preload', 'image', null],
       ['/assets/Login.js', 'modulepreload', null, ''],
       ['/assets/login.css', 'stylesheet', null, ''],
-      ['/assets/login_bg.png', 'preload', 'image', null],
     ]);
+  });
+});
+
+describe('the still page shown while the app arrives', () => {
+  const SHELLS =
+    '<template id="vdm-shell-loginPage"><div class="login-title">欢迎登录 Valdomi</div></template>' +
+    '<template id="vdm-shell-mainPage"><nav class="main-bar">首页</nav></template>';
+  const still = () => document.querySelector('#root > .vdm-stack > .vdm-page.vdm-shell');
+
+  beforeEach(() => {
+    document.body.innerHTML = `<div id="root"></div>${SHELLS}`;
+    delete (window as ShellWindow)[SHELL_KEY];
+  });
+
+  it.each([
+    ['a stored session', { 'zad#UsersCache': '{"phone":"13800138000","token":"t"}' }, undefined, 'mainPage', '首页'],
+    ['signed out, sign-in required', {}, { code: 0, data: { is_require_login: 1 } }, 'loginPage', '欢迎登录 Valdomi'],
+    ['signed out, no sign-in required', {}, { code: 0, data: { is_require_login: 0 } }, 'mainPage', '首页'],
+    ['signed out, a refused answer', {}, { code: 1, msg: 'x' }, 'mainPage', '首页'],
+  ])('%s: the chosen page, inert and hidden from reading', async (_n, user, answer, page, text) => {
+    keep({ home_agreement: '1', device_id: DEVICE, ...user });
+    await boot(answer);
+    expect(still()?.textContent).toBe(text);
+    expect([still()?.hasAttribute('inert'), still()?.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+    expect((window as ShellWindow)[SHELL_KEY]).toBe(page);
+    expect(shownShell()).toBe(document.getElementById(`vdm-shell-${page}`)!.innerHTML);
+  });
+
+  it.each([
+    ['the first run (consent first)', {}],
+    ['no stored identifier (the start screen makes one)', { home_agreement: '1' }],
+  ])('none on %s', async (_n, keys) => {
+    keep(keys);
+    await boot();
+    expect(still()).toBeNull();
+    expect(shownShell()).toBeUndefined();
+  });
+
+  it('none once the app has drawn: the answer came back too late', async () => {
+    keep({ home_agreement: '1', device_id: DEVICE });
+    document.getElementById('root')!.innerHTML = '<div class="vdm-stack">the app</div>';
+    await boot();
+    expect(document.getElementById('root')!.textContent).toBe('the app');
+    expect(shownShell()).toBeUndefined();
+  });
+
+  it('none on the phone, whose keys are in its own store', async () => {
+    keep({ home_agreement: '1', device_id: DEVICE, 'zad#UsersCache': '{"token":"t"}' });
+    vi.stubGlobal('androidBridge', {});
+    await boot();
+    expect(still()).toBeNull();
   });
 });

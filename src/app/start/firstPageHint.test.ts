@@ -52,11 +52,20 @@ describe('the page the app sets up ahead', () => {
   });
 });
 
-it("the first page's picture is asked for only once the document's scripts have run; its code at once", async () => {
-  const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
-  await boot({ home_agreement: '1', device_id: DEVICE });
-  expect(links()).toEqual(['/assets/Login.js', '/assets/login.css']);
-  state.mockReturnValue('interactive');
-  document.dispatchEvent(new Event('DOMContentLoaded'));
-  expect(links()).toEqual(['/assets/Login.js', '/assets/login.css', '/assets/login_bg.png']);
+describe("the first page's picture", () => {
+  it('goes at once where its still page will show it: ahead of the code, while the configuration is on its way', async () => {
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    await boot({ home_agreement: '1', device_id: DEVICE });
+    expect(links()).toEqual(['/assets/login_bg.png', '/assets/Login.js', '/assets/login.css']);
+  });
+
+  it("with no page chosen ahead, waits until the document's scripts have run; the code goes at once", async () => {
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    await boot({ home_agreement: '1' });
+    const code = links().filter((l) => !l?.endsWith('.png'));
+    expect(links()).toEqual(code);
+    state.mockReturnValue('interactive');
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(links()).toEqual([...code, '/assets/login_bg.png']);
+  });
 });
