@@ -139,7 +139,7 @@ test.describe('while the app’s code is on its way', () => {
         await r.continue();
       });
       await page.goto('/', { waitUntil: 'commit' });
-      const shell = page.locator('#root .vdm-shell');
+      const shell = page.locator('#vdm-shell > .vdm-page');
       await expect(shell.getByText(still, { exact: true })).toBeVisible();
       await expect(shell).toHaveAttribute('inert', '');
       await expect(shell).toHaveAttribute('aria-hidden', 'true');
@@ -147,7 +147,7 @@ test.describe('while the app’s code is on its way', () => {
 
       release();
       await expect(topPage(page)).toHaveAttribute('data-route', route);
-      await expect(page.locator('.vdm-shell')).toHaveCount(0);
+      await expect(page.locator('#vdm-shell')).toHaveCount(0);
       const field = route === '/loginPage' ? page.getByPlaceholder(live) : page.getByRole('tab', { name: live });
       await expect(field).toBeVisible();
       await expect(field).toBeEnabled();

@@ -5,12 +5,10 @@
 // a file of its own; everything it does is only a head start, checked again by the app.
 import type { SentAhead, SentAheadWindow } from './app/http/sentAhead';
 import type { FirstPagesWindow } from './app/start/firstPageHint';
-import type { ShellWindow } from './app/start/shell';
 
 type Boot = Window &
   SentAheadWindow &
-  FirstPagesWindow &
-  ShellWindow & { Capacitor?: { isNativePlatform?: () => boolean }; androidBridge?: unknown };
+  FirstPagesWindow & { Capacitor?: { isNativePlatform?: () => boolean }; androidBridge?: unknown };
 
 const w = window as Boot;
 
@@ -117,25 +115,25 @@ function preload(page: string, shown = false): void {
 }
 
 /**
- * The chosen page's look, drawn at build time, stands in the app's place until the app draws the
- * page itself: a still picture, which neither takes taps nor is read out. The start screen keeps it
- * up; once the app has drawn anything, it is too late and nothing is shown.
+ * The chosen page's still picture (src/app/start/shell.ts) over the app's column, until the app has
+ * drawn that page. Once the app has drawn anything, it is too late and nothing is shown.
  */
 function showShell(page: string): void {
   const show = () => {
     const root = document.getElementById('root');
     const markup = document.getElementById(`vdm-shell-${page}`);
-    if (!root || root.firstChild || !(markup instanceof HTMLTemplateElement)) return;
-    const stack = document.createElement('div');
-    stack.className = 'vdm-stack';
+    if (!root || root.firstChild || document.getElementById('vdm-shell')) return;
+    if (!(markup instanceof HTMLTemplateElement)) return;
     const still = document.createElement('div');
-    still.className = 'vdm-page vdm-shell';
+    still.id = 'vdm-shell';
+    still.className = 'vdm-stack';
+    const view = document.createElement('div');
+    view.className = 'vdm-page';
     for (const [k, v] of Object.entries({ inert: '', 'aria-hidden': 'true', 'aria-disabled': 'true' }))
-      still.setAttribute(k, v);
-    still.append(markup.content.cloneNode(true));
-    stack.append(still);
-    root.append(stack);
-    w.__vdmShell = page;
+      view.setAttribute(k, v);
+    view.append(markup.content.cloneNode(true));
+    still.append(view);
+    root.after(still);
   };
   // The document is parsed before its deferred scripts, the app's entry among them, run.
   if (document.readyState !== 'loading') show();

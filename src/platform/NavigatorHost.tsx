@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
 import { Spinner } from './Spinner';
-import { nav as appNav, type Navigator, type OverlayEntry, type PageEntry } from './navigator';
+import { nav as appNav, type Navigator, type OverlayEntry, type PageEntry, type StackEntry } from './navigator';
 import { RouteContext } from './hooks';
 import './navigator.css';
 import { debug } from './log';
@@ -105,9 +105,19 @@ const OverlayView = observer(function OverlayView({
   );
 });
 
-/** Draws the navigator's stack: every entry stays mounted, those under the top page hidden. */
-export const NavigatorHost = observer(function NavigatorHost({ navigator = appNav }: { navigator?: Navigator }) {
+/**
+ * Draws the navigator's stack: every entry stays mounted, those under the top page hidden.
+ * `onDrawn` hears of each stack once it is in the page, before it is painted.
+ */
+export const NavigatorHost = observer(function NavigatorHost({
+  navigator = appNav,
+  onDrawn,
+}: {
+  navigator?: Navigator;
+  onDrawn?: (stack: readonly StackEntry[]) => void;
+}) {
   const stack = navigator.stack;
+  useLayoutEffect(() => onDrawn?.(stack));
   let lastPage = -1;
   stack.forEach((e, i) => {
     if (e.kind === 'page') lastPage = i;

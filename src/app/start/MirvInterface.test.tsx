@@ -6,8 +6,7 @@ import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { MemoryStore, setStorage, StorageKeys } from '../../platform/storage';
 import { setExitHook } from '../../platform/system';
-import { fakeApi, type FakeAnswer, type FakeApi, type FakeHandler } from '../http/testing';
-import { SHELL_KEY, type ShellWindow } from './shell';
+import { fakeApi, type FakeAnswer, type FakeApi } from '../http/testing';
 import { ProjConfig } from '../session/ProjConfig';
 import { APP_OWNER, UserService } from '../session/UserService';
 import MirvInterface from './MirvInterface';
@@ -23,10 +22,7 @@ let store: MemoryStore;
 let api: FakeApi;
 let exits: number;
 
-async function start(
-  stored: Record<string, string>,
-  config: FakeAnswer | FakeHandler = { code: 0, data: { is_require_login: 0 } },
-) {
+async function start(stored: Record<string, string>, config: FakeAnswer = { code: 0, data: { is_require_login: 0 } }) {
   store = new MemoryStore(stored);
   setStorage(store);
   api = fakeApi({ '/vdm/getConfig': config });
@@ -148,33 +144,4 @@ it('stays on the start screen, without crashing, when the first page is not a kn
   await waitFor(() => expect(replace).toHaveBeenCalledWith('mainPage'));
   expect(routeNames()).toEqual(['/']);
   expect(warn).toHaveBeenCalled();
-});
-
-describe('with the first page already shown as a still picture', () => {
-  afterEach(() => {
-    delete (window as ShellWindow)[SHELL_KEY];
-    document.getElementById('vdm-shell-loginPage')?.remove();
-  });
-
-  it('keeps the picture (not the spinner) until the page itself takes the start screen’s place', async () => {
-    const t = document.createElement('template');
-    t.id = 'vdm-shell-loginPage';
-    t.innerHTML = '<div class="login-title">欢迎登录 Valdomi</div>';
-    document.body.append(t);
-    (window as ShellWindow)[SHELL_KEY] = 'loginPage';
-    let answer!: () => void;
-    const held = new Promise<void>((ok) => (answer = ok));
-    await start({ [StorageKeys.homeAgreement]: '1', [StorageKeys.deviceId]: 'dev-1' }, async () => {
-      await held;
-      return { code: 0, data: { is_require_login: 1 } };
-    });
-    const still = document.querySelector('[data-route="/"] .vdm-shell');
-    expect(still?.textContent).toBe('欢迎登录 Valdomi');
-    expect([still?.hasAttribute('inert'), still?.getAttribute('aria-hidden')]).toEqual([true, 'true']);
-    expect(document.querySelector('.start-page .vdm-spinner')).toBeNull();
-
-    answer();
-    await screen.findByText('page login');
-    expect(document.querySelector('.vdm-shell')).toBeNull();
-  });
 });

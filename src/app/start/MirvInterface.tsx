@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import { Spinner } from '../../platform/Spinner';
 import { storage, StorageKeys } from '../../platform/storage';
 import { exitApp } from '../../platform/system';
 import { ProjConfig } from '../session/ProjConfig';
 import { useEnhanceLifeCycialMixin } from './EnhanceLifeCycialMixin';
 import { getInterfacePage } from './getInterfacePage';
-import { shownShell } from './shell';
 import './start.css';
 
 /** The consent dialog; agreeing goes on to the first page, refusing leaves the app. */
@@ -36,27 +34,12 @@ export async function defaultConfig(): Promise<void> {
   else await getInterfacePage();
 }
 
-/**
- * The start screen: a centred spinner, or, where the page's first script already shows the first
- * page's still picture, that picture, kept until the page itself replaces the start screen.
- */
+/** The start screen: a centred spinner. */
 export default function MirvInterface() {
   useEnhanceLifeCycialMixin('MirvInterface', () => void defaultConfig());
-  const [shell] = useState(shownShell);
   return (
     <div className="start-page">
-      {shell === undefined ? (
-        <Spinner />
-      ) : (
-        // Markup the build drew from the app's own pages, not outside input.
-        <div
-          className="vdm-page vdm-shell"
-          inert
-          aria-hidden
-          aria-disabled
-          dangerouslySetInnerHTML={{ __html: shell }}
-        />
-      )}
+      <Spinner />
     </div>
   );
 }

@@ -8,7 +8,6 @@ import { fakeApi, type FakeApi } from '../http/testing';
 import { ProjConfig } from '../session/ProjConfig';
 import { APP_OWNER, UserService } from '../session/UserService';
 import { chooseFirstPage } from './getInterfacePage';
-import { SHELL_KEY, shownShell, type ShellWindow } from './shell';
 
 const DEVICE = '5f0c8a4e-2b1d-4c3a-9e7f-0a1b2c3d4e5f';
 const PAGES = {
@@ -180,11 +179,10 @@ describe('the still page shown while the app arrives', () => {
   const SHELLS =
     '<template id="vdm-shell-loginPage"><div class="login-title">欢迎登录 Valdomi</div></template>' +
     '<template id="vdm-shell-mainPage"><nav class="main-bar">首页</nav></template>';
-  const still = () => document.querySelector('#root > .vdm-stack > .vdm-page.vdm-shell');
+  const still = () => document.querySelector('#root + #vdm-shell.vdm-stack > .vdm-page');
 
   beforeEach(() => {
     document.body.innerHTML = `<div id="root"></div>${SHELLS}`;
-    delete (window as ShellWindow)[SHELL_KEY];
   });
 
   it.each([
@@ -192,14 +190,18 @@ describe('the still page shown while the app arrives', () => {
     ['signed out, sign-in required', {}, { code: 0, data: { is_require_login: 1 } }, 'loginPage', '欢迎登录 Valdomi'],
     ['signed out, no sign-in required', {}, { code: 0, data: { is_require_login: 0 } }, 'mainPage', '首页'],
     ['signed out, a refused answer', {}, { code: 1, msg: 'x' }, 'mainPage', '首页'],
-  ])('%s: the chosen page, inert and hidden from reading', async (_n, user, answer, page, text) => {
-    keep({ home_agreement: '1', device_id: DEVICE, ...user });
-    await boot(answer);
-    expect(still()?.textContent).toBe(text);
-    expect([still()?.hasAttribute('inert'), still()?.getAttribute('aria-hidden')]).toEqual([true, 'true']);
-    expect((window as ShellWindow)[SHELL_KEY]).toBe(page);
-    expect(shownShell()).toBe(document.getElementById(`vdm-shell-${page}`)!.innerHTML);
-  });
+  ])(
+    '%s: the chosen page beside the app’s column, inert and hidden from reading',
+    async (_n, user, answer, page, text) => {
+      keep({ home_agreement: '1', device_id: DEVICE, ...user });
+      await boot(answer);
+      expect(still()?.innerHTML).toBe(document.getElementById(`vdm-shell-${page}`)!.innerHTML);
+      expect(still()?.textContent).toBe(text);
+      expect([still()?.hasAttribute('inert'), still()?.getAttribute('aria-hidden')]).toEqual([true, 'true']);
+      // The app's own column is left to the app.
+      expect(document.getElementById('root')!.childNodes).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['the first run (consent first)', {}],
@@ -208,7 +210,6 @@ describe('the still page shown while the app arrives', () => {
     keep(keys);
     await boot();
     expect(still()).toBeNull();
-    expect(shownShell()).toBeUndefined();
   });
 
   it('none once the app has drawn: the answer came back too late', async () => {
@@ -216,7 +217,7 @@ describe('the still page shown while the app arrives', () => {
     document.getElementById('root')!.innerHTML = '<div class="vdm-stack">the app</div>';
     await boot();
     expect(document.getElementById('root')!.textContent).toBe('the app');
-    expect(shownShell()).toBeUndefined();
+    expect(still()).toBeNull();
   });
 
   it('none on the phone, whose keys are in its own store', async () => {

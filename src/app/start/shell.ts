@@ -1,19 +1,17 @@
+import type { StackEntry } from '../../platform/navigator';
+
 /**
- * The first page's look, drawn at build time: the page's first script (src/boot.ts) shows it from
- * a template of the document while the app's code arrives, and the start screen keeps it in place
- * until that page is drawn for real.
+ * The first page's still picture: its markup, drawn at build time from the page's own components,
+ * which the page's first script (src/boot.ts) lays over the app's column while the app's code
+ * arrives. It takes no taps and is not read out.
  */
-export const SHELL_KEY = '__vdmShell';
+export const SHELL_ID = 'vdm-shell';
 
-export type ShellWindow = { [SHELL_KEY]?: string };
-
-/** The id of the template holding a first page's markup. */
-export const shellTemplateId = (page: string) => `vdm-shell-${page}`;
-
-/** The markup of the page the first script is showing, or undefined when it shows none. */
-export function shownShell(): string | undefined {
-  const page = (globalThis as ShellWindow)[SHELL_KEY];
-  if (typeof page !== 'string') return undefined;
-  const t = document.getElementById(shellTemplateId(page));
-  return t instanceof HTMLTemplateElement ? t.innerHTML : undefined;
+/**
+ * Once the navigator has drawn anything besides the start screen (the first page, or a dialog over
+ * the start screen), the still picture goes, in the same frame.
+ */
+export function dropShell(stack: readonly StackEntry[]): void {
+  if (stack.every((e) => e.kind === 'page' && e.name === '/')) return;
+  document.getElementById(SHELL_ID)?.remove();
 }
