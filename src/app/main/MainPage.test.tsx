@@ -67,7 +67,9 @@ describe('main page', () => {
     expect(made).toHaveBeenCalledTimes(1);
     fireEvent.click(tab('产品库'));
     await screen.findByRole('region', { name: '产品库' });
-    expect(closed).toHaveBeenCalledTimes(1);
+    // The leaving page lets go of its controller in its effects' clean-up, which React may run
+    // just after the commit that draws the next tab.
+    await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
     fireEvent.click(tab('首页'));
     await screen.findByRole('region', { name: '首页' });
     expect(made).toHaveBeenCalledTimes(2);
