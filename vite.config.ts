@@ -103,19 +103,14 @@ function firstScreenPlugin(): Plugin {
           if (!page) throw new Error(`first page ${id} is not a chunk of its own`);
           const files = [...closure(page)].filter((f) => !loaded.has(f));
           const css = [...new Set(cssOf(files))].filter((f) => !loadedCss.has(f));
-          const pictures = css.flatMap((f) => {
+          const sheets = css.map((f) => {
             const sheet = ctx.bundle?.[f];
-            const text = sheet?.type === 'asset' ? String(sheet.source) : '';
-            return [...text.matchAll(FIRST_PICTURE)].map((m) => m[1]!);
+            return sheet?.type === 'asset' ? String(sheet.source) : '';
           });
+          const pictures = sheets.flatMap((text) => [...text.matchAll(FIRST_PICTURE)].map((m) => m[1]!));
           // Pictures last: the code and style come first on the wire.
           lists[name] = [...[...files, ...css].map((f) => base + f), ...new Set(pictures)];
-          styles[name] = css
-            .map((f) => {
-              const sheet = ctx.bundle?.[f];
-              return sheet?.type === 'asset' ? String(sheet.source) : '';
-            })
-            .join('');
+          styles[name] = sheets.join('');
         }
         const shells = await renderShells({ root, mode, base, define: DEFINE, alias: ALIAS, bundle: ctx.bundle });
         // Each with its page's own style, which is otherwise still on its way when the page shows.

@@ -1,8 +1,6 @@
 import { expect, test, type FileChooser, type Page, type Request } from '@playwright/test';
 import { buildPdf } from '../backend/modules/files';
-import { overrideAnswer, resetStandIn, seedStorage } from './helpers';
-
-const DEMO_USER = JSON.stringify({ phone: '13800138000', token: 'demo-token-13800138000' });
+import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
 // A 4 by 4 orange PNG, enough for the picker, the compressor and the upload.
 const PNG = Buffer.from(
@@ -16,7 +14,6 @@ const PDF = buildPdf([
 ]);
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
 
-const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
 const slot = (page: Page, code: string) => topPage(page).locator(`[data-slot="${code}"]`);
 
 test.beforeEach(async ({ request }) => resetStandIn(request));

@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, seedStorage } from './helpers';
-
-const DEMO_USER = JSON.stringify({ phone: '13800138000', token: 'demo-token-13800138000' });
+import { DEMO_USER, resetStandIn, seedStorage, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
 const records = (page: Page) => topPage(page).getByTestId('follow-up');
 
 function bodies(page: Page, path: string): Record<string, unknown>[] {

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { overrideAnswer, resetStandIn, seedStorage } from './helpers';
-
-const DEMO_USER = JSON.stringify({ phone: '13800138000', token: 'demo-token-13800138000' });
+import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
 // A 4 by 4 orange PNG, enough for the picker, the compressor and the upload.
 const PNG = Buffer.from(
@@ -9,7 +7,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
 const names = (page: Page) => topPage(page).getByTestId('customer-card').getByRole('heading');
 
 test.beforeEach(async ({ request }) => resetStandIn(request));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedStorage } from './helpers';
+import { DEMO_USER, seedStorage, topPage } from './helpers';
 
 /**
  * Every screen survives a failing back-end: each route of the route table, opened with the
@@ -13,8 +13,6 @@ type Fault = (typeof FAULTS)[number];
 
 /** The short time-out the sweep gives requests, so "no answer" settles quickly. */
 const SWEEP_TIMEOUT_MS = 1500;
-
-const DEMO_USER = JSON.stringify({ phone: '13800138000', token: 'demo-token-13800138000' });
 
 /** A customer as the customer list passes it. */
 const CUSTOMER = {
@@ -75,8 +73,6 @@ const ROUTES: RouteCase[] = [
 ];
 
 const TABS = ['首页', '产品库', '工作台'];
-
-const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
 
 /** Requests to the back-end in flight, and errors no code caught. */
 function watch(page: Page) {

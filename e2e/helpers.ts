@@ -1,4 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const DEMO_PHONE = '13800138000';
+export const DEMO_TOKEN = 'demo-token-13800138000';
+/** The demo agent's stored session, as the app keeps it under "zad#UsersCache". */
+export const DEMO_USER = JSON.stringify({ phone: DEMO_PHONE, token: DEMO_TOKEN });
+
+/** The top page of the navigator's stack. */
+export const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
 
 /** Puts the stand-in back to its seeded data. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
@@ -17,4 +25,33 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
     sessionStorage.setItem('__seeded', '1');
     for (const [k, val] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, val);
   }, values);
+}
+
+/**
+ * Opens a route the way the app's own openers do, through the navigator that draws the pages
+ * (found from a page's element), so a page is tested on its own.
+ */
+export async function openRoute(page: Page, name: string, args: Record<string, string> = {}): Promise<void> {
+  await expect(page.locator('.vdm-page').first()).toBeAttached();
+  await page.evaluate(
+    ({ name, args }) => {
+      const el = document.querySelector('.vdm-page') as unknown as Record<string, unknown>;
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'))!;
+      type Fiber = { memoizedProps?: { navigator?: { open(n: string, a: unknown): unknown } }; return?: Fiber };
+      let f = el[key] as Fiber | undefined;
+      while (f && !f.memoizedProps?.navigator) f = f.return;
+      void f!.memoizedProps!.navigator!.open(name, args);
+    },
+    { name, args },
+  );
+}
+
+/** Signed in as the demo agent, the loan orders opened from the workbench's figure, first page drawn. */
+export async function openOrders(page: Page): Promise<void> {
+  await seedStorage(page, { home_agreement: '1', 'zad#UsersCache': DEMO_USER });
+  await page.goto('/');
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await page.getByRole('button', { name: '本月进件/笔' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/incomingManagement');
+  await expect(topPage(page).getByTestId('order-card')).toHaveCount(10);
 }

@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { overrideAnswer, resetStandIn, seedStorage } from './helpers';
-
-const DEMO_USER = JSON.stringify({ phone: '13800138000', token: 'demo-token-13800138000' });
+import { openOrders, overrideAnswer, resetStandIn, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
 const cards = (page: Page) => topPage(page).getByTestId('order-card');
 
 /** Bodies the app posted to `path`, decoded, in order. */
@@ -15,15 +12,6 @@ function bodies(page: Page, path: string): Record<string, unknown>[] {
     if (new URL(r.url()).pathname === path) seen.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
   });
   return seen;
-}
-
-async function openOrders(page: Page) {
-  await seedStorage(page, { home_agreement: '1', 'zad#UsersCache': DEMO_USER });
-  await page.goto('/');
-  await page.getByRole('tab', { name: '工作台' }).click();
-  await page.getByRole('button', { name: '本月进件/笔' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/incomingManagement');
-  await expect(cards(page)).toHaveCount(10);
 }
 
 const scrollToEnd = (page: Page) =>

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { overrideAnswer, resetStandIn, seedStorage } from './helpers';
+import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
-const DEMO_USER = JSON.stringify({ phone: '13800138000', token: 'demo-token-13800138000' });
 const UPGRADE = '/vdm/device/upgrade';
 const REMIND = '/vdm/withdrawalRemind';
 const APK = 'https://download.example.com/valdomi.apk';
@@ -13,7 +12,6 @@ const update = (extra: Record<string, unknown> = {}) => ({
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
 const dialog = (page: Page) => page.getByRole('dialog');
 
 /** Paths the app asked of the back-end. */

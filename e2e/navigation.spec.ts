@@ -1,7 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { overrideAnswer, resetStandIn, seedStorage } from './helpers';
-
-const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
+import { expect, test } from '@playwright/test';
+import { overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
 test.beforeEach(async ({ request, page }) => {
   await resetStandIn(request);

@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { overrideAnswer, resetStandIn, seedStorage } from './helpers';
+import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
 /** With the network cut the main tabs and sign-in keep what they showed, and recover once it returns. */
 
-const DEMO_USER = JSON.stringify({ phone: '13800138000', token: 'demo-token-13800138000' });
 const TABS = ['首页', '产品库', '工作台'];
 
-const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
 const loading = (page: Page) => page.locator('[data-overlay="loading"]');
 
 test.beforeEach(async ({ request }) => resetStandIn(request));

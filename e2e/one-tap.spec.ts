@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
-import { overrideAnswer, resetStandIn, seedStorage } from './helpers';
+import { DEMO_PHONE, DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
 /**
  * One submission per tap: on each button that sends a change, a double tap and a further tap
@@ -8,11 +8,8 @@ import { overrideAnswer, resetStandIn, seedStorage } from './helpers';
  * so the third tap lands during the request.
  */
 
-const DEMO_PHONE = '13800138000';
-const DEMO_USER = JSON.stringify({ phone: DEMO_PHONE, token: 'demo-token-13800138000' });
 const HOLD_MS = 900;
 
-const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
 const dialog = (page: Page) => page.getByRole('dialog');
 const isPicture = (r: Response) => r.url().includes('/vdm/imgCode?');
 
@@ -53,6 +50,20 @@ async function workbench(page: Page) {
 
 const grid = (page: Page, name: string) =>
   topPage(page).getByRole('region', { name: '工作台' }).getByRole('button', { name, exact: true }).click();
+
+/** From the wizard's first tab to a filled personal tab, ready to save. */
+async function fillPersonalTab(page: Page) {
+  const editor = topPage(page);
+  await editor.getByRole('button', { name: '下一步' }).click();
+  await expect(editor.getByRole('tab', { name: '个人信息' })).toHaveAttribute('aria-selected', 'true');
+  await editor.getByRole('textbox', { name: '申请金额' }).fill('350000');
+  await editor.getByRole('button', { name: '婚姻状况' }).click();
+  await page.getByRole('button', { name: '已婚' }).click();
+  await editor.getByRole('button', { name: '贷款期限' }).click();
+  await page.getByRole('button', { name: '60期' }).click();
+  await editor.getByRole('button', { name: '现居地址' }).click();
+  await page.locator('.pfe-region').getByText('确定').click();
+}
 
 async function signedIn(page: Page) {
   await seedStorage(page, { home_agreement: '1', 'zad#UsersCache': DEMO_USER });
@@ -162,15 +173,7 @@ const ROWS: Row[] = [
     async prepare(page) {
       await wizard(page);
       const editor = topPage(page);
-      await editor.getByRole('button', { name: '下一步' }).click();
-      await expect(editor.getByRole('tab', { name: '个人信息' })).toHaveAttribute('aria-selected', 'true');
-      await editor.getByRole('textbox', { name: '申请金额' }).fill('350000');
-      await editor.getByRole('button', { name: '婚姻状况' }).click();
-      await page.getByRole('button', { name: '已婚' }).click();
-      await editor.getByRole('button', { name: '贷款期限' }).click();
-      await page.getByRole('button', { name: '60期' }).click();
-      await editor.getByRole('button', { name: '现居地址' }).click();
-      await page.locator('.pfe-region').getByText('确定').click();
+      await fillPersonalTab(page);
       await expect(editor.getByRole('button', { name: '现居地址' })).toHaveText(/北京市 市辖区/);
       return editor.getByRole('button', { name: '保存并下一步' });
     },
@@ -181,15 +184,7 @@ const ROWS: Row[] = [
     async prepare(page) {
       await wizard(page);
       const editor = topPage(page);
-      await editor.getByRole('button', { name: '下一步' }).click();
-      await expect(editor.getByRole('tab', { name: '个人信息' })).toHaveAttribute('aria-selected', 'true');
-      await editor.getByRole('textbox', { name: '申请金额' }).fill('350000');
-      await editor.getByRole('button', { name: '婚姻状况' }).click();
-      await page.getByRole('button', { name: '已婚' }).click();
-      await editor.getByRole('button', { name: '贷款期限' }).click();
-      await page.getByRole('button', { name: '60期' }).click();
-      await editor.getByRole('button', { name: '现居地址' }).click();
-      await page.locator('.pfe-region').getByText('确定').click();
+      await fillPersonalTab(page);
       await editor.getByRole('button', { name: '保存并下一步' }).click();
       await expect(editor.getByRole('tab', { name: '车辆信息' })).toHaveAttribute('aria-selected', 'true');
       await editor.getByRole('textbox', { name: '车牌号' }).fill('粤B88888');

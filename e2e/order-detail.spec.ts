@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, seedStorage } from './helpers';
-
-const DEMO_USER = JSON.stringify({ phone: '13800138000', token: 'demo-token-13800138000' });
+import { openOrders, resetStandIn, topPage } from './helpers';
 
 // A 4 by 4 orange PNG, enough for the picker, the compressor and the upload.
 const PNG = Buffer.from(
@@ -10,21 +8,11 @@ const PNG = Buffer.from(
 );
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
 
-const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
 const cards = (page: Page) => topPage(page).getByTestId('order-card');
 const card = (page: Page, loanNo: string) => cards(page).filter({ hasText: loanNo });
 const row = (page: Page, label: string) => topPage(page).locator('.ord-row').filter({ hasText: label });
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
-
-async function openOrders(page: Page) {
-  await seedStorage(page, { home_agreement: '1', 'zad#UsersCache': DEMO_USER });
-  await page.goto('/');
-  await page.getByRole('tab', { name: '工作台' }).click();
-  await page.getByRole('button', { name: '本月进件/笔' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/incomingManagement');
-  await expect(cards(page)).toHaveCount(10);
-}
 
 test('view mode from a card: pre-audit, read-only order information, valuation prices, numbered channels, back to the list', async ({
   page,

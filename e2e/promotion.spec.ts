@@ -1,9 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, seedStorage } from './helpers';
-
-const DEMO_USER = JSON.stringify({ phone: '13800138000', token: 'demo-token-13800138000' });
-
-const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
+import { DEMO_USER, resetStandIn, seedStorage, topPage } from './helpers';
 
 async function start(page: Page) {
   await seedStorage(page, { home_agreement: '1', 'zad#UsersCache': DEMO_USER });

@@ -1,30 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn, seedStorage } from './helpers';
+import { DEMO_USER, openRoute, resetStandIn, seedStorage } from './helpers';
 
 const CARD_PICTURE = readFileSync('src/image/my/customer_add_ph_true.png');
-
-/** Opens a route through the navigator that draws the pages, as the app's own openers do. */
-async function openRoute(page: Page, name: string, args: Record<string, string> = {}): Promise<void> {
-  await expect(page.locator('.vdm-page').first()).toBeAttached();
-  await page.evaluate(
-    ({ name, args }) => {
-      const el = document.querySelector('.vdm-page') as unknown as Record<string, unknown>;
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'))!;
-      type Fiber = { memoizedProps?: { navigator?: { open(n: string, a: unknown): unknown } }; return?: Fiber };
-      let f = el[key] as Fiber | undefined;
-      while (f && !f.memoizedProps?.navigator) f = f.return;
-      void f!.memoizedProps!.navigator!.open(name, args);
-    },
-    { name, args },
-  );
-}
 
 /** Signed in as the demo agent, on the main page. */
 async function start(page: Page): Promise<void> {
   await seedStorage(page, {
     home_agreement: '1',
-    'zad#UsersCache': JSON.stringify({ phone: '13800138000', token: 'demo-token-13800138000' }),
+    'zad#UsersCache': DEMO_USER,
   });
   await page.goto('/');
   await expect(page.locator('.vdm-page[data-route="/mainPage"]')).toBeVisible();

@@ -1,8 +1,7 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { overrideAnswer, resetStandIn, seedStorage } from './helpers';
+import { DEMO_PHONE, overrideAnswer, resetStandIn, seedStorage } from './helpers';
 
 const DEVICE = 'e2e-sign-in-device';
-const DEMO_PHONE = '13800138000';
 const DEMO_PASSWORD = 'abc12345';
 
 test.beforeEach(async ({ page, request }) => {

@@ -1,12 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { overrideAnswer, resetStandIn, seedStorage } from './helpers';
-
-const DEMO_TOKEN = 'demo-token-13800138000';
+import { DEMO_TOKEN, DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
-
-/** The top page of the navigator's stack. */
-const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
@@ -92,7 +87,7 @@ test.describe('later starts', () => {
     await overrideAnswer(request, '/vdm/getConfig', { code: 0, data: { is_require_login: 1 } });
     await seedStorage(page, {
       home_agreement: '1',
-      'zad#UsersCache': JSON.stringify({ phone: '13800138000', token: DEMO_TOKEN }),
+      'zad#UsersCache': DEMO_USER,
     });
     const config = configRequests(page);
     const sent: Request[] = [];
@@ -118,7 +113,7 @@ test.describe('while the app’s code is on its way', () => {
     ],
     [
       'a stored session: the main page',
-      { home_agreement: '1', 'zad#UsersCache': JSON.stringify({ phone: '13800138000', token: DEMO_TOKEN }) },
+      { home_agreement: '1', 'zad#UsersCache': DEMO_USER },
       undefined,
       '工作台',
       '/mainPage',

@@ -1,26 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { overrideAnswer, resetStandIn, seedStorage } from './helpers';
+import { openRoute, overrideAnswer, resetStandIn, seedStorage } from './helpers';
 
 const CONTRACT_PATH = '/files/contract-sample.pdf';
-
-/**
- * Opens a route the way the app's own openers do, through the navigator that draws the
- * pages (found from a page's element), so the page is tested on its own.
- */
-async function openRoute(page: Page, name: string, args: Record<string, string>): Promise<void> {
-  await expect(page.locator('.vdm-page').first()).toBeAttached();
-  await page.evaluate(
-    ({ name, args }) => {
-      const el = document.querySelector('.vdm-page') as unknown as Record<string, unknown>;
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'))!;
-      type Fiber = { memoizedProps?: { navigator?: { open(n: string, a: unknown): unknown } }; return?: Fiber };
-      let f = el[key] as Fiber | undefined;
-      while (f && !f.memoizedProps?.navigator) f = f.return;
-      void f!.memoizedProps!.navigator!.open(name, args);
-    },
-    { name, args },
-  );
-}
 
 /** Past the start screen, on the main page (which replaces whatever was opened before it). */
 async function start(page: Page): Promise<void> {

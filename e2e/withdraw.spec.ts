@@ -1,9 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { overrideAnswer, resetStandIn, seedStorage } from './helpers';
+import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
-const DEMO_USER = JSON.stringify({ phone: '13800138000', token: 'demo-token-13800138000' });
-
-const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
 const dialog = (page: Page) => page.getByRole('dialog');
 
 /** Bodies of the requests to one path, in order. */

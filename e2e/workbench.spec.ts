@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { overrideAnswer, resetStandIn, seedStorage } from './helpers';
-
-const DEMO_USER = JSON.stringify({ phone: '13800138000', token: 'demo-token-13800138000' });
+import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-const topPage = (page: Page) => page.locator('.vdm-page:not([aria-hidden])');
 const dialog = (page: Page) => page.getByRole('dialog');
 
 /** Bodies the app posted to one path, in order. */

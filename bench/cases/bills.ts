@@ -20,15 +20,8 @@ export default {
   async run({ standIn, signedInPage, scrollLongTasks }) {
     await standIn.override('/vdm/billList', { code: 0, message: 'success', data: bills });
     const page = await signedInPage();
-    // The workbench grid is not on this branch: open the route as its item does.
-    await page.evaluate(() => {
-      const el = document.querySelector('.vdm-page') as unknown as Record<string, unknown>;
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'))!;
-      type Fiber = { memoizedProps?: { navigator?: { open(n: string): unknown } }; return?: Fiber };
-      let f = el[key] as Fiber | undefined;
-      while (f && !f.memoizedProps?.navigator) f = f.return;
-      void f!.memoizedProps!.navigator!.open('billingManagement');
-    });
+    await page.getByRole('tab', { name: '工作台' }).click();
+    await page.getByRole('button', { name: '账单管理', exact: true }).click();
     const rows = page.locator('[data-testid="bill-row"]');
     await rows.nth(999).waitFor({ state: 'attached' });
     // Further pages add nothing, so the scroll ends at the 1,000th bill.
