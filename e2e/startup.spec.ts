@@ -190,3 +190,24 @@ test.describe('while the app’s code is on its way', () => {
     });
   }
 });
+
+test('a stored session without the consent mark shows no still page before the consent dialog', async ({ page }) => {
+  await seedStorage(page, { 'zad#UsersCache': DEMO_USER });
+  let release!: () => void;
+  const held = new Promise<void>((ok) => (release = ok));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (r) => {
+    await held;
+    await r.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  // The first script has run and fetched the main page's code ahead, with the document parsed.
+  await page.waitForFunction(
+    () => document.readyState !== 'loading' && (window as { __vdmFirstPages?: string[] }).__vdmFirstPages?.length,
+  );
+  await expect(page.locator('#vdm-shell')).toHaveCount(0);
+
+  release();
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/mainPage');
+  await expect(page.getByRole('tab', { name: '工作台' })).toBeVisible();
+});
