@@ -29,9 +29,9 @@ export function shownFirstOf(r: ConfigOutcome): FirstPage {
 }
 
 /**
- * A raw answer read as the request layer reads it, for the first script, which has not its decoder:
- * a body that is not a JSON object, a "code" that is not an integer and a "message" that is not
- * text (read only past 401 and 402) each make the answer unreadable, code -2.
+ * A raw answer read as the request layer reads it, for the first script, which does without the
+ * app's decoder: a body that is not a JSON object, a "code" that is not an integer and a "message"
+ * that is not text (read only past 401 and 402) each make the answer unreadable, code -2.
  */
 export function readConfigAnswer(status: number, text: string): ConfigOutcome {
   if (status < 200 || status > 299) return { code: -1 };
