@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import mobileForever from 'postcss-mobile-forever';
 import { readFileSync } from 'node:fs';
@@ -74,6 +74,29 @@ function firstScreenPlugin(): Plugin {
       root = c.root;
       mode = c.mode;
     },
+    async buildStart() {
+      // Built on its own, so what it shares with the app is copied into it: in the app's build a
+      // shared module would become a file that the first script has to wait for.
+      const out = await build({
+        configFile: false,
+        root,
+        mode,
+        logLevel: 'warn',
+        define: DEFINE,
+        resolve: { alias: ALIAS },
+        publicDir: false,
+        build: {
+          write: false,
+          target: 'es2022',
+          modulePreload: false,
+          rolldownOptions: { input: fileURLToPath(new URL('./src/boot.ts', import.meta.url)) },
+        },
+      });
+      const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
+      const boot = chunks.find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.isEntry);
+      if (!boot || chunks.length !== 1) throw new Error('the first script must build to one file');
+      this.emitFile({ type: 'asset', name: 'boot.js', source: boot.code });
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
@@ -92,7 +115,7 @@ function firstScreenPlugin(): Plugin {
         const cssOf = (files: Iterable<string>) =>
           [...files].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
         const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('.html'));
-        const boot = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('/src/boot.ts'));
+        const boot = Object.values(ctx.bundle).find((f) => f.type === 'asset' && f.names.includes('boot.js'));
         if (!entry || !boot) return html;
         const loaded = closure(entry);
         const loadedCss = new Set(cssOf(loaded));
@@ -171,7 +194,6 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         input: {
           index: fileURLToPath(new URL('./index.html', import.meta.url)),
-          boot: fileURLToPath(new URL('./src/boot.ts', import.meta.url)),
         },
         output: {
           codeSplitting: {
@@ -180,7 +202,7 @@ export default defineConfig(({ mode }) => {
             groups: [
               // Everything the entry loads at once, as one file beside it rather than eight small
               // ones: over HTTP/1.1 each extra file waits for one of six connections and a round trip.
-              { name: 'start', tags: ['$initial'], test: (id) => !/src[\\/]boot\.ts$/.test(id) },
+              { name: 'start', tags: ['$initial'] },
               { name: 'axios', test: /node_modules[\\/]axios[\\/]/ },
               // The small modules the sign-in page shares with later pages, and the native bridge both
               // first pages use, each as one file: the static host speaks HTTP/1.1, six files at a

@@ -48,16 +48,57 @@ test('first start: consent dialog that neither back nor a tap outside closes, th
   expect(await config[1].headerValue('x-vdm-device-id')).toBe(deviceId);
 });
 
-test('refusing leaves the app and stores nothing, so the next start asks again', async ({ page, context }) => {
+test('refusing on the web shows why the app stops and stores nothing; the policy can be read again and agreed to', async ({
+  page,
+  context,
+}) => {
   await page.goto('/');
-  const closed = new Promise<void>((ok) => page.on('close', () => ok()));
   await page.getByRole('button', { name: '不同意' }).click();
-  await Promise.race([closed, page.waitForURL('about:blank')]);
+  const refused = page.getByRole('heading', { name: '未同意隐私政策' });
+  await expect(refused).toBeVisible();
+  await expect(page.getByText(/同意《隐私政策》后才能使用 Valdomi/)).toBeVisible();
+  await page.goBack();
+  await expect(refused).toBeVisible();
+  expect(page.url()).not.toBe('about:blank');
 
+  // Nothing was stored, so the next start asks again.
   const again = await context.newPage();
   await again.goto('/');
   await expect(again.getByRole('button', { name: '同意并继续' })).toBeVisible();
   expect(await stored(again, 'home_agreement')).toBeNull();
+  await again.close();
+
+  await page.getByRole('button', { name: '阅读隐私政策' }).click();
+  await expect(refused).toHaveCount(0);
+  await expect(page.frameLocator('iframe[title="隐私政策"]').locator('h3')).toHaveText('隐私政策');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/mainPage');
+  await expect(page.getByRole('tab', { name: '工作台' })).toBeVisible();
+  expect(await stored(page, 'home_agreement')).toBe('1');
+});
+
+test.describe('the configuration answered with a sign-in code', () => {
+  for (const code of [401, 402]) {
+    test(`code ${code}: one sign-in page over one main page, and back shows the main page`, async ({
+      page,
+      request,
+    }) => {
+      await overrideAnswer(request, '/vdm/getConfig', { code });
+      await seedStorage(page, { home_agreement: '1' });
+      await page.goto('/');
+      await expect(topPage(page)).toHaveAttribute('data-route', '/loginPage');
+      await expect(page.getByPlaceholder('手机号')).toBeVisible();
+      const routes = () =>
+        page.locator('.vdm-stack > .vdm-page').evaluateAll((l) => l.map((e) => e.getAttribute('data-route')));
+      await expect.poll(routes).toEqual(['/mainPage', '/loginPage']);
+
+      await page.goBack();
+      await expect(topPage(page)).toHaveAttribute('data-route', '/mainPage');
+      await expect(page.getByRole('tab', { name: '工作台' })).toBeVisible();
+      expect(await routes()).toEqual(['/mainPage']);
+      await expect(page.locator('.vdm-page[data-route="/"]')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('later starts', () => {
@@ -148,4 +189,25 @@ test.describe('while the app’s code is on its way', () => {
       await expect(field).toBeEnabled();
     });
   }
+});
+
+test('a stored session without the consent mark shows no still page before the consent dialog', async ({ page }) => {
+  await seedStorage(page, { 'zad#UsersCache': DEMO_USER });
+  let release!: () => void;
+  const held = new Promise<void>((ok) => (release = ok));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (r) => {
+    await held;
+    await r.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  // The first script has run and fetched the main page's code ahead, with the document parsed.
+  await page.waitForFunction(
+    () => document.readyState !== 'loading' && (window as { __vdmFirstPages?: string[] }).__vdmFirstPages?.length,
+  );
+  await expect(page.locator('#vdm-shell')).toHaveCount(0);
+
+  release();
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/mainPage');
+  await expect(page.getByRole('tab', { name: '工作台' })).toBeVisible();
 });

@@ -1,10 +1,12 @@
 // The page's first script: a few hundred bytes that run while the app's code is still arriving.
 // From the stored keys alone it asks for what the start screen will go on to need: the page code
 // it will open, and, for a returning agent who is signed out, the configuration request, whose
-// answer the request layer then takes up instead of asking again. It imports nothing, so it stays
-// a file of its own; everything it does is only a head start, checked again by the app.
+// answer the request layer then takes up instead of asking again. It is built on its own, as one
+// file, with the little it shares with the app (the choice of the first page) copied in; everything
+// it does is only a head start, checked again by the app.
 import type { SentAhead, SentAheadWindow } from './app/http/sentAhead';
 import type { FirstPagesWindow } from './app/start/firstPageHint';
+import { readConfigAnswer, shownFirstOf } from './app/start/firstPage';
 
 type Boot = Window &
   SentAheadWindow &
@@ -163,27 +165,19 @@ function sendConfig(deviceId: string, token: string | null): SentAhead['answer']
   return answer;
 }
 
-/** The page the answer will choose, read loosely: the start screen reads it again, strictly. */
-function chosenPage(a: { status: number; text: string }): string {
-  try {
-    const env = JSON.parse(a.text) as { code?: unknown; data?: { is_require_login?: unknown } } | null;
-    return a.status === 200 && env?.code === 0 && env.data?.is_require_login === 1 ? 'loginPage' : 'mainPage';
-  } catch {
-    return 'mainPage';
-  }
-}
-
 function boot(): void {
   // The phone keeps its keys in its own store, out of reach here.
   if (w.Capacitor?.isNativePlatform?.() || w.androidBridge) return;
   const token = storedToken();
+  if (read('home_agreement') === null) {
+    // The consent dialog comes first, over the start screen: no still page before it.
+    preload('consent');
+    if (token) preload('mainPage');
+    return;
+  }
   if (token) {
     preload('mainPage', true);
     showShell('mainPage');
-    return;
-  }
-  if (read('home_agreement') === null) {
-    preload('consent');
     return;
   }
   const deviceId = read('device_id');
@@ -198,7 +192,7 @@ function boot(): void {
   for (const href of filesOf('loginPage').filter(isPicture)) askPicture(href, true);
   sendConfig(deviceId, token).then(
     (a) => {
-      const page = chosenPage(a);
+      const page = shownFirstOf(readConfigAnswer(a.status, a.text));
       preload(page, true);
       showShell(page);
     },

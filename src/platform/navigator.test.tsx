@@ -89,6 +89,27 @@ describe('Navigator', () => {
     expect(nav.pages.map((p) => p.name)).toEqual(['/counter']);
   });
 
+  it('replaces one page where it stands, with its dialogs, leaving the pages above; a page gone is left alone', async () => {
+    const { nav } = setUp();
+    let below!: Promise<unknown>;
+    act(() => {
+      below = nav.open('plain');
+    });
+    const id = nav.currentPage!.id;
+    act(() => void nav.showOverlay(() => <p>its dialog</p>));
+    act(() => void nav.open('counter', { label: 'above' }));
+    act(() => void nav.replaceAt(id, 'counter', { label: 'in place' }));
+    await expect(below).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.args.label : e.kind))).toEqual(['in place', 'above']);
+    expect(screen.queryByText('its dialog')).not.toBeInTheDocument();
+    expect(screen.getByText('above:0')).toBeVisible();
+    expect(screen.getByText('in place:0')).not.toBeVisible();
+
+    const before = [...nav.stack];
+    expect(nav.replaceAt(id, 'plain')).toBeUndefined();
+    expect(nav.stack).toEqual(before);
+  });
+
   it('a page that throws shows a message and a way back', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { nav } = setUp();

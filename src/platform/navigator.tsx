@@ -83,6 +83,7 @@ export class Navigator {
       push: action,
       open: action,
       replace: action,
+      replaceAt: action,
       clearAndOpen: action,
       back: action,
       showOverlay: action,
@@ -174,6 +175,21 @@ export class Navigator {
     const from = last ? this.stack.indexOf(last) : this.stack.length;
     this.removeEntries(this.stack.slice(from));
     this.stack.push(entry);
+    return result as Promise<T | undefined>;
+  }
+
+  /**
+   * Puts the route in the place of one page (and of the dialogs over that page), wherever it
+   * stands; the pages above it stay. Undefined, and nothing changes, when that page has gone.
+   */
+  replaceAt<T = unknown>(id: string, name: string, args?: RouteArgs): Promise<T | undefined> | undefined {
+    const from = this.stack.findIndex((e) => e.id === id && e.kind === 'page');
+    if (from < 0) return undefined;
+    const { entry, result } = this.makePage(name, args);
+    const next = this.stack.findIndex((e, i) => i > from && e.kind === 'page');
+    const gone = this.stack.slice(from, next < 0 ? this.stack.length : next);
+    this.removeEntries(gone);
+    this.stack.splice(from, 0, entry);
     return result as Promise<T | undefined>;
   }
 

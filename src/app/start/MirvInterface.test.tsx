@@ -46,6 +46,7 @@ beforeEach(() => {
 afterEach(() => {
   api?.restore();
   setExitHook(null);
+  vi.unstubAllGlobals();
 });
 
 describe('first start', () => {
@@ -78,12 +79,38 @@ describe('first start', () => {
     expect(api.requests[0].headers.Authorization).toBe('Bearer null');
   });
 
-  it('refusing leaves the app and stores no consent', async () => {
+  it('on the phone, refusing leaves the app and stores no consent', async () => {
+    vi.stubGlobal('androidBridge', {});
     await start({});
     await userEvent.click(await screen.findByText('不同意'));
     expect(exits).toBe(1);
     expect(store.data.has(StorageKeys.homeAgreement)).toBe(false);
     expect(api.requests).toHaveLength(0);
+  });
+
+  it('on the web, refusing shows why the app stops, and the policy can be read again and agreed to', async () => {
+    await start({});
+    for (let round = 0; round < 2; round++) {
+      await userEvent.click(await screen.findByText('不同意'));
+      expect(await screen.findByRole('heading', { name: '未同意隐私政策' })).toBeInTheDocument();
+      expect(screen.getByText(/同意《隐私政策》后才能使用 Valdomi/)).toBeInTheDocument();
+      expect(screen.queryByText('同意并继续')).not.toBeInTheDocument();
+      // Neither the back key nor a tap on it gets past it.
+      act(() => nav.backKey());
+      await userEvent.click(screen.getByTestId('overlay-barrier'));
+      expect(screen.getByRole('heading', { name: '未同意隐私政策' })).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: '阅读隐私政策' }));
+      expect(await screen.findByTitle('隐私政策')).toBeInTheDocument();
+      expect(screen.queryByRole('heading', { name: '未同意隐私政策' })).not.toBeInTheDocument();
+    }
+    expect(exits).toBe(0);
+    expect(store.data.has(StorageKeys.homeAgreement)).toBe(false);
+    expect(api.requests).toHaveLength(0);
+
+    await userEvent.click(screen.getByText('同意并继续'));
+    await screen.findByText('page main');
+    expect(store.data.get(StorageKeys.homeAgreement)).toBe('1');
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page']);
   });
 
   it('without a network, agreeing still opens the main page', async () => {
@@ -132,6 +159,23 @@ describe('later starts', () => {
     );
     await waitFor(() => expect(routeNames()).toEqual(['/loginPage']));
     expect(api.requests[0].headers.Authorization.trim()).toBe('Bearer');
+  });
+});
+
+describe('a sign-in answer to the configuration request', () => {
+  it.each([
+    ['401 opens the sign-in page over the start screen, which puts the main page in its own place', 401],
+    ['402 restarts at the main page under the sign-in page; the start screen, gone, opens nothing', 402],
+  ])('%s', async (_n, code) => {
+    await start({ [StorageKeys.homeAgreement]: '1' }, { code });
+    await screen.findByText('page login');
+    await waitFor(() => expect(routeNames()).toEqual(['/mainPage', '/loginPage']));
+    // Still so once the start screen has had every chance to act.
+    await act(() => new Promise((ok) => setTimeout(ok, 20)));
+    expect(routeNames()).toEqual(['/mainPage', '/loginPage']);
+    act(() => nav.backKey());
+    expect(routeNames()).toEqual(['/mainPage']);
+    expect(await screen.findByText('page main')).toBeVisible();
   });
 });
 

@@ -1,3 +1,5 @@
+import { isNative } from '../../platform/device';
+import { useRoute } from '../../platform/hooks';
 import { Spinner } from '../../platform/Spinner';
 import { storage, StorageKeys } from '../../platform/storage';
 import { exitApp } from '../../platform/system';
@@ -6,23 +8,37 @@ import { useEnhanceLifeCycialMixin } from './EnhanceLifeCycialMixin';
 import { getInterfacePage } from './getInterfacePage';
 import './start.css';
 
-/** The consent dialog; agreeing goes on to the first page, refusing leaves the app. */
-export async function showPrivacyAgreementDialog(): Promise<void> {
+/**
+ * The consent dialog; agreeing goes on to the first page. Refusing leaves the app on the phone; a
+ * browser tab cannot be left, so the web says why it stops and offers the dialog again.
+ */
+export async function showPrivacyAgreementDialog(self: string | undefined): Promise<void> {
   // Only the first run shows it, so its code stays out of the start screen's.
-  const { openPrivacyAgreementDialog } = await import('./PrivacyAgreementDialog');
-  const agreed = await openPrivacyAgreementDialog().closed;
-  if (agreed) {
-    storage()
-      .set(StorageKeys.homeAgreement, '1')
-      .catch(() => undefined);
-    await getInterfacePage();
-  } else {
-    exitApp();
+  const { openPrivacyAgreementDialog, openConsentRefusedPage } = await import('./PrivacyAgreementDialog');
+  for (;;) {
+    const agreed = await openPrivacyAgreementDialog().closed;
+    // Closed by neither button: the stack was cleared under it, and the start is over.
+    if (agreed === undefined) return;
+    if (agreed) {
+      storage()
+        .set(StorageKeys.homeAgreement, '1')
+        .catch(() => undefined);
+      await getInterfacePage(self);
+      return;
+    }
+    if (isNative()) {
+      exitApp();
+      return;
+    }
+    if (!(await openConsentRefusedPage().closed)) return;
   }
 }
 
-/** After the first frame: the device identifier, then consent on the first run, then the first page. */
-export async function defaultConfig(): Promise<void> {
+/**
+ * After the first frame: the device identifier, then consent on the first run, then the first page
+ * in the place of the start screen's entry, `self`.
+ */
+export async function defaultConfig(self: string | undefined): Promise<void> {
   ProjConfig.shareConfig.deviceId = await ProjConfig.getOrCreateDeviceId();
   let agreement: string | null = null;
   try {
@@ -30,13 +46,14 @@ export async function defaultConfig(): Promise<void> {
   } catch {
     // unreadable: ask again
   }
-  if (agreement === null) await showPrivacyAgreementDialog();
-  else await getInterfacePage();
+  if (agreement === null) await showPrivacyAgreementDialog(self);
+  else await getInterfacePage(self);
 }
 
 /** The start screen: a centred spinner. */
 export default function MirvInterface() {
-  useEnhanceLifeCycialMixin('MirvInterface', () => void defaultConfig());
+  const self = useRoute()?.id;
+  useEnhanceLifeCycialMixin('MirvInterface', () => void defaultConfig(self));
   return (
     <div className="start-page">
       <Spinner />

@@ -61,3 +61,35 @@ export function openPrivacyAgreementDialog(url = privacyPolicyUrl()): OverlayHan
     name: 'privacyAgreement',
   });
 }
+
+/**
+ * What the web shows after "不同意": a browser tab cannot quit as the phone's app does, so instead of
+ * an empty page it says why the app stops here and offers the policy again.
+ */
+export function ConsentRefused({ onReadAgain }: { onReadAgain: () => void }) {
+  return (
+    <div className="start-refused">
+      <svg className="start-refused-icon" viewBox="0 0 48 48" aria-hidden="true">
+        <circle cx="24" cy="24" r="22" fill="#fff2eb" />
+        <rect x="15" y="12" width="18" height="24" rx="3" fill="none" stroke="#fe7304" strokeWidth="2.5" />
+        <path d="M19 20h10M19 25h10M19 30h6" stroke="#fe7304" strokeWidth="2.5" strokeLinecap="round" />
+      </svg>
+      <h1 className="start-refused-title">未同意隐私政策</h1>
+      <p className="start-refused-text">您需要阅读并同意《隐私政策》后才能使用 Valdomi。</p>
+      <button type="button" className="start-privacy-agree start-refused-again" onClick={onReadAgain}>
+        阅读隐私政策
+      </button>
+    </div>
+  );
+}
+
+/** The web's page after a refusal, over the start screen; closes with true when the agent asks to read again. */
+export function openConsentRefusedPage(): OverlayHandle<boolean> {
+  return nav.showOverlay<boolean>((h) => <ConsentRefused onReadAgain={() => h.close(true)} />, {
+    backDismissible: false,
+    barrierDismissible: false,
+    position: 'fill',
+    barrierColor: '#fff',
+    name: 'consentRefused',
+  });
+}

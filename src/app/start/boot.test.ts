@@ -7,7 +7,8 @@ import { SENT_AHEAD_KEY, type SentAheadWindow } from '../http/sentAhead';
 import { fakeApi, type FakeApi } from '../http/testing';
 import { ProjConfig } from '../session/ProjConfig';
 import { APP_OWNER, UserService } from '../session/UserService';
-import { chooseFirstPage } from './getInterfacePage';
+import { nav } from '../../platform/navigator';
+import { chooseFirstPage, getInterfacePage } from './getInterfacePage';
 
 const DEVICE = '5f0c8a4e-2b1d-4c3a-9e7f-0a1b2c3d4e5f';
 const PAGES = {
@@ -146,6 +147,13 @@ describe('nothing is asked ahead', () => {
     expect(preloaded()).toEqual(PAGES.consent);
   });
 
+  it('with a stored session but no consent mark: the consent dialog, and the main page that follows it', async () => {
+    keep({ device_id: DEVICE, 'zad#UsersCache': '{"phone":"13800138000","token":"t"}' });
+    await boot();
+    expect(sent).toHaveLength(0);
+    expect(preloaded()).toEqual([...PAGES.consent, ...PAGES.mainPage]);
+  });
+
   it('without a stored identifier the start screen creates one first, so both pages are fetched', async () => {
     keep({ home_agreement: '1' });
     await boot();
@@ -205,6 +213,7 @@ describe('the still page shown while the app arrives', () => {
 
   it.each([
     ['the first run (consent first)', {}],
+    ['a stored session without the consent mark (consent first)', { 'zad#UsersCache': '{"token":"t"}' }],
     ['no stored identifier (the start screen makes one)', { home_agreement: '1' }],
   ])('none on %s', async (_n, keys) => {
     keep(keys);
@@ -225,5 +234,72 @@ describe('the still page shown while the app arrives', () => {
     vi.stubGlobal('androidBridge', {});
     await boot();
     expect(still()).toBeNull();
+  });
+});
+
+describe('the still page and the start screen choose the same page', () => {
+  const Page = () => null;
+  nav.register([
+    { name: '/', page: Page },
+    { name: '/mainPage', page: Page },
+    { name: '/loginPage', page: Page },
+  ]);
+  const login = '{"code":0,"data":{"is_require_login":1}}';
+
+  beforeEach(() => {
+    document.body.innerHTML =
+      '<div id="root"></div><template id="vdm-shell-loginPage">loginPage</template>' +
+      '<template id="vdm-shell-mainPage">mainPage</template>';
+    nav.reset();
+  });
+
+  // Each answer as the back-end wrote it, and the page the agent then sees first.
+  it.each([
+    ['sign-in asked for', 200, login, 'loginPage'],
+    ['sign-in not asked for', 200, '{"code":0,"data":{"is_require_login":0}}', 'mainPage'],
+    ['1.0, written as a real', 200, '{"code":0,"data":{"is_require_login":1.0}}', 'mainPage'],
+    ['1e0, written as a real', 200, '{"code":0,"data":{"is_require_login":1e0}}', 'mainPage'],
+    ['10E-1, written as a real', 200, '{"code":0,"data":{"is_require_login":10E-1}}', 'mainPage'],
+    ['"1" as text', 200, '{"code":0,"data":{"is_require_login":"1"}}', 'mainPage'],
+    ['true', 200, '{"code":0,"data":{"is_require_login":true}}', 'mainPage'],
+    ['a code of 0.0', 200, '{"code":0.0,"data":{"is_require_login":1}}', 'mainPage'],
+    ['a code of -0', 200, '{"code":-0,"data":{"is_require_login":1}}', 'loginPage'],
+    ['a code as text', 200, '{"code":"0","data":{"is_require_login":1}}', 'mainPage'],
+    ['a message that is a number', 200, '{"code":0,"message":5,"data":{"is_require_login":1}}', 'mainPage'],
+    ['a message that is a list', 200, '{"code":0,"message":["x"],"data":{"is_require_login":1}}', 'mainPage'],
+    ['a null message', 200, '{"code":0,"message":null,"data":{"is_require_login":1}}', 'loginPage'],
+    ['reals inside text', 200, '{"code":0,"message":"v1.0 \\" 2.5e3","data":{"is_require_login":1}}', 'loginPage'],
+    ['a real elsewhere', 200, '{"code":0,"data":{"is_require_login":1,"rate":3.60}}', 'loginPage'],
+    ['a key given twice, the last counts', 200, '{"code":0,"data":{"is_require_login":1},"data":{}}', 'mainPage'],
+    ['a list as data', 200, '{"code":0,"data":[1]}', 'mainPage'],
+    ['a real as data', 200, '{"code":0,"data":1.5}', 'mainPage'],
+    ['a refused answer', 200, '{"code":1,"data":{"is_require_login":1}}', 'mainPage'],
+    ['no code', 200, '{"data":{"is_require_login":1}}', 'mainPage'],
+    ['code 401, its message unread', 200, '{"code":401,"message":5}', 'loginPage'],
+    ['code 402', 200, '{"code":402}', 'loginPage'],
+    ['code 401.0, no code at all', 200, '{"code":401.0}', 'mainPage'],
+    ['code 500', 200, '{"code":500,"message":"维护中","data":{"is_require_login":1}}', 'mainPage'],
+    ['a list body', 200, `[${login}]`, 'mainPage'],
+    ['a body that is no JSON', 200, 'oops', 'mainPage'],
+    ['a byte-order mark, which decoding the answer drops', 200, `\uFEFF${login}`, 'loginPage'],
+    ['an empty body', 200, '', 'mainPage'],
+    ['HTTP 204', 204, login, 'mainPage'],
+    ['HTTP 500', 500, login, 'mainPage'],
+  ] as const)('%s', async (_n, status, text, shown) => {
+    keep({ home_agreement: '1', device_id: DEVICE });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(status === 204 ? null : text, { status })),
+    );
+    vi.resetModules();
+    await import('../../boot');
+    await vi.waitFor(() => expect(document.getElementById('vdm-shell')).not.toBeNull());
+    const still = document.getElementById('vdm-shell')!.textContent;
+
+    await app();
+    nav.clearAndOpen('/');
+    await getInterfacePage(nav.currentPage!.id);
+    expect(api.requests).toHaveLength(0);
+    expect([still, nav.currentRoute]).toEqual([shown, `/${shown}`]);
   });
 });

@@ -1,22 +1,16 @@
-import { isJsonObject } from '../../models/json';
-import { isJsonInt } from '../../models/readers';
 import { loadPage } from '../../platform/lazyPage';
 import { nav } from '../../platform/navigator';
 import { Api } from '../api/Api';
-import { HttpAbaility, isSuccess } from '../http/HttpAbaility';
+import { HttpAbaility } from '../http/HttpAbaility';
 import { UserService } from '../session/UserService';
+import { firstPageOf, type FirstPage } from './firstPage';
 import { printMention } from './printMention';
 import { debug } from '@/platform/log';
 
 /** Which first page: signed in → "mainPage"; otherwise the configuration decides. */
-export async function chooseFirstPage(): Promise<'mainPage' | 'loginPage'> {
+export async function chooseFirstPage(): Promise<FirstPage> {
   if (UserService.to.isLogin) return 'mainPage';
-  const r = await HttpAbaility.getInit.requestApi(Api.getConfig());
-  if (isSuccess(r) && isJsonObject(r.data)) {
-    const v = r.data.is_require_login;
-    if (isJsonInt(v) && v === 1) return 'loginPage';
-  }
-  return 'mainPage';
+  return firstPageOf(await HttpAbaility.getInit.requestApi(Api.getConfig()));
 }
 
 /**
@@ -28,8 +22,12 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 500);
 }
 
-/** Chooses the first page and puts it in the start screen's place. */
-export async function getInterfacePage(): Promise<void> {
+/**
+ * Chooses the first page and puts it in the place of the start screen's own entry, `self`. A 401
+ * answer has by then opened the sign-in page over the start screen, which stays on top; after a
+ * 402 the request layer has restarted at the main page and the start screen is gone: nothing to do.
+ */
+export async function getInterfacePage(self: string | undefined): Promise<void> {
   printMention('初始化完成-进入界面');
   const target = await chooseFirstPage();
   // The start screen's spinner stays while the page's code arrives (usually it is here already),
@@ -37,7 +35,9 @@ export async function getInterfacePage(): Promise<void> {
   await loadPage(nav.routePage(target)).catch(() => undefined);
   whenIdle(() => void import('../../platform/antd').then((m) => m.setUpAntdRender()));
   try {
-    void nav.replace(target);
+    const onTop = self !== undefined && nav.currentPage?.id === self;
+    if (onTop) void nav.replace(target);
+    else if (self === undefined || !nav.replaceAt(self, target)) debug.log(`first page "${target}": start screen gone`);
   } catch (e) {
     // The route table may not know the page yet; stay on the start screen rather than crash.
     debug.warn(`first page "${target}" not opened: ${e instanceof Error ? e.message : String(e)}`);
