@@ -130,3 +130,62 @@ test('"保存图片" saves the long picture as a PNG named "poster_…"', async 
   // the preview stays open
   await expect(dialog(page).getByRole('button', { name: '保存到相册' })).toBeVisible();
 });
+
+test('a section title scrolls its section to the top of the list; a scroll by hand keeps the highlight', async ({
+  page,
+  request,
+}) => {
+  const long = (n: number) => `<p>${'第' + n + '段说明。'.repeat(60)}</p>`.repeat(4);
+  await overrideAnswer(request, '/vdm/product/detail', {
+    code: 0,
+    message: 'ok',
+    data: {
+      product_id: 21,
+      product_name: '长介绍产品',
+      settlement_cycle: 'T+1',
+      advantages_desc: '介绍很长',
+      repayment_type_text: '等额本息',
+      is_alert: 0,
+      allow_input_flag: 1,
+      recommend: 0,
+      location_text: '',
+      service_config: { phone: '', avatar: '', qr_code: '' },
+      allow_input_city: [],
+      introduction: [1, 2, 3, 4].map((n) => ({ sort: n, title: `介绍${n}`, value: n < 4 ? long(n) : '<p>短</p>' })),
+    },
+  });
+  await start(page, true);
+  await page.getByRole('region', { name: '首页' }).getByRole('button', { name: '车主信用贷' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: '长介绍产品' })).toBeVisible();
+  const list = page.getByTestId('details-section-list');
+  /** Where section i's top stands below the list's top edge, and how far the list may still scroll. */
+  const place = (i: number) =>
+    list.evaluate((el, i) => {
+      const s = el.querySelector(`[data-section="${i}"]`)!;
+      return {
+        gap: Math.round(s.getBoundingClientRect().top - el.getBoundingClientRect().top - el.clientTop) || 0,
+        room: el.scrollHeight - el.clientHeight - el.scrollTop,
+      };
+    }, i);
+
+  for (const [title, i] of [
+    ['介绍3', 3],
+    ['介绍1', 1],
+    ['准入地区', 0],
+  ] as const) {
+    await page.getByRole('tab', { name: title }).click();
+    await expect.poll(async () => (await place(i)).gap).toBe(0);
+    expect((await place(i)).room).toBeGreaterThan(0);
+    await expect(page.getByRole('tab', { selected: true })).toHaveText(title);
+  }
+
+  // the short last one stops where the list ends, below the top
+  await page.getByRole('tab', { name: '介绍4' }).click();
+  await expect.poll(async () => (await place(4)).room).toBe(0);
+  expect((await place(4)).gap).toBeGreaterThan(0);
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('介绍4');
+
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await expect.poll(async () => (await place(0)).gap).toBe(0);
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('介绍4');
+});

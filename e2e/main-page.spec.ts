@@ -94,15 +94,30 @@ test('forced update: stays up, opens the download in the browser, and hides the 
   await expect(page.getByText('提现提醒')).toHaveCount(0);
 });
 
-test('an address that is not a web address is not opened: toast, and the dialog closes', async ({ page, request }) => {
-  await overrideAnswer(request, UPGRADE, update({ is_force_update: 1, download_url: 'javascript:alert(1)' }));
-  await start(page, false);
-  let popups = 0;
-  page.on('popup', () => popups++);
-  await dialog(page).getByRole('button', { name: '立即升级' }).click();
-  await expect(page.getByText('url为空')).toBeVisible();
-  await expect(dialog(page)).toHaveCount(0);
-  expect(popups).toBe(0);
+test('a forced update with an unusable address opens nothing, says so, and keeps the app blocked', async ({
+  page,
+  request,
+}) => {
+  await overrideAnswer(request, REMIND, { code: 0, data: { flag: true } });
+  for (const [url, says] of [
+    ['javascript:alert(1)', '下载地址无法打开'],
+    ['market://details?id=com.valdomi.agent', '下载地址无法打开'],
+    ['', 'url为空'],
+  ]) {
+    await overrideAnswer(request, UPGRADE, update({ is_force_update: 1, download_url: url }));
+    await start(page, true);
+    let popups = 0;
+    page.on('popup', () => popups++);
+    await dialog(page).getByRole('button', { name: '立即升级' }).click();
+    await expect(page.getByText(says)).toBeVisible();
+    await expect(dialog(page).getByText('版本更新')).toBeVisible();
+    // the app behind it takes no tap, and the reminder waits behind the update
+    await page.getByRole('tab', { name: '工作台' }).click({ force: true });
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('首页');
+    await expect(page.getByText('提现提醒')).toHaveCount(0);
+    expect(popups).toBe(0);
+    await page.goto('about:blank');
+  }
 });
 
 test('signed out with an update: the version dialog, and no reminder question', async ({ page, request }) => {

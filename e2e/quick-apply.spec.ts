@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, resetStandIn, seedStorage, topPage } from './helpers';
+import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -51,4 +51,20 @@ test('a customer without orders reaches the poster page through "好的，前去
   await page.screenshot({ path: 'test-results/quick-no-order.png' });
   await page.getByRole('button', { name: '好的，前去邀请' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/promotionPoster');
+});
+
+test('"编辑" on a customer with an empty form and no attachments ends on "暂时无数据～", tab by tab', async ({
+  page,
+  request,
+}) => {
+  for (const path of ['/vdm/customer/formFields', '/vdm/customer/attachments'])
+    await overrideAnswer(request, path, { code: 0, message: 'success', data: [] });
+  await openQuickApply(page);
+  await page.getByTestId('quick-customer').first().getByText('编辑').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/viewCustomers');
+  for (const tab of ['个人信息', '车辆信息', '附件信息']) {
+    await topPage(page).getByRole('tab', { name: tab }).click();
+    await expect(topPage(page).getByText('暂时无数据～')).toBeVisible();
+    await expect(topPage(page).getByTestId(/Placeholder$/)).toHaveCount(0);
+  }
 });

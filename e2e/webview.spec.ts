@@ -149,3 +149,29 @@ test('a page or document on a host the app may not reach: the frame shows its bl
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByRole('heading', { name: '借款合同' })).toHaveCount(0);
 });
+
+test('a contract or a page that cannot be loaded says so, and "重新加载" brings it up', async ({ page }) => {
+  let down = true;
+  await page.route(/\/files\/contract-sample\.pdf|\/help\/vdm\/vdm-yszc\.html/, (route) =>
+    down ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
+  );
+  await start(page);
+  await openRoute(page, 'webviewPage', { title: '借款合同', loadUrl: contractUrl(page), from: 'incoming' });
+  await expect(page.getByRole('alert')).toContainText('文件加载失败');
+  down = false;
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByRole('img', { name: '第1页' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.getByRole('button', { name: '关闭' }).click();
+
+  down = true;
+  await openRoute(page, 'webviewPage', {
+    title: '隐私政策',
+    loadUrl: new URL('/help/vdm/vdm-yszc.html', page.url()).href,
+  });
+  await expect(page.getByRole('alert')).toContainText('页面加载失败');
+  down = false;
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.frameLocator('iframe.webview-frame').getByText('这是演示环境的隐私政策页面。')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

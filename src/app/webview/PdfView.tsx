@@ -2,18 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { createFileHttpClient } from '../share/download';
 import { debug } from '@/platform/log';
+import { LoadFailure } from './LoadFailure';
 import './webview.css';
 
 type Phase = 'loading' | 'shown' | 'failed';
 
 /**
  * A PDF document from the network, its pages one under the other at the view's width.
- * Fetched without any header of the app's own; a document that cannot be read leaves the
- * view blank and is reported to `onError` (by default a warning in the console).
+ * Fetched without any header of the app's own; a document that cannot be read says so with a
+ * retry, and is reported to `onError` (by default a warning in the console).
  */
 export function PdfView({ url, onError }: { url: string; onError?: (error: unknown) => void }) {
   const box = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>('loading');
+  const [attempt, setAttempt] = useState(0);
   const reportError = useRef(onError);
   reportError.current = onError;
 
@@ -22,6 +24,7 @@ export function PdfView({ url, onError }: { url: string; onError?: (error: unkno
     if (!host) return;
     let gone = false;
     let task: { destroy(): Promise<void> } | undefined;
+    let shown = false;
     (async () => {
       try {
         const [blob, { openPdf }] = await Promise.all([createFileHttpClient().get(url), import('./pdfjs')]);
@@ -45,13 +48,17 @@ export function PdfView({ url, onError }: { url: string; onError?: (error: unkno
           canvas.setAttribute('aria-label', `第${n}页`);
           host.appendChild(canvas);
           await page.render({ canvas, viewport }).promise;
-          if (n === 1 && !gone) setPhase('shown');
+          if (n === 1 && !gone) {
+            shown = true;
+            setPhase('shown');
+          }
         }
       } catch (e) {
         if (!gone) {
           if (reportError.current) reportError.current(e);
           else debug.warn('PDF load failed', e instanceof Error ? e.message : e);
-          setPhase('failed');
+          // Pages already drawn stay readable; only a document with none says it failed.
+          if (!shown) setPhase('failed');
         }
       }
     })();
@@ -60,7 +67,12 @@ export function PdfView({ url, onError }: { url: string; onError?: (error: unkno
       void task?.destroy();
       host.replaceChildren();
     };
-  }, [url]);
+  }, [url, attempt]);
+
+  const retry = () => {
+    setPhase('loading');
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <div className="webview-pdf" data-phase={phase}>
@@ -70,6 +82,7 @@ export function PdfView({ url, onError }: { url: string; onError?: (error: unkno
         </div>
       )}
       <div ref={box} className="webview-pdf-pages" />
+      {phase === 'failed' && <LoadFailure text="文件加载失败" onRetry={retry} />}
     </div>
   );
 }

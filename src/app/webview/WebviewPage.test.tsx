@@ -20,6 +20,8 @@ let http: FakeFileHttpClient;
 let wechat: FakeWechat;
 let share: FakeShare;
 let fs: MemoryFileSystem;
+/** What the page's own check of a web address gets back. */
+let probe: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   nav.register([
@@ -39,6 +41,8 @@ beforeEach(() => {
   WxSdk._instance = undefined;
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  probe = vi.fn(() => Promise.resolve({ type: 'opaque', ok: false, status: 0 }));
+  vi.stubGlobal('fetch', probe);
 });
 
 afterEach(() => {
@@ -47,6 +51,7 @@ afterEach(() => {
   resetFileHttpClientFactory();
   resetAppFileSystem();
   resetNativeServices();
+  vi.unstubAllGlobals();
 });
 
 function open(args: Record<string, unknown>) {
@@ -83,6 +88,39 @@ describe('the address rule', () => {
     expect(c.isPdf).toBe(false);
     c.onInit();
     expect([c.title, c.loadUrl, c.from, c.isShowBottom, c.isPdf]).toEqual(['', '', '', false, false]);
+  });
+});
+
+describe('WebviewPage load failure', () => {
+  const URL_ = 'https://help.example.com/help/vdm/vdm-yszc.html';
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a 404 it can read', () => Promise.resolve({ type: 'basic', ok: false, status: 404 })],
+    ['a 500 it can read', () => Promise.resolve({ type: 'cors', ok: false, status: 500 })],
+  ])('%s says "页面加载失败"; "重新加载" asks again and shows the page', async (_n, fails) => {
+    probe.mockImplementationOnce(fails);
+    open({ title: '隐私政策', loadUrl: URL_ });
+    expect(await screen.findByText('页面加载失败')).toBeInTheDocument();
+    const first = screen.getByTitle('隐私政策');
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    // a fresh frame loads the address again
+    expect(screen.getByTitle('隐私政策')).not.toBe(first);
+    expect(screen.getByTitle('隐私政策')).toHaveAttribute('src', URL_);
+    await flush();
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    expect(probe.mock.calls.map((c) => c[0])).toEqual([URL_, URL_]);
+    expect(probe.mock.calls[0][1]).toMatchObject({ credentials: 'omit' });
+  });
+
+  it.each([
+    ['an answer it may not read', { type: 'opaque', ok: false, status: 0 }],
+    ['an answer of its own origin', { type: 'basic', ok: true, status: 200 }],
+  ])('%s keeps the page', async (_n, answer) => {
+    probe.mockResolvedValueOnce(answer);
+    open({ title: '隐私政策', loadUrl: URL_ });
+    await flush();
+    expect(screen.getByTitle('隐私政策').tagName).toBe('IFRAME');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

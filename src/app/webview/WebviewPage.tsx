@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { usePageController } from '../../platform/hooks';
 import { nav } from '../../platform/navigator';
 import { CustomAppBar } from '../../widgets/furniture/CustomAppBar';
@@ -9,22 +9,49 @@ import btThree from '../../image/app/app_bt_three.png';
 import closeIcon from '../../image/app/webview_close_icon.png';
 import shareIcon from '../../image/app/webview_share_icon.png';
 import downloadIcon from '../../image/app/webview_download_icon.png';
+import { LoadFailure } from './LoadFailure';
+import { pageAnswers } from './pageProbe';
 import { PdfView } from './PdfView';
 import { WebviewController } from './WebviewController';
 import './webview.css';
 import { debug } from '@/platform/log';
 
-/** A hosted page in a sandbox: its scripts run, but in an origin of its own, with no way into the app. */
+/**
+ * A hosted page in a sandbox: its scripts run, but in an origin of its own, with no way into the
+ * app. A page that does not answer says so over the frame, with a retry.
+ */
 function WebFrame({ url, title }: { url: string; title: string }) {
-  useEffect(() => debug.info(`Page started loading: ${url}`), [url]);
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    debug.info(`Page started loading: ${url}`);
+    let gone = false;
+    void pageAnswers(url).then((ok) => {
+      if (gone || ok) return;
+      debug.info(`Page failed loading: ${url}`);
+      setFailed(true);
+    });
+    return () => {
+      gone = true;
+    };
+  }, [url, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  // The frame stays under the message, showing whatever the browser made of the address.
   return (
-    <iframe
-      className="webview-frame"
-      src={url}
-      title={title || '网页'}
-      sandbox="allow-scripts"
-      onLoad={() => debug.info(`Page finished loading: ${url}`)}
-    />
+    <>
+      <iframe
+        key={attempt}
+        className="webview-frame"
+        src={url}
+        title={title || '网页'}
+        sandbox="allow-scripts"
+        onLoad={() => debug.info(`Page finished loading: ${url}`)}
+      />
+      {failed && <LoadFailure text="页面加载失败" onRetry={retry} />}
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCustomerInfo } from '@/customers/profile-editor/context';
+import { EmptyView } from '@/widgets/empty/EmptyView';
 import { AttachmentInfoPlaceholder } from '@/widgets/skeletons';
 import { AttachmentGrid } from './AttachmentGrid';
 
@@ -10,6 +11,13 @@ export const CustomerDetailsAttachmentInfo = observer(function CustomerDetailsAt
   isUpdate: boolean;
 }) {
   const c = useCustomerInfo();
+  if (c.attachLoaded && c.arraList.length === 0) {
+    return (
+      <div className="att-host">
+        <EmptyView className="att-empty" />
+      </div>
+    );
+  }
   return (
     <div className="att-host">
       {AttachmentInfoPlaceholder(

@@ -164,6 +164,38 @@ describe('the personal tab', () => {
   });
 });
 
+describe('empty and refused answers', () => {
+  const noVehicle = () =>
+    (editorFormFixture() as { sectionName?: string }[]).filter((s) => s.sectionName !== '车辆信息');
+  it.each([
+    ['an empty form', '/vdm/customer/formFields', () => [], ['个人信息', '车辆信息'], 'FormPlaceholder'],
+    ['a form without a vehicle section', '/vdm/customer/formFields', noVehicle, ['车辆信息'], 'FormPlaceholder'],
+    ['an empty attachment form', '/vdm/customer/attachments', () => [], ['附件信息'], 'AttachmentInfoPlaceholder'],
+  ])('%s shows "暂时无数据～" on its tabs, not a skeleton', async (_, path, data, tabs, skeleton) => {
+    answers[path] = { code: 0, data: data() };
+    openHost({ type: CustomerType.LOOK, id: '12' });
+    await waitFor(() => expect(api.to(path)).toHaveLength(1));
+    for (const tab of tabs) {
+      fireEvent.click(screen.getByRole('tab', { name: tab }));
+      expect(await screen.findByText('暂时无数据～')).toBeInTheDocument();
+      expect(screen.queryByTestId(skeleton)).toBeNull();
+    }
+  });
+
+  it.each([
+    ['个人信息', '/vdm/customer/formFields', 'FormPlaceholder'],
+    ['附件信息', '/vdm/customer/attachments', 'AttachmentInfoPlaceholder'],
+  ])('a refused answer keeps the skeleton of %s', async (tab, path, skeleton) => {
+    answers[path] = { code: 1, message: '系统繁忙' };
+    openHost({ type: CustomerType.LOOK, id: '12' });
+    await waitFor(() => expect(api.to(path)).toHaveLength(1));
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    await act(async () => {});
+    expect(screen.getByTestId(skeleton)).toBeInTheDocument();
+    expect(screen.queryByText('暂时无数据～')).toBeNull();
+  });
+});
+
 describe('modes and hosts', () => {
   it('view only: tabs switch, empty values show "/", no step bar, no floating save, no sheet opens', async () => {
     openHost({ type: CustomerType.LOOK, id: '12', isUpdate: true });

@@ -7,6 +7,7 @@ import { useRoute } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { u } from '@/platform/units';
 import { MVUnderlineTabIndicator } from '@/widgets/furniture';
+import { EmptyView } from '@/widgets/empty/EmptyView';
 import { FormPlaceholder } from '@/widgets/skeletons';
 import { CustomerInfoContext } from './context';
 import {
@@ -51,6 +52,7 @@ const TabBar = observer(function TabBar({ c }: { c: C }) {
 });
 
 const PersonalTab = observer(function PersonalTab({ c, isUpdate }: { c: C; isUpdate: boolean }) {
+  if (c.formLoaded && c.formSteps.length === 0) return <EmptyView className="pfe-empty" />;
   return FormPlaceholder(
     <div className="pfe-list">
       {c.formSteps.map((s, i) => (
@@ -63,6 +65,7 @@ const PersonalTab = observer(function PersonalTab({ c, isUpdate }: { c: C; isUpd
 
 const VehicleTab = observer(function VehicleTab({ c, isUpdate }: { c: C; isUpdate: boolean }) {
   const first = c.cardSteps[0];
+  if (c.formLoaded && !first) return <EmptyView className="pfe-empty" />;
   return FormPlaceholder(
     first && <CustomersDetailsInfoItem section={first} isUpdate={isUpdate} showTitle={false} />,
     c.cardSteps.length > 0,

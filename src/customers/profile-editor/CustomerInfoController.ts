@@ -93,6 +93,9 @@ export class CustomerInfoController {
   formSteps: CustomersDetailsInforBean[] = [];
   cardSteps: CustomersDetailsInforBean[] = [];
   arraList: CustomersDetailsAttachBean[] = [];
+  /** An answer was accepted, so empty lists mean an empty form, not one still loading. */
+  formLoaded = false;
+  attachLoaded = false;
   priceSection?: CustomersDetailsInforBean = undefined;
   applyPrice = '';
   identifyList: OcrResultItemBean[] = [];
@@ -112,6 +115,8 @@ export class CustomerInfoController {
       formSteps: observable.ref,
       cardSteps: observable.ref,
       arraList: observable.ref,
+      formLoaded: observable,
+      attachLoaded: observable,
       priceSection: observable.ref,
       applyPrice: observable,
       identifyList: observable.ref,
@@ -168,6 +173,7 @@ export class CustomerInfoController {
       this.priceSection = priceSectionOf(this.formSteps);
       const amount = this.formSteps.flatMap((s) => s.controls).find((f) => f.name === LOAN_AMOUNT_FIELD);
       if (amount) this.applyPrice = textOf(amount.val);
+      this.formLoaded = true;
     });
     return true;
   }
@@ -198,6 +204,7 @@ export class CustomerInfoController {
 
   private setAttach(sections: CustomersDetailsAttachBean[]): void {
     this.arraList = sections;
+    this.attachLoaded = true;
   }
 
   private async save(sections: readonly CustomersDetailsInforBean[], submitType: SubmitType): Promise<boolean> {

@@ -94,16 +94,29 @@ describe('own identity card, new authentication', () => {
     expect(c.idCardBean.ocrResult.backList.map((i) => i.val)).toEqual(['不该读', '000']);
   });
 
-  it('an unrecognised picture toasts and leaves the side as it was', async () => {
+  it.each([
+    ['flag 0', { flag: 0, ocr_result: [] }],
+    ['no recognition', undefined],
+    ['a recognition that is not an object', 'ok'],
+    ['a recognition without its list', { flag: 1 }],
+    ['a list that is not one', { flag: 1, ocr_result: 'name' }],
+    ['items that are not objects', { flag: 1, ocr_result: ['张三'] }],
+  ])('%s: toasts that recognition failed and each side keeps its picture', async (_n, ocr) => {
     const c = make({});
     await withBothSides(c);
-    answerUploads({
-      ID003: { code: 0, data: { url: 'https://f/other.jpg', ocr_result: { flag: 0, ocr_result: [] } } },
-    });
+    const other = { code: 0, data: { url: 'https://f/other.jpg', ...(ocr === undefined ? {} : { ocr_result: ocr }) } };
+    answerUploads({ ID003: other, ID004: other });
     c.setName('');
     await c._uploadImage(file, 'front');
-    expect(toasts).toEqual(['身份认证识别失败']);
-    expect([c.url('front'), c.name, c.canSubmit]).toEqual(['https://f/front.jpg', '', false]);
+    await c._uploadImage(file, 'back');
+    expect(toasts).toEqual(['身份认证识别失败', '身份认证识别失败']);
+    expect([c.url('front'), c.url('back'), c.name, c.canSubmit]).toEqual([
+      'https://f/front.jpg',
+      'https://f/back.jpg',
+      '',
+      false,
+    ]);
+    expect(c.idCardBean.ocrResult.frontList.map((i) => i.val)).toEqual(['张三', NUMBER]);
   });
 });
 

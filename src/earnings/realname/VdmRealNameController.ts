@@ -96,9 +96,9 @@ export class VdmRealNameController {
     if (file && !this.closed) await this._uploadImage(file, side);
   }
 
-  /** Uploads one side; a failed or unrecognised picture leaves the side as it was. */
+  /** Uploads one side; a failed, unrecognised or unreadable picture leaves the side as it was. */
   async _uploadImage(file: PickedFile, side: IdCardSide): Promise<void> {
-    const up = await uploadWithRecognition(file, ID_CARD_SIDE_CODES[side]);
+    const up = await uploadWithRecognition(file, ID_CARD_SIDE_CODES[side], { requireResult: true });
     if (!up || this.closed) return;
     this.applyUpload(side, up.url, up.items);
   }

@@ -1,14 +1,23 @@
-import { isNative } from '../device';
+import { isNative, platformName } from '../device';
 
 /** Schemes the app hands to the system; anything else is refused. */
 const ALLOWED = new Set(['http:', 'https:', 'tel:']);
 
-export function isOpenableUrl(url: string): boolean {
+function protocolOf(url: string): string | undefined {
   try {
-    return ALLOWED.has(new URL(url).protocol);
+    return new URL(url).protocol;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** An app-store address ("market:"), which only Android knows how to open. */
+export function isStoreUrl(url: string, platform = platformName()): boolean {
+  return platform === 'android' && protocolOf(url) === 'market:';
+}
+
+export function isOpenableUrl(url: string, platform = platformName()): boolean {
+  return ALLOWED.has(protocolOf(url) ?? '') || isStoreUrl(url, platform);
 }
 
 export function isWebUrl(url: string | undefined | null): url is string {
@@ -30,10 +39,12 @@ export const systemUrlOpener: UrlOpener = {
   async open(url) {
     if (!isOpenableUrl(url)) return false;
     try {
-      if (url.startsWith('tel:') || isNative()) {
+      if (isNative()) {
         // Capacitor hands target _blank / tel: to the system.
         window.open(url, url.startsWith('tel:') ? '_self' : '_blank', 'noopener');
       } else {
+        // Never the page itself, not even for tel:: a desktop browser without a dialler keeps
+        // that navigation pending and takes no more input on the page.
         window.open(url, '_blank', 'noopener,noreferrer');
       }
       return true;

@@ -21,7 +21,9 @@ const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 
 function scrollSection(list: HTMLElement, target: HTMLElement): void {
   const from = list.scrollTop;
   const max = list.scrollHeight - list.clientHeight;
-  const to = Math.max(0, Math.min(max, target.offsetTop - list.offsetTop));
+  // Measured on screen: offsetTop depends on which ancestor is positioned (the list itself is).
+  const offset = target.getBoundingClientRect().top - list.getBoundingClientRect().top - list.clientTop;
+  const to = Math.max(0, Math.min(max, from + offset));
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / SCROLL_MS);

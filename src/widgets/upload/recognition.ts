@@ -16,6 +16,12 @@ export interface RecognitionOptions {
   failureText?: string;
   /** False for a slot the back-end does not read: its answer's "flag" is not looked at. */
   recognise?: boolean;
+  /**
+   * True where a picture is of no use without its recognised text: an answer without a
+   * readable recognition (no "ocr_result" object, or no readable list in it) counts as not
+   * recognised, toast `failureText`.
+   */
+  requireResult?: boolean;
 }
 
 /** What an accepted upload gives its caller. */
@@ -60,7 +66,7 @@ function notRecognised(ocr: JsonObject | undefined): boolean {
 export async function uploadWithRecognition(
   file: PickedFile,
   fileCode: string,
-  { failureText = RECOGNITION_FAILED, recognise = true }: RecognitionOptions = {},
+  { failureText = RECOGNITION_FAILED, recognise = true, requireResult = false }: RecognitionOptions = {},
 ): Promise<RecognisedUpload | null> {
   const loading = DefaultDialog.showLoading();
   let answer: JsonObject;
@@ -84,6 +90,10 @@ export async function uploadWithRecognition(
     return null;
   }
   const items = recognise ? itemsOf(ocr) : [];
+  if (recognise && requireResult && (items === undefined || !Array.isArray(ocr?.ocr_result))) {
+    showToast(failureText);
+    return null;
+  }
   if (items === undefined) {
     showToast(UNREADABLE_ANSWER);
     return null;

@@ -62,17 +62,52 @@ describe('version-update dialog', () => {
     expect(toasts).toEqual([]);
   });
 
-  it.each(['', 'javascript:alert(1)', 'file:///sdcard/app.apk', 'tel:10086', 'not a url'])(
-    'address %j is not opened: toast, closes, chain stays',
-    async (url) => {
-      const proceed = await show(url, true);
+  const unusable = [
+    'javascript:alert(1)',
+    'file:///sdcard/app.apk',
+    'tel:10086',
+    'not a url',
+    ' ',
+    'market://details?id=a.b',
+  ];
+  it.each(unusable.flatMap((url) => [true, false].map((forced) => [url, forced] as const)))(
+    'address %j on the web is not opened; forced %s, the dialog stays and says so',
+    async (url, forced) => {
+      const proceed = await show(url, forced);
       await upgrade();
       expect(urls.opened).toEqual([]);
-      expect(toasts).toEqual(['url为空']);
-      expect(overlays()).toBe(0);
+      expect(toasts).toEqual(['下载地址无法打开']);
+      expect(overlays()).toBe(1);
       expect(proceed).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('an empty address says "url为空"; forced %s, the dialog stays: %i', async (forced, left) => {
+    const proceed = await show('', forced);
+    await upgrade();
+    expect(urls.opened).toEqual([]);
+    expect(toasts).toEqual(['url为空']);
+    expect(overlays()).toBe(left);
+    expect(proceed).not.toHaveBeenCalled();
+  });
+
+  it('on Android an app-store address opens and the forced dialog stays; a refused one says so', async () => {
+    (globalThis as { CapacitorCustomPlatform?: { name: string } }).CapacitorCustomPlatform = { name: 'android' };
+    try {
+      await show('market://details?id=com.valdomi.agent', true);
+      await upgrade();
+      expect(urls.opened).toEqual(['market://details?id=com.valdomi.agent']);
+      expect([toasts, overlays()]).toEqual([[], 1]);
+      vi.spyOn(urls, 'open').mockResolvedValue(false);
+      await upgrade();
+      expect([toasts, overlays()]).toEqual([['下载地址无法打开'], 1]);
+    } finally {
+      delete (globalThis as { CapacitorCustomPlatform?: unknown }).CapacitorCustomPlatform;
+    }
+  });
 
   it.each([
     ['下次再说', () => fireEvent.click(screen.getByText('下次再说')), true],

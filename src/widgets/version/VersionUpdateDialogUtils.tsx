@@ -2,12 +2,15 @@ import type { ReactNode } from 'react';
 import type { ChainHandler } from '../../app/chain';
 import type { OverlayHandle } from '../../platform/navigator';
 import { isWebUrl, native } from '../../platform/native';
+import { isStoreUrl } from '../../platform/native/urls';
 import { showToast } from '../../platform/toast';
 import { NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog, PictureButton } from '../branded';
 import './VersionUpdateDialog.css';
 
 const LATER_BUTTON = 'src/image/app/app_bt_one.png';
 const UPGRADE_BUTTON = 'src/image/app/app_bt_three.png';
+const NO_ADDRESS = 'url为空';
+const CANNOT_OPEN = '下载地址无法打开';
 
 /** The "a new version exists" dialog in the branded frame. */
 export class VersionUpdateDialogUtils {
@@ -56,7 +59,7 @@ export class VersionUpdateDialogUtils {
         <PictureButton
           picture={UPGRADE_BUTTON}
           className="version-button-pair version-upgrade"
-          onClick={() => void this._updateApp(downloadUrl, dialog)}
+          onClick={() => void this._updateApp(downloadUrl, dialog, false)}
         >
           立即升级
         </PictureButton>
@@ -67,7 +70,7 @@ export class VersionUpdateDialogUtils {
   _buildForceButton(downloadUrl: string, dialog: OverlayHandle<void>): ReactNode {
     return (
       <div className="version-buttons">
-        <button type="button" className="version-force" onClick={() => void this._updateApp(downloadUrl, dialog)}>
+        <button type="button" className="version-force" onClick={() => void this._updateApp(downloadUrl, dialog, true)}>
           立即升级
         </button>
       </div>
@@ -75,16 +78,19 @@ export class VersionUpdateDialogUtils {
   }
 
   /**
-   * Opens a web address in the system browser and leaves the dialog up (a forced update keeps
-   * the app blocked). Anything else (empty, or not http/https) is not handed to the system:
-   * toast, and the dialog closes without advancing the chain.
+   * Opens the download address (a web address, or on Android an app-store address) and leaves
+   * the dialog up, so a forced update keeps the app blocked. An address that cannot be opened
+   * says so and the dialog stays; only an empty one closes a dialog that is not forced (without
+   * advancing the chain). A forced dialog never closes: the app stays blocked.
    */
-  async _updateApp(downloadUrl: string, dialog: OverlayHandle<void>): Promise<void> {
-    if (isWebUrl(downloadUrl)) {
-      await native.urls.open(downloadUrl);
+  async _updateApp(downloadUrl: string, dialog: OverlayHandle<void>, forced: boolean): Promise<void> {
+    if (downloadUrl === '') {
+      showToast(NO_ADDRESS);
+      if (!forced) dialog.close();
       return;
     }
-    showToast('url为空');
-    dialog.close();
+    const opened =
+      (isWebUrl(downloadUrl) || isStoreUrl(downloadUrl)) && (await native.urls.open(downloadUrl).catch(() => false));
+    if (!opened) showToast(CANNOT_OPEN);
   }
 }

@@ -144,7 +144,7 @@ describe('ImageViewerScreen pages', () => {
 });
 
 describe('ImageViewerScreen PDF failure', () => {
-  it('logs "PDF加载失败: " with the failure and shows nothing more', async () => {
+  it('logs "PDF加载失败: " with the failure, says "文件加载失败", and "重新加载" asks again', async () => {
     const { captureViewerLog, resetViewerLog } = await import('./ImageViewerScreen');
     const download = await import('@/app/share/download');
     const get = vi.fn(() => Promise.reject(new Error('Request failed with status code 404')));
@@ -153,7 +153,27 @@ describe('ImageViewerScreen PDF failure', () => {
     open(['https://files.example.com/contract.pdf']);
     await vi.waitFor(() => expect(lines).toEqual(['PDF加载失败: Error: Request failed with status code 404']));
     expect(get).toHaveBeenCalledWith('https://files.example.com/contract.pdf');
+    expect(await screen.findByText('文件加载失败')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.queryByText('文件加载失败')).toBeNull();
+    await vi.waitFor(() => expect(lines).toHaveLength(2));
+    expect(get.mock.calls).toEqual([
+      ['https://files.example.com/contract.pdf'],
+      ['https://files.example.com/contract.pdf'],
+    ]);
+    expect(await screen.findByText('文件加载失败')).toBeInTheDocument();
     resetViewerLog();
     vi.restoreAllMocks();
+  });
+});
+
+describe('ImageViewerScreen picture failure', () => {
+  it('a picture that fails to load says "图片加载失败"; the next one still shows', () => {
+    open([A, B]);
+    act(() => void fireEvent.error(currentPage().querySelector('img')!));
+    expect(currentPage()).toHaveTextContent('图片加载失败');
+    expect(currentPage().querySelector('img')).toBeNull();
+    swipeTo(1);
+    expect(shownAddress()).toBe(B);
   });
 });

@@ -31,11 +31,14 @@ function Picture({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   if (failed)
     return (
-      <svg className="viewer-broken" viewBox="0 0 48 48" role="img" aria-label="图片加载失败">
-        <rect x="6" y="10" width="36" height="28" rx="3" fill="none" stroke="#888" strokeWidth="2.5" />
-        <path d="M12 32l8-9 6 6 4-4 6 7" fill="none" stroke="#888" strokeWidth="2.5" strokeLinejoin="round" />
-        <path d="M8 8l32 32" stroke="#888" strokeWidth="2.5" strokeLinecap="round" />
-      </svg>
+      <div className="viewer-failed" role="alert">
+        <svg className="viewer-broken" viewBox="0 0 48 48" aria-hidden="true">
+          <rect x="6" y="10" width="36" height="28" rx="3" fill="none" stroke="#888" strokeWidth="2.5" />
+          <path d="M12 32l8-9 6 6 4-4 6 7" fill="none" stroke="#888" strokeWidth="2.5" strokeLinejoin="round" />
+          <path d="M8 8l32 32" stroke="#888" strokeWidth="2.5" strokeLinecap="round" />
+        </svg>
+        <p className="viewer-failed-text">图片加载失败</p>
+      </div>
     );
   return <img className="viewer-picture" src={url} alt="" onError={() => setFailed(true)} />;
 }
