@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { registerCreditApply } from './credit';
 import { fail, ok, text, type Req } from '../http';
 import { route } from '../server';
@@ -164,6 +165,8 @@ export function seededOrder(id: string): LoanOrder | undefined {
   return store().orders.find((o) => String(o.credit_loan_id) === id);
 }
 
+const PLAIN_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
 /** An application taken for a customer (quick apply): a new order at the top of the list. */
 export function addLoanOrder(a: {
   customer_id: number;
@@ -171,10 +174,18 @@ export function addLoanOrder(a: {
   user_phone: string;
   product_id: string;
   product_name: string;
-  loan_time: string;
 }): LoanOrder {
   const orders = store().orders;
   const id = Math.max(...orders.map((o) => o.credit_loan_id)) + 1;
+  // Taken now, and the newest even where the seeded times lie ahead of this machine's clock.
+  const latest =
+    orders
+      .map((o) => o.loan_time)
+      .filter((t) => PLAIN_TIME.test(t))
+      .sort()
+      .at(-1) ?? '';
+  const now = dayjs().format('YYYY-MM-DD HH:mm:ss');
+  const loan_time = now > latest ? now : dayjs(latest).add(1, 'minute').format('YYYY-MM-DD HH:mm:ss');
   const order: LoanOrder = {
     credit_loan_id: id,
     customer_id: a.customer_id,
@@ -183,7 +194,7 @@ export function addLoanOrder(a: {
     product_id: a.product_id,
     loan_no: `LN2026${String(id).padStart(6, '0')}`,
     user_name: a.user_name,
-    loan_time: a.loan_time,
+    loan_time,
     inviter_name: '演示经纪人',
     inviter_user_code: `U${id}`,
     inviter_user_phone: DEMO_PHONE,

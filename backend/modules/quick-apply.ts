@@ -5,7 +5,6 @@ import { bag, DEMO_PHONE } from '../state';
 import { takeSmsCode } from './auth';
 import { addLoanOrder } from './loan-orders';
 import { productNameOf } from './products';
-import dayjs from 'dayjs';
 
 export interface QuickCustomer {
   customer_id: number;
@@ -125,7 +124,6 @@ function creditApply(req: Req): Answer {
     user_phone: order.user_phone,
     product_id,
     product_name: productNameOf(product_id) ?? product_id,
-    loan_time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
   });
   return ok({});
 }

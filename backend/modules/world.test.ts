@@ -13,7 +13,13 @@ type Body = { code: number; message?: string; data?: any };
 const post = (path: string, body: Record<string, unknown> = {}, token?: string) =>
   standIn.post<Body>(path, body, token);
 
-type Row = { credit_loan_id: number; user_name: string; product_name: string; loan_node_text: string };
+type Row = {
+  credit_loan_id: number;
+  user_name: string;
+  product_name: string;
+  loan_node_text: string;
+  loan_time: string;
+};
 const loanOrders = async (page = 1, token?: string) =>
   (await post('/vdm/order/managerList', { page, kw: '' }, token)).data as Row[];
 const fieldOf = (form: { controls: { name: string; val: unknown }[] }[], name: string) =>
@@ -96,6 +102,9 @@ describe('quick apply', () => {
     const [first, second] = await loanOrders();
     expect(first).toMatchObject({ user_name: customer.customer_name, product_name: '二手车分期' });
     expect(first!.credit_loan_id).toBeGreaterThan(before[0]!.credit_loan_id);
+    // newest by its time too, whatever this machine's clock says
+    expect(first!.loan_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    for (const r of before) expect(first!.loan_time > r.loan_time.replace('T', ' ')).toBe(true);
     expect(second).toEqual(before[0]);
     expect((await post('/vdm/order/listTopTotal')).data.this_month_loan_total).toBe(total + 1);
     // its detail opens like any other order's
