@@ -8,10 +8,11 @@ import { registerNamedDictionary } from './customer-form';
 /** Rows of one page of "/vdm/order/managerList". */
 export const LOAN_PAGE_SIZE = 10;
 
+/** The products of the orders: two of the product library's, and one it no longer offers. */
 const PRODUCTS = [
   { value: 12, text: '车主信用贷' },
   { value: 13, text: '车抵贷' },
-  { value: 15, text: '经营贷' },
+  { value: 15, text: '二手车分期' },
 ];
 const LOAN_NODES = [
   { value: 'N1', text: '资料提交' },

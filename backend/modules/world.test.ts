@@ -77,6 +77,23 @@ describe('an order names one customer everywhere', () => {
   });
 });
 
+describe('products', () => {
+  it("an order's product has the name the product library gives it", async () => {
+    const library = new Map(
+      ((await post('/vdm/product/list')).data as { product_id: number; product_name: string }[]).map((p) => [
+        String(p.product_id),
+        p.product_name,
+      ]),
+    );
+    const rows = [...(await loanOrders(1)), ...(await loanOrders(2)), ...(await loanOrders(3))] as (Row & {
+      product_id: string;
+    })[];
+    const offered = rows.filter((r) => library.has(r.product_id));
+    expect(new Set(offered.map((r) => r.product_id)).size).toBeGreaterThan(1);
+    for (const r of offered) expect([r.product_id, r.product_name]).toEqual([r.product_id, library.get(r.product_id)]);
+  });
+});
+
 describe('quick apply', () => {
   it('an application becomes the newest order of the loan-order list, with its customer and product', async () => {
     const customers = (await post('/vdm/customer/simpleList', { kw: '' })).data.list;
