@@ -116,7 +116,8 @@ function seedCards(): Card[] {
 }
 
 const AMOUNTS = ['0.10', '0.20', '100.5', '200', '0.25', '12.80', '3.33', '45.00', '7.07', '1.99'];
-const CUSTOMERS = ['王芳', '刘洋', '陈静', '杨帆', '赵磊', '黄敏', '周杰', '吴倩'];
+/** Commission is earned by loan orders: the customers of the loan-order list. */
+const CUSTOMERS = ['张伟', '赵敏', '黄强', '周杰', '吴刚'];
 
 function seedOrders(): Order[] {
   const orders: Order[] = [];

@@ -226,6 +226,14 @@ describe('the commission waiting to be withdrawn', () => {
   };
   const shown = async () => (await post('/vdm/workbenchIndex')).data.return_commission_total as string;
 
+  it('is earned by customers of the loan-order list', async () => {
+    const applicants = new Set(
+      [...(await loanOrders(1)), ...(await loanOrders(2)), ...(await loanOrders(3))].map((r) => r.user_name),
+    );
+    const names = new Set((await withdrawable()).map((r) => (r as { customer_name?: string }).customer_name));
+    expect([...names].filter((n) => !applicants.has(n!))).toEqual([]);
+  });
+
   it('is the sum of the withdrawable orders, before and after a withdrawal', async () => {
     const rows = await withdrawable();
     expect(await shown()).toBe('1234.50');
