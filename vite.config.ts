@@ -175,13 +175,14 @@ export default defineConfig(({ mode }) => {
     },
     server: {
       host: '127.0.0.1',
-      proxy: {
-        '/vdm': backend,
-        '/credit': backend,
-        '/help': backend,
-        '/files': backend,
-        '/__stand-in': backend,
-      },
+      // The stand-in builds the addresses it hands out (documents, pictures) from the forwarded
+      // host, so they stay on this page's origin and go through the proxy too.
+      proxy: Object.fromEntries(
+        ['/vdm', '/credit', '/help', '/files', '/__stand-in'].map((p) => [
+          p,
+          { target: backend, changeOrigin: true, xfwd: true },
+        ]),
+      ),
     },
     build: {
       target: 'es2022',

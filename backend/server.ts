@@ -33,6 +33,8 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+const FILE_CORS = { 'access-control-allow-origin': '*' };
+
 function log(line: string): void {
   if (process.env.STAND_IN_QUIET !== '1') console.log(line);
 }
@@ -157,6 +159,8 @@ export function startStandIn(opts: StandInOptions): Promise<Server> {
         phone,
         deviceId,
       });
+      // Files and pictures may be fetched from another origin (a dev server that is not our proxy).
+      if (r.method === 'GET' && 'raw' in answer) answer.headers = { ...FILE_CORS, ...answer.headers };
       send(res, answer);
     } catch (e) {
       log(`error ${path}: ${(e as Error).message}`);

@@ -41,6 +41,9 @@ export function bag<T>(name: string, make: () => T): () => T {
   };
 }
 
+/** The agent's invitation code, from the phone they signed in with: the same on every page. */
+export const inviteCodeOf = (phone: string | undefined) => `YQ${(phone ?? '000000').slice(-6)}`;
+
 export function issueToken(phone: string): string {
   const token = `tk-${phone}-${state.tokens.size + 1}`;
   state.tokens.set(token, phone);

@@ -44,7 +44,7 @@ test('view mode from a card: pre-audit, read-only order information, valuation p
   const inputs = await order
     .locator('input')
     .evaluateAll((els) => els.map((e) => [(e as HTMLInputElement).value, (e as HTMLInputElement).readOnly]));
-  expect(inputs).toContainEqual(['赵敏', true]);
+  expect(inputs).toContainEqual(['张伟', true]);
   expect(inputs.filter(([, readOnly]) => !readOnly)).toEqual([]);
   await expect(order.locator('.pfe-step-bar')).toHaveCount(0);
 

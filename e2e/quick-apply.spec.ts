@@ -17,10 +17,8 @@ async function openQuickApply(page: Page) {
   await expect(page.getByTestId('quick-customer')).toHaveCount(12);
 }
 
-test('a customer and an order, the code, "验证" to "订单已生成", "前往查看" and back to quick apply', async ({
-  page,
-}) => {
-  await openQuickApply(page);
+/** "直接授信" for the selected customer: the first order, the code and "验证", to "订单已生成". */
+async function applyForSelected(page: Page) {
   await page.getByRole('button', { name: '直接授信' }).click();
   await sheet(page).getByRole('checkbox').click();
   await sheet(page).getByRole('button', { name: '验证' }).click();
@@ -34,10 +32,40 @@ test('a customer and an order, the code, "验证" to "订单已生成", "前往�
   await page.screenshot({ path: 'test-results/quick-verify.png' });
   await sheet(page).getByRole('button', { name: '验证' }).click();
   await expect(page.getByText('订单已生成')).toBeVisible();
+}
+
+test('a customer and an order, the code, "验证" to "订单已生成", "前往查看" and back to quick apply', async ({
+  page,
+}) => {
+  await openQuickApply(page);
+  await applyForSelected(page);
   await page.getByRole('button', { name: '前往查看' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/incomingManagement');
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/quickApplyPage');
+});
+
+test('the order made by quick apply is the newest of the loan-order list, for its customer and product', async ({
+  page,
+}) => {
+  await openQuickApply(page);
+  const customer = page.getByTestId('quick-customer').nth(1);
+  await customer.getByRole('radio').click();
+  await expect(customer).toContainText('王芳');
+  await applyForSelected(page);
+  await page.getByRole('button', { name: '前往查看' }).click();
+  const list = topPage(page);
+  await expect(list).toHaveAttribute('data-route', '/incomingManagement');
+  const newest = list.getByTestId('order-card').first();
+  await expect(newest).toContainText('王芳');
+  await expect(newest).toContainText('车主信用贷');
+  await expect(newest).toContainText('资料提交');
+  await page.screenshot({ path: 'test-results/quick-new-order.png' });
+
+  // the same order in its detail
+  await newest.locator('.im-card-title').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/customerImproveOrder');
+  await expect(topPage(page).locator('.ord-header')).toContainText('客户名称: 王芳');
 });
 
 test('a customer without orders reaches the poster page through "好的，前去邀请"', async ({ page }) => {

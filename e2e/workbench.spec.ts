@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const CARD_PICTURE = readFileSync('src/image/my/customer_add_ph_true.png');
 
 const dialog = (page: Page) => page.getByRole('dialog');
 
@@ -61,6 +64,50 @@ test('"去认证" goes through the identity sheet to real-name authentication, a
   await topPage(page).getByRole('button', { name: '返回' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/mainPage');
   await expect.poll(() => loads.length).toBe(2);
+});
+
+test('a finished real-name authentication shows "已实名" on the workbench and in settings, also after a reload', async ({
+  page,
+}) => {
+  await openWorkbench(page);
+  const profile = page.getByRole('region', { name: '个人信息' });
+  await expect(profile.getByRole('button', { name: '未认证', exact: true })).toBeVisible();
+  await expect(page.getByText('为保证发佣成功，请先完成实名认证')).toBeVisible();
+
+  await page.getByText('去认证').click();
+  const sheet = dialog(page);
+  await sheet.getByText('获取验证码').click();
+  await sheet.getByLabel('验证码').fill('123456');
+  await sheet.getByRole('button', { name: '下一步' }).click();
+  const own = topPage(page).getByRole('button', { name: /Valdomi实名认证/ });
+  await own.click();
+  for (const side of ['人像面', '国徽面']) {
+    await topPage(page)
+      .getByRole('button', { name: `上传${side}` })
+      .click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: CARD_PICTURE });
+    await expect(topPage(page).getByRole('img', { name: side })).toBeVisible();
+  }
+  await expect(topPage(page).getByLabel('姓名')).toHaveValue('张三');
+  await topPage(page).getByRole('button', { name: '提交认证' }).click();
+  await expect(own).toContainText('已实名');
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/mainPage');
+
+  const authenticated = async () => {
+    await expect(page.getByText('Hi, 张三')).toBeVisible();
+    await expect(profile.getByRole('button', { name: '已实名', exact: true })).toBeVisible();
+    await expect(page.getByText('为保证发佣成功，请先完成实名认证')).toHaveCount(0);
+  };
+  await authenticated();
+  await page.screenshot({ path: 'test-results/workbench-authenticated.png' });
+  await page.reload();
+  await page.getByRole('tab', { name: '工作台' }).click();
+  await authenticated();
+  await page.getByRole('button', { name: '设置' }).first().click();
+  await expect(topPage(page).getByRole('button', { name: '实名状态' })).toContainText('已实名');
 });
 
 test('team: pages of 20 while scrolling, search from page 1, performance without the search row', async ({ page }) => {

@@ -5,7 +5,7 @@ import { attachmentFormFixture } from '../fixtures/profile-form';
 import { samplePicture } from '../fixtures/pictures';
 import { rawAnswer } from '../http';
 import { route } from '../server';
-import { sampleContract } from './files';
+import { purchaseContract } from './files';
 import { receivedUploads, registerOcrSlot } from './upload';
 
 type Json = Record<string, unknown>;
@@ -142,7 +142,7 @@ export function registerAttachments(): void {
     const png = samplePicture(tint);
     route(path, () => rawAnswer(200, png, 'image/png'), { auth: false, method: 'GET' });
   }
-  const pdf = sampleContract();
+  const pdf = purchaseContract();
   route(MEDIA.contract, () => rawAnswer(200, pdf, 'application/pdf'), { auth: false, method: 'GET' });
   // A path, not a URL object: under the browser-like test environment URL is not Node's.
   const clipFile = join(dirname(fileURLToPath(import.meta.url)), '../fixtures/media/vehicle-clip.mp4');

@@ -4,7 +4,8 @@ import { fail, ok, text, type Req } from '../http';
 import { route } from '../server';
 import { bag } from '../state';
 import { applyAttachmentSave, blankAttachmentForm, seededAttachmentForm } from './attachments';
-import { customers } from './customers';
+import { customers, type Customer } from './customers';
+import { seededOrder } from './loan-orders';
 import { origin } from './upload';
 import { ORDER_WITH_CONTRACTS } from './order-actions';
 import { drawdownAttachments, isDrawdownSave, isSeededOrder, saveDrawdown, unknownOrder } from './order-detail';
@@ -14,12 +15,15 @@ type Json = Record<string, unknown>;
 /** The one order whose application form the stand-in holds. */
 export const ORDER_WITH_FORM = ORDER_WITH_CONTRACTS;
 
-/** The order's form as the back-end sends it once filled in. */
-function orderForm(): Json[] {
+/** The order's form as the back-end sends it once filled in: in the name of the order's customer. */
+function orderForm(id: string): Json[] {
   const form = editorFormFixture();
+  const order = seededOrder(id);
+  const name = order?.user_name ?? '';
+  const phone = order?.user_phone ?? '';
   const filled: Record<string, [unknown, unknown]> = {
-    customer_name: ['赵敏', '赵敏'],
-    customer_phone: ['13100007777', '13100007777'],
+    customer_name: [name, name],
+    customer_phone: [phone, phone],
     apply_price: ['200000', '200000'],
     marriage_status: ['未婚', 1],
     education: ['本科', 'E03'],
@@ -64,7 +68,7 @@ export function savedOrderForm(id = ORDER_WITH_FORM): Json[] {
 
 function orderFormOf(id: string): Json[] {
   const s = store();
-  if (!s.orderForms.has(id)) s.orderForms.set(id, orderForm());
+  if (!s.orderForms.has(id)) s.orderForms.set(id, orderForm(id));
   return s.orderForms.get(id)!;
 }
 
@@ -89,9 +93,36 @@ const clone = <T>(v: T): T => structuredClone(v);
 
 /** The agent's own customer with that id (as text), or undefined. */
 function ownCustomer(req: Req, id: string): number | undefined {
+  return ownRecord(req, id)?.customer_id;
+}
+
+function ownRecord(req: Req, id: string): Customer | undefined {
   if (!/^\d+$/.test(id)) return undefined;
   const n = Number(id);
-  return (customers().get(req.phone ?? '') ?? []).some((c) => c.customer_id === n) ? n : undefined;
+  return (customers().get(req.phone ?? '') ?? []).find((c) => c.customer_id === n);
+}
+
+/** The form's name and phone fields, which the customer's record also holds. */
+const RECORD_FIELDS = { customer_name: 'customer_name', customer_phone: 'customer_phone' } as const;
+
+/** A form not saved yet starts with the name and phone the customer list shows. */
+function withRecord(form: Json[], c: Customer): Json[] {
+  for (const s of form)
+    for (const f of s.controls as Json[]) {
+      const key = RECORD_FIELDS[String(f.name) as keyof typeof RECORD_FIELDS];
+      if (key && c[key]) f.val = f.input_value = c[key];
+    }
+  return form;
+}
+
+/** A saved name or phone becomes the customer's, so the list and the details header show it. */
+function toRecord(saved: Json[], c: Customer): void {
+  for (const s of saved)
+    for (const f of s.controls as Json[]) {
+      const key = RECORD_FIELDS[String(f.name) as keyof typeof RECORD_FIELDS];
+      const v = typeof f.val === 'string' ? f.val.trim() : '';
+      if (key && v) c[key] = v;
+    }
 }
 
 const FIELD_KEYS = ['input_value', 'label', 'name', 'val'];
@@ -152,20 +183,22 @@ function applyAttachments(form: Json[], data: unknown): boolean {
 function formFields(req: Req) {
   const id = text(req.body, 'customer_id');
   if (id === '') return ok(editorFormFixture());
-  const n = ownCustomer(req, id);
-  if (n === undefined) return fail('客户不存在');
-  return ok(clone(store().forms.get(n) ?? editorFormFixture()));
+  const c = ownRecord(req, id);
+  if (!c) return fail('客户不存在');
+  return ok(clone(store().forms.get(c.customer_id) ?? withRecord(editorFormFixture(), c)));
 }
 
 function saveform(req: Req) {
-  const n = ownCustomer(req, text(req.body, 'customer_id'));
-  if (n === undefined) return fail('客户不存在');
+  const c = ownRecord(req, text(req.body, 'customer_id'));
+  if (!c) return fail('客户不存在');
+  const n = c.customer_id;
   const data = readFileData(req.body.file_data);
   if (typeof data === 'string') return fail(data);
   const s = store();
-  const form = s.forms.get(n) ?? editorFormFixture();
+  const form = s.forms.get(n) ?? withRecord(editorFormFixture(), c);
   merge(form, data);
   s.forms.set(n, form);
+  toRecord(data, c);
   s.saves.push({ path: req.path, id: String(n), submit_type: text(req.body, 'submit_type'), file_data: data });
   return ok();
 }

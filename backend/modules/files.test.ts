@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { buildPdf, sampleContract } from './files';
+import { buildPdf, purchaseContract, sampleContract } from './files';
 
 describe('sample contract', () => {
   it('has a cross-reference table that points at each object', () => {
@@ -12,12 +12,14 @@ describe('sample contract', () => {
     expect(offsets.map((o) => pdf.slice(o, o + 7))).toEqual(['1 0 obj', '2 0 obj']);
   });
 
-  it('is a two-page document that pdf.js reads', async () => {
-    const doc = await getDocument({ data: new Uint8Array(sampleContract()), useSystemFonts: false, verbosity: 0 })
-      .promise;
+  it.each([
+    ['loan', sampleContract, 'Valdomi sample loan contract'],
+    ['purchase', purchaseContract, 'Valdomi sample vehicle purchase contract'],
+  ])('the %s contract is a two-page document that pdf.js reads', async (_, make, line) => {
+    const doc = await getDocument({ data: new Uint8Array(make()), useSystemFonts: false, verbosity: 0 }).promise;
     expect(doc.numPages).toBe(2);
     const text = await (await doc.getPage(1)).getTextContent();
-    expect(text.items.map((i) => ('str' in i ? i.str : '')).join(' ')).toContain('Valdomi sample loan contract');
+    expect(text.items.map((i) => ('str' in i ? i.str : '')).join(' ')).toContain(line);
     await doc.destroy();
   });
 });

@@ -19,14 +19,23 @@ export function buildPdf(objects: string[]): Buffer {
 const stream = (content: string) =>
   `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`;
 
-/** "借款合同" in UCS-2, for the non-embedded Chinese font (needs the built-in character maps). */
-const TITLE_UCS2 = '501F6B3E5408540C';
+/** A Chinese text in UCS-2, for the non-embedded Chinese font (needs the built-in character maps). */
+const ucs2 = (s: string) => Buffer.from(s, 'utf16le').swap16().toString('hex').toUpperCase();
 
 /** Two pages: a Chinese title and a Latin line, then a second page. */
 export function sampleContract(): Buffer {
+  return contract('借款合同', 'Valdomi sample loan contract');
+}
+
+/** The purchase contract a customer's attachments hold. */
+export function purchaseContract(): Buffer {
+  return contract('购车合同', 'Valdomi sample vehicle purchase contract');
+}
+
+function contract(title: string, line: string): Buffer {
   const page1 = [
-    'BT /F2 28 Tf 72 700 Td <' + TITLE_UCS2 + '> Tj ET',
-    'BT /F1 16 Tf 72 650 Td (Valdomi sample loan contract) Tj ET',
+    'BT /F2 28 Tf 72 700 Td <' + ucs2(title) + '> Tj ET',
+    `BT /F1 16 Tf 72 650 Td (${line}) Tj ET`,
     '0.99 0.45 0 rg 72 600 451 6 re f',
   ].join('\n');
   const page2 = 'BT /F1 16 Tf 72 700 Td (Page 2 of the sample contract) Tj ET';

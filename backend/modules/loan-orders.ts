@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { registerCreditApply } from './credit';
 import { fail, ok, text, type Req } from '../http';
 import { route } from '../server';
@@ -7,10 +8,11 @@ import { registerNamedDictionary } from './customer-form';
 /** Rows of one page of "/vdm/order/managerList". */
 export const LOAN_PAGE_SIZE = 10;
 
+/** The products of the orders: two of the product library's, and one it no longer offers. */
 const PRODUCTS = [
   { value: 12, text: '车主信用贷' },
   { value: 13, text: '车抵贷' },
-  { value: 15, text: '经营贷' },
+  { value: 15, text: '二手车分期' },
 ];
 const LOAN_NODES = [
   { value: 'N1', text: '资料提交' },
@@ -42,10 +44,12 @@ export const ORDER_BUTTONS: readonly { button_name?: string; action: string }[] 
 ];
 const button = (action: string) => ({ ...ORDER_BUTTONS.find((b) => b.action === action)! });
 
-/** One loan order as the stand-in keeps it; `customer_id` and `rejected` stay off the wire. */
+/** One loan order as the stand-in keeps it; `customer_id`, `user_phone` and `rejected` stay off the wire. */
 export interface LoanOrder {
   credit_loan_id: number;
   customer_id: number;
+  /** The applicant's phone, which the order's own form shows. */
+  user_phone: string;
   product_name: string;
   product_id: string;
   loan_no: string;
@@ -70,12 +74,13 @@ export interface LoanOrder {
   rejected: boolean;
 }
 
-const CUSTOMERS: [number, string][] = [
-  [12, '张伟'],
-  [31, '赵敏'],
-  [32, '黄强'],
-  [33, '周杰'],
-  [34, '吴刚'],
+/** The applicants: customers of the customer list, with the names and phones it shows. */
+const CUSTOMERS: [number, string, string][] = [
+  [12, '张伟', '13912345678'],
+  [31, '赵敏', '13100007777'],
+  [32, '黄强', '15000008888'],
+  [33, '周杰', '15100009999'],
+  [34, '吴刚', '15200001234'],
 ];
 const INVITERS: [string, string][] = [
   ['演示经纪人', '13800138000'],
@@ -97,7 +102,7 @@ const STAGES: [string, number, string, boolean][] = [
 
 function makeOrder(i: number): LoanOrder {
   const id = 1001 + i;
-  const [customer_id, user_name] = CUSTOMERS[i % CUSTOMERS.length]!;
+  const [customer_id, user_name, user_phone] = CUSTOMERS[i % CUSTOMERS.length]!;
   const [inviter_name, inviter_user_phone] = INVITERS[i % INVITERS.length]!;
   const [node, status, nodeText, rejected] = STAGES[i % STAGES.length]!;
   const product = PRODUCTS[i % PRODUCTS.length]!;
@@ -110,6 +115,7 @@ function makeOrder(i: number): LoanOrder {
   return {
     credit_loan_id: id,
     customer_id,
+    user_phone,
     product_name: product.text,
     product_id: String(product.value),
     loan_no: `LN2026${String(id).padStart(6, '0')}`,
@@ -160,6 +166,58 @@ export function seededOrder(id: string): LoanOrder | undefined {
   return store().orders.find((o) => String(o.credit_loan_id) === id);
 }
 
+const PLAIN_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** An application taken for a customer (quick apply): a new order at the top of the list. */
+export function addLoanOrder(a: {
+  customer_id: number;
+  user_name: string;
+  user_phone: string;
+  product_id: string;
+  product_name: string;
+}): LoanOrder {
+  const orders = store().orders;
+  const id = Math.max(...orders.map((o) => o.credit_loan_id)) + 1;
+  // Taken now, and the newest even where the seeded times lie ahead of this machine's clock.
+  const latest =
+    orders
+      .map((o) => o.loan_time)
+      .filter((t) => PLAIN_TIME.test(t))
+      .sort()
+      .at(-1) ?? '';
+  const now = dayjs().format('YYYY-MM-DD HH:mm:ss');
+  const loan_time = now > latest ? now : dayjs(latest).add(1, 'minute').format('YYYY-MM-DD HH:mm:ss');
+  const order: LoanOrder = {
+    credit_loan_id: id,
+    customer_id: a.customer_id,
+    user_phone: a.user_phone,
+    product_name: a.product_name,
+    product_id: a.product_id,
+    loan_no: `LN2026${String(id).padStart(6, '0')}`,
+    user_name: a.user_name,
+    loan_time,
+    inviter_name: '演示经纪人',
+    inviter_user_code: `U${id}`,
+    inviter_user_phone: DEMO_PHONE,
+    channel_name: '快捷申请',
+    loan_node_text: '资料提交',
+    commission_status_text: '未结算',
+    settlement: 0,
+    credit_loan_node: 'N1',
+    credit_loan_node_status: 0,
+    credit_product_name: '',
+    credit_apply_dt: '',
+    credit_interest_rate: '',
+    credit_price: '',
+    use_loan_price: '',
+    action_buttons: [button('help_information')],
+    credit_list: [],
+    rejected: false,
+  };
+  orders.unshift(order);
+  return order;
+}
+
 /** The direct-credit requests accepted (tests). */
 export function receivedCredits(): Record<string, unknown>[] {
   return store().credits;
@@ -170,7 +228,7 @@ function mine(req: Req): LoanOrder[] {
 }
 
 function wire(o: LoanOrder): Record<string, unknown> {
-  const { customer_id: _c, rejected: _r, settlement: _s, ...rest } = o;
+  const { customer_id: _c, user_phone: _p, rejected: _r, settlement: _s, ...rest } = o;
   return {
     ...rest,
     action_buttons: o.action_buttons.map((b) => ({ ...b })),

@@ -10,8 +10,9 @@ type Json = Record<string, unknown>;
 /** The loan orders the stand-in knows: the loan-order list's seeded ids, as text. */
 export const SEEDED_ORDER_IDS: readonly string[] = Array.from({ length: 26 }, (_, i) => String(1001 + i));
 
+/** An order of the loan-order list: a seeded one or one taken since (quick apply). */
 export function isSeededOrder(id: string): boolean {
-  return SEEDED_ORDER_IDS.includes(id);
+  return seededOrder(id) !== undefined;
 }
 
 /** An unknown order: the back-end answers code 500, which the client shows as a toast. */

@@ -1,7 +1,7 @@
 import { registerShareType } from './order-actions';
 import { fail, rawAnswer, text, type Answer, type Req } from '../http';
 import { route } from '../server';
-import { bag } from '../state';
+import { bag, inviteCodeOf } from '../state';
 import { bannerPicture, qrPicture, toolPicture } from './productPictures';
 import { CORS, validityOf } from './promotion';
 
@@ -222,6 +222,9 @@ function picture(name: string, make: () => Buffer | Promise<Buffer>) {
 
 const find = (id: string) => PRODUCTS.find((p) => String(p.product_id) === id);
 
+/** A product's name by its id as text; undefined for an unknown product. */
+export const productNameOf = (id: string): string | undefined => find(id)?.product_name;
+
 const card = (p: Product) => ({ ...p });
 
 /** Home and library lists, product details and the product's share with its QR picture. */
@@ -266,10 +269,21 @@ export function registerProducts(): void {
     const valid = validityOf(req);
     if ('error' in valid) return fail(valid.error);
     const site = origin(req);
+    const code = inviteCodeOf(req.phone);
+    const qr = `${PICTURES}/qr-${id}-${code}.png`;
+    // The agent's own code goes into the picture, made when the agent first asks.
+    route(
+      qr,
+      picture(qr, () => qrPicture(`https://www.example.com/valdomi/apply?p=${id}&c=${code}`)),
+      {
+        auth: false,
+        method: 'GET',
+      },
+    );
     return answer({
       title: p ? `${p.product_name}，最高${String(p.max_amount)}万` : 'Valdomi',
-      qrcode_url: `${site}${PICTURES}/qr-${id || 'agent'}.png`,
-      invite_code: 'VDM8800',
+      qrcode_url: `${site}${qr}`,
+      invite_code: code,
       invite_valid_date: valid.date,
       short_url: `${site}/s/${id || 'agent'}`,
       share_poster_list: [],
@@ -297,14 +311,4 @@ export function registerProducts(): void {
       },
     ),
   );
-  for (const id of [...PRODUCTS.map((p) => String(p.product_id)), 'agent']) {
-    route(
-      `${PICTURES}/qr-${id}.png`,
-      picture(`qr-${id}`, () => qrPicture(`https://www.example.com/valdomi/apply?p=${id}&c=VDM8800`)),
-      {
-        auth: false,
-        method: 'GET',
-      },
-    );
-  }
 }

@@ -4,6 +4,7 @@ import { registerShareType } from './order-actions';
 import { encodePng, type Rgb } from '../fixtures/pictures';
 import { qrPicture } from './productPictures';
 import { origin } from './upload';
+import { inviteCodeOf } from '../state';
 
 /** Pictures that pages redraw into a capture are read back by the browser: they carry CORS. */
 export const CORS = { 'access-control-allow-origin': '*' };
@@ -28,9 +29,6 @@ export function validityOf(req: Req, now = new Date()): { date: string } | { err
   if (at.getTime() <= now.getTime()) return { error: '二维码有效期已过' };
   return { date: asked };
 }
-
-/** The agent's invitation code, from the phone they signed in with. */
-export const inviteCodeOf = (phone: string | undefined) => `YQ${(phone ?? '000000').slice(-6)}`;
 
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
 
@@ -120,11 +118,18 @@ function productPosters(req: Req): Answer {
   const v = validityOf(req);
   if ('error' in v) return fail(v.error);
   const site = origin(req);
+  const code = inviteCodeOf(req.phone);
+  const qr = `${FILES}/qr-product-${id}-${code}.png`;
+  route(
+    qr,
+    async () => png(await cached(qr, () => qrPicture(`https://www.example.com/valdomi/apply?p=${id}&c=${code}`))),
+    { auth: false, method: 'GET' },
+  );
   return ok({
     title: '推广海报',
-    qrcode_url: `${site}${FILES}/qr-product-${id}.png`,
+    qrcode_url: `${site}${qr}`,
     invite_link_id: 6000 + Number(id),
-    invite_code: 'VDM8800',
+    invite_code: code,
     invite_valid_date: v.date,
     short_url: `${site}/s/poster/${id}`,
     share_poster_list: POSTER_COLOURS.map((_c, i) => `${site}${FILES}/product-${id}-${i}.png`),
@@ -155,14 +160,4 @@ export function registerPromotion(): void {
       );
     }
   });
-  for (const id of PRODUCT_IDS) {
-    route(
-      `${FILES}/qr-product-${id}.png`,
-      async () =>
-        png(
-          await cached(`qr-product-${id}`, () => qrPicture(`https://www.example.com/valdomi/apply?p=${id}&c=VDM8800`)),
-        ),
-      get,
-    );
-  }
 }

@@ -3,6 +3,8 @@ import { fail, ok, text, type Answer, type Req } from '../http';
 import { route } from '../server';
 import { bag, DEMO_PHONE } from '../state';
 import { takeSmsCode } from './auth';
+import { addLoanOrder } from './loan-orders';
+import { productNameOf } from './products';
 
 export interface QuickCustomer {
   customer_id: number;
@@ -114,6 +116,15 @@ function creditApply(req: Req): Answer {
   // The code must be the one last sent to this order's customer.
   if (!takeSmsCode('8', order.user_phone, text(req.body, 'code'))) return refuse('验证码错误');
   data().applications.push({ credit_loan_id: id, product_id, agent: req.phone ?? '' });
+  // "订单已生成": the application is an order of the loan-order list from now on.
+  const customer = customersOf(req).find((c) => c.customer_id === order.customer_id)!;
+  addLoanOrder({
+    customer_id: customer.customer_id,
+    user_name: customer.customer_name,
+    user_phone: order.user_phone,
+    product_id,
+    product_name: productNameOf(product_id) ?? product_id,
+  });
   return ok({});
 }
 

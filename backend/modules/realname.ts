@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { fail, ok, rawAnswer, text, type Answer } from '../http';
+import { fail, ok, rawAnswer, text, type Answer, type Req } from '../http';
 import { route } from '../server';
 import { bag, FIXED_SMS_CODE } from '../state';
 import { BANKS } from './withdraw';
@@ -11,13 +11,33 @@ export const RECOGNISED_ID_NUMBER = '110101199003071234';
 export const AGREEMENT_PATH = '/help/vdm/vdm-lhjy.html';
 const ID_CARD = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/;
 
-const data = bag('realname', () => ({
-  own: { is_auth: 0, auth_name: '', auth_id_number: '', front_img: '', back_img: '' },
-}));
+interface OwnAuth {
+  /** 1 authenticated, 3 pictures to be supplied, 0 not yet. */
+  is_auth: number;
+  auth_name: string;
+  auth_id_number: string;
+  front_img: string;
+  back_img: string;
+}
+
+/** Each agent's own authentication, by phone. */
+const data = bag('realname', () => new Map<string, OwnAuth>());
+
+/** The agent's own authentication, as the channel list and the workbench read it. */
+export function ownAuth(phone: string | undefined): OwnAuth {
+  const all = data();
+  const key = phone ?? '';
+  let own = all.get(key);
+  if (!own) {
+    own = { is_auth: 0, auth_name: '', auth_id_number: '', front_img: '', back_img: '' };
+    all.set(key, own);
+  }
+  return own;
+}
 
 /** The own channel first, then "云账户" (in use) and a channel still waiting for pictures. */
-function channels() {
-  const own = data().own;
+function channels(phone: string | undefined) {
+  const own = ownAuth(phone);
   return [
     {
       pay_id: 999,
@@ -51,12 +71,12 @@ function channels() {
   ];
 }
 
-function realNameAuth(body: Record<string, unknown>): Answer {
-  const f = (k: string) => text(body, k);
+function realNameAuth(req: Req): Answer {
+  const f = (k: string) => text(req.body, k);
   if (!f('name') || !f('front_img') || !f('back_img')) return fail('请上传身份证照片并填写姓名');
   if (!ID_CARD.test(f('id_number'))) return fail('身份证号格式有误');
   if (f('id_number') !== RECOGNISED_ID_NUMBER) return ok({ status: 0, error_msg: '身份证号与证件照片不一致' });
-  Object.assign(data().own, {
+  Object.assign(ownAuth(req.phone), {
     is_auth: 1,
     auth_name: f('name'),
     auth_id_number: f('id_number'),
@@ -86,10 +106,10 @@ const AGREEMENT_HTML =
 
 /** The channel list, the own identity card, the signed users and the signing. */
 export function registerRealname(): void {
-  route('/vdm/realNameAuthList', () =>
-    ok({ notice_msg: '完成Valdomi实名认证后，方可签约结算通道并提现佣金', list: channels() }),
+  route('/vdm/realNameAuthList', (r) =>
+    ok({ notice_msg: '完成Valdomi实名认证后，方可签约结算通道并提现佣金', list: channels(r.phone) }),
   );
-  route('/vdm/realNameAuth', (r) => realNameAuth(r.body));
+  route('/vdm/realNameAuth', realNameAuth);
   route('/vdm/getUserSigned', () => ok({ list: signedUsers().map((u) => ({ ...u })) }));
   route('/vdm/bankCardFourAuthVerify', (r) => fourAuthVerify(r.body));
   // On the API host, which the agreement host defaults to: the page's policy lets it be framed.

@@ -116,7 +116,8 @@ function seedCards(): Card[] {
 }
 
 const AMOUNTS = ['0.10', '0.20', '100.5', '200', '0.25', '12.80', '3.33', '45.00', '7.07', '1.99'];
-const CUSTOMERS = ['王芳', '刘洋', '陈静', '杨帆', '赵磊', '黄敏', '周杰', '吴倩'];
+/** Commission is earned by loan orders: the customers of the loan-order list. */
+const CUSTOMERS = ['张伟', '赵敏', '黄强', '周杰', '吴刚'];
 
 function seedOrders(): Order[] {
   const orders: Order[] = [];
@@ -140,6 +141,8 @@ function seedOrders(): Order[] {
   };
   for (let i = 0; i < 25; i++) {
     add(1, i, {
+      // The oldest commission is the largest: the withdrawable total comes to 1234.50.
+      ...(i === 0 ? { amount: '191.07' } : {}),
       ...(i === 20 ? { error_msg: '收款银行卡信息有误，请更换收款账户后重新提现' } : {}),
       ...(i === 19 ? { is_auth: false } : {}),
     });
@@ -164,6 +167,15 @@ export function fenText(fen: number): string {
 export function fen(amount: string): number {
   const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(amount);
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0;
+}
+
+/** The commission waiting to be withdrawn: the sum of the withdrawable orders, as "1234.50". */
+export function withdrawableTotal(): string {
+  return fenText(
+    data()
+      .orders.filter((o) => o.settlement_status === 1)
+      .reduce((s, o) => s + fen(o.amount), 0),
+  );
 }
 
 const STATUS_TEXT: Record<number, string> = { 1: '待提现', 2: '处理中', 3: '已完成' };

@@ -1,6 +1,8 @@
 import { fail, ok, text, type Req } from '../http';
 import { route } from '../server';
-import { bag, DEMO_PHONE } from '../state';
+import { bag, DEMO_PHONE, inviteCodeOf } from '../state';
+import { ownAuth } from './realname';
+import { withdrawableTotal } from './withdraw';
 
 /** One agent's own record, as the workbench and the settings page read it. */
 export interface AgentRecord {
@@ -9,8 +11,6 @@ export interface AgentRecord {
   invite_code: string;
   avatar?: string;
   name: string;
-  is_auth: '已实名' | '未实名' | '补充影像资料';
-  return_commission_total: string;
   this_month_loan_total: number;
   /** Sent as a number: the client shows any value in its text form. */
   this_month_commission_total: number;
@@ -32,10 +32,8 @@ function seedRecord(phone: string): AgentRecord {
     return {
       phone,
       staff_phone: '13912345678',
-      invite_code: 'VDM8000',
+      invite_code: inviteCodeOf(phone),
       name: '演示经纪人',
-      is_auth: '未实名',
-      return_commission_total: '1234.50',
       this_month_loan_total: 12,
       this_month_commission_total: 3456.7,
       wechat_id: 'valdomi_demo',
@@ -47,10 +45,8 @@ function seedRecord(phone: string): AgentRecord {
   return {
     phone,
     staff_phone: '',
-    invite_code: `VDM${phone.slice(-4)}`,
+    invite_code: inviteCodeOf(phone),
     name: '',
-    is_auth: '未实名',
-    return_commission_total: '0.00',
     this_month_loan_total: 0,
     this_month_commission_total: 0,
     wechat_id: '',
@@ -71,6 +67,24 @@ export function agentRecord(phone: string): AgentRecord {
     s.records.set(phone, r);
   }
   return r;
+}
+
+const AUTH_TEXT: Record<number, string> = { 1: '已实名', 3: '补充影像资料' };
+
+/**
+ * The record as the workbench and the settings page show it: the real-name state and the
+ * commission waiting to be withdrawn come from those areas, so every page agrees with them.
+ */
+function shown(phone: string) {
+  const own = ownAuth(phone);
+  const r = agentRecord(phone);
+  return {
+    ...r,
+    // Once authenticated, the agent goes by the name on the identity card.
+    name: own.is_auth === 1 && own.auth_name ? own.auth_name : r.name,
+    is_auth: AUTH_TEXT[own.is_auth] ?? '未实名',
+    return_commission_total: withdrawableTotal(),
+  };
 }
 
 /** Complaints received, oldest first (tests). */
@@ -105,8 +119,8 @@ function complaint(req: Req) {
 
 /** The workbench figures, the settings record (one record per agent) and complaints. */
 export function registerWorkbench(): void {
-  route('/vdm/workbenchIndex', (req) => ok({ ...agentRecord(agentOf(req)) }));
-  route('/vdm/getSetting', (req) => ok({ ...agentRecord(agentOf(req)) }));
+  route('/vdm/workbenchIndex', (req) => ok(shown(agentOf(req))));
+  route('/vdm/getSetting', (req) => ok(shown(agentOf(req))));
   route('/vdm/saveSetting', saveSetting);
   route('/vdm/user/complaint', complaint);
 }

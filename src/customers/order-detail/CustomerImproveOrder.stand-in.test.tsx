@@ -161,8 +161,8 @@ describe('order page modes', () => {
   it('view mode: "进件信息" is read-only and sends no save', async () => {
     await openOrder({ credit_loan_id: '1001' });
     await tap(screen.getByRole('tab', { name: '进件信息' }));
-    await screen.findByDisplayValue('赵敏');
-    expect(screen.getByDisplayValue('赵敏')).toHaveAttribute('readonly');
+    await screen.findByDisplayValue('张伟');
+    expect(screen.getByDisplayValue('张伟')).toHaveAttribute('readonly');
     expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
     expect(screen.queryByRole('button', { name: /下一步/ })).toBeNull();
   });
@@ -171,7 +171,7 @@ describe('order page modes', () => {
 describe('order information in edit mode', () => {
   it('the final "保存" saves the three parts under "/vdm/order/" and closes the page', async () => {
     await openOrder({ credit_loan_id: '1001', topIndex: 1 });
-    await screen.findByDisplayValue('赵敏');
+    await screen.findByDisplayValue('张伟');
     await tap(within(page()).getByRole('tab', { name: '附件信息' }));
     sent.length = 0;
     const save = within(page().querySelector('.pfe-step-bar') as HTMLElement).getByRole('button', { name: '保存' });
@@ -297,7 +297,7 @@ describe('two order pages', () => {
   it('each has its own controller; a tab switch on the second leaves the first editor, and closing it leaves the first working', async () => {
     await openOrder({ credit_loan_id: '1001' });
     await tap(screen.getByRole('tab', { name: '进件信息' }));
-    await screen.findByDisplayValue('赵敏');
+    await screen.findByDisplayValue('张伟');
     await tap(within(page()).getByRole('tab', { name: '附件信息' }));
     expect(within(page()).getByRole('tab', { name: '附件信息', selected: true })).toBeInTheDocument();
 
