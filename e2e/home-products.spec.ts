@@ -56,6 +56,7 @@ test('a card opens its details with the alert, the area search and a link; back 
   await page.locator('.details-section a', { hasText: '产品说明' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/webviewPage');
   await expect(page.getByRole('heading', { name: '产品说明' })).toBeVisible();
+  await expect(page.frameLocator('iframe.webview-frame').locator('h3')).toHaveText('产品说明');
 
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/productDetails');

@@ -90,6 +90,11 @@ test("邀请同行: the agent's code, three posters, 保存海报图片 gives po
   expect(statSync(saved).size).toBeGreaterThan(20_000);
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // the peers the agent brought in are the agent's team
+  await card.getByRole('button', { name: '我的渠道' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/myTeam');
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('我的团队');
 });
 
 test('码素材 opens the posters of the product; 分享海报 reports WeChat missing; a new validity asks again', async ({

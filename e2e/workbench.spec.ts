@@ -163,6 +163,29 @@ test('settings: a new WeChat id is saved and shown; sign-out returns to the work
   await expect(topPage(page).getByText('邀请码：登录后查看')).toBeVisible();
 });
 
+test('settings: every row with a chevron answers its tap; the phone row is shown only', async ({ page }) => {
+  await openWorkbench(page);
+  await page.getByRole('button', { name: '设置' }).first().click();
+  const settings = topPage(page);
+  const phone = settings.getByRole('group', { name: '手机号' });
+  await expect(phone).toContainText('13800138000');
+  await expect(phone.locator('.set-row-chevron')).toHaveCount(0);
+
+  await settings.getByRole('button', { name: '当前缓存' }).click();
+  await expect(settings.getByRole('button', { name: '当前缓存' })).toContainText('0.0B');
+  await expect(page.getByText('清除成功')).toBeVisible();
+
+  await settings.getByRole('button', { name: '当前版本' }).click();
+  await expect(page.getByText('已是最新版本')).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await settings.getByRole('button', { name: '隐私政策' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/privacy');
+  await expect(topPage(page).getByRole('heading', { level: 1 })).toHaveText('隐私政策');
+  await topPage(page).getByRole('button', { name: '合作伙伴管理规范' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/webviewPage');
+});
+
 test('settings: sign-out when sign-in is required opens the sign-in page alone', async ({ page, request }) => {
   await overrideAnswer(request, '/vdm/getConfig', { code: 0, data: { is_require_login: 1 } });
   await openWorkbench(page);

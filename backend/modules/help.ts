@@ -5,6 +5,8 @@ const PAGES: Record<string, string> = {
   'vdm-yszc': '隐私政策',
   'vdm-ptzc': '注册协议',
   'vdm-hzhb': '合作伙伴规则',
+  // the products' introductions link here
+  'vdm-cpsm': '产品说明',
 };
 
 /** Placeholder agreement pages of the stand-in's own. */

@@ -118,7 +118,7 @@ function introductions(p: Product, site: string) {
       value:
         `<p><b>${p.product_name}</b>：${p.advantages_desc}。</p>` +
         '<p>申请条件：年满22周岁，名下有车，征信良好。</p>' +
-        `<p>详见<a href="${site}/help/vdm/vdm-yszc.html" title="产品说明">产品说明</a>。</p>`,
+        `<p>详见<a href="${site}/help/vdm/vdm-cpsm.html" title="产品说明">产品说明</a>。</p>`,
     },
     {
       sort: 2,

@@ -1,5 +1,20 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
+import { configure } from 'mobx';
 import { afterEach } from 'vitest';
 
-afterEach(() => cleanup());
+// A state change outside an action is only a console warning in MobX; here it fails the test.
+configure({ enforceActions: 'observed' });
+const outsideActions: string[] = [];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const text = args.map(String).join(' ');
+  if (text.includes('[MobX]') && text.includes('without using an action')) outsideActions.push(text);
+  warn(...args);
+};
+
+afterEach(() => {
+  cleanup();
+  const found = outsideActions.splice(0);
+  if (found.length > 0) throw new Error(`observed state changed outside an action:\n${found.join('\n')}`);
+});

@@ -208,7 +208,7 @@ const AgreementLine = observer(function AgreementLine({ c }: { c: SigningPlatfor
         className="rn-agree-title"
         onClick={(e) => {
           e.stopPropagation();
-          void c.confirm(showAgreementDialog);
+          void c.openAgreement(showAgreementDialog);
         }}
       >
         {AGREEMENT_TITLE}

@@ -202,6 +202,23 @@ describe('agreement and signing', () => {
     expect(nav.pages).toHaveLength(1);
   });
 
+  it('the title shows the agreement over an empty form; reading it to the end ticks it and signs nothing', async () => {
+    vi.useFakeTimers();
+    const c = new SigningPlatformController();
+    const d = fakeDialog();
+    await c.openAgreement(d.show);
+    expect([d.handle().isOpen(), c.readSeconds]).toEqual([true, 6]);
+    expect(toasts).not.toContain('注意填写内容');
+    vi.advanceTimersByTime(6000);
+    await c.readAgreement(d.handle());
+    expect([c.isAgree, d.handle().isOpen()]).toEqual([true, false]);
+    expect(api.to(SIGN)).toEqual([]);
+    // the form itself is still checked by "确认签约"
+    await c.confirm(d.show);
+    expect(toasts.at(-1)).toBe('注意填写内容');
+    expect(api.to(PREVIEW)).toHaveLength(1);
+  });
+
   it('a failed preview toasts and shows no dialog', async () => {
     answers[PREVIEW] = { code: 1, message: 'x' };
     const c = form();

@@ -47,11 +47,16 @@ export class SigningPlatformController {
   ref = '';
   readonly signing = new SubmissionGuard();
   private agreementDialog: OverlayHandle<void> | undefined;
+  /** Whether the open agreement came from "确认签约" (read, then sign) or from its title (read only). */
+  private signAfterReading = false;
   private closed = false;
   private readonly closePage = ownPageCloser();
 
   constructor() {
-    makeAutoObservable<SigningPlatformController, 'readTimer' | 'agreementDialog' | 'closed' | 'closePage'>(this, {
+    makeAutoObservable<
+      SigningPlatformController,
+      'readTimer' | 'agreementDialog' | 'signAfterReading' | 'closed' | 'closePage'
+    >(this, {
       nameFocus: false,
       idCardFocus: false,
       cardNoFocus: false,
@@ -63,6 +68,7 @@ export class SigningPlatformController {
       signing: false,
       readTimer: false,
       agreementDialog: false,
+      signAfterReading: false,
       closed: false,
       closePage: false,
     });
@@ -243,13 +249,30 @@ export class SigningPlatformController {
   }
 
   /**
-   * "确认签约" and the agreement title: an incomplete form toasts; otherwise the agreement is
-   * fetched and `show` puts up its dialog with the reading counter started afresh.
+   * "确认签约": an incomplete form toasts; otherwise the agreement is fetched and `show` puts up
+   * its dialog with the reading counter started afresh, and reading it to the end signs.
    */
   async confirm(show: (c: SigningPlatformController) => OverlayHandle<void>): Promise<void> {
     this.cleanNode();
     if (!this.canSubmit) return showToast('注意填写内容');
+    return this.presentAgreement(show, true);
+  }
+
+  /**
+   * The agreement title: the agreement to read, whatever the form holds. Reading it to the end
+   * ticks the agreement; the signing still waits for "确认签约".
+   */
+  openAgreement(show: (c: SigningPlatformController) => OverlayHandle<void>): Promise<void> {
+    this.cleanNode();
+    return this.presentAgreement(show, false);
+  }
+
+  private async presentAgreement(
+    show: (c: SigningPlatformController) => OverlayHandle<void>,
+    signAfter: boolean,
+  ): Promise<void> {
     if (this.agreementDialog?.isOpen()) return;
+    this.signAfterReading = signAfter;
     const fetched = await this.previewSignAgreement();
     if (this.closed) return;
     if (!fetched) return showToast(`${AGREEMENT_TITLE}获取失败`);
@@ -272,7 +295,7 @@ export class SigningPlatformController {
     }
     this.isAgree = true;
     dialog.close();
-    return this.threeIdCardSign();
+    return this.signAfterReading ? this.threeIdCardSign() : Promise.resolve();
   }
 
   /** Sends the signing under the loading dialog; a second call while it runs does nothing. */

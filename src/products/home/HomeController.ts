@@ -58,8 +58,7 @@ export class HomeController {
   async getHomeList(): Promise<void> {
     const a = await loadList(ApiHome.getHomeList(), HomeProductBean.fromJson);
     if (this.closed) return;
-    if (a.accepted) this.isLoading = false;
-    this.setProducts(nextList(this.products, a));
+    this.setProducts(nextList(this.products, a), a.accepted);
   }
 
   setBanners(list: BannerBean[]): void {
@@ -70,8 +69,10 @@ export class HomeController {
     this.tools = list;
   }
 
-  setProducts(list: HomeProductBean[]): void {
+  /** An accepted answer ends the first load, even one that leaves the list as it was. */
+  setProducts(list: HomeProductBean[], accepted = false): void {
     this.products = list;
+    if (accepted) this.isLoading = false;
   }
 
   setBannerIndex(i: number): void {

@@ -42,16 +42,17 @@ export class ProductHomeController {
   async getList(): Promise<void> {
     const a = await loadList(ApiProduct.productList(), HomeProductBean.fromJson);
     if (this.closed) return;
-    if (a.accepted) this.isLoading = false;
-    this.setProducts(nextList(this.products, a));
+    this.setProducts(nextList(this.products, a), a.accepted);
   }
 
   setBanners(list: BannerBean[]): void {
     this.banners = list;
   }
 
-  setProducts(list: HomeProductBean[]): void {
+  /** An accepted answer ends the first load, even one that leaves the list as it was. */
+  setProducts(list: HomeProductBean[], accepted = false): void {
     this.products = list;
+    if (accepted) this.isLoading = false;
   }
 
   onScroll(offset: number): void {

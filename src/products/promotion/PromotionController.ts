@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiProduct } from '@/app/api';
 import { ImageUploadHelper, PermissionUtils } from '@/app/upload';
 import { StringUtils } from '@/app/utils/StringUtils';
@@ -67,7 +67,8 @@ export class PromotionController {
     if (!list) return;
     this.appendProducts(list);
     if (this.products.length === 0) return;
-    this.productId = this.products[0].idText;
+    const first = this.products[0].idText;
+    runInAction(() => (this.productId = first));
     await this.getShare();
   }
 

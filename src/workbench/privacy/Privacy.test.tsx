@@ -29,3 +29,8 @@ it.each([
   act(() => nav.back());
   expect(nav.currentRoute).toBe('/privacy');
 });
+
+it('is titled after the settings row that opens it, not "设置"', () => {
+  expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('隐私政策');
+  expect(screen.queryByRole('heading', { name: '设置' })).toBeNull();
+});

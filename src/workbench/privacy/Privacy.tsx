@@ -34,11 +34,14 @@ function _buildSettingItem(row: (typeof AGREEMENT_ROWS)[number]) {
   );
 }
 
-/** The three hosted agreements, each opened in the in-app web page. */
+/**
+ * The three hosted agreements, each opened in the in-app web page. The bar is titled after the
+ * settings row that opens the list, not "设置", so the page is not taken for the settings again.
+ */
 export default function Privacy() {
   return (
     <div className="privacy-page">
-      <CustomAppBar title="设置" />
+      <CustomAppBar title="隐私政策" />
       <main className="privacy-list">{AGREEMENT_ROWS.map(_buildSettingItem)}</main>
     </div>
   );

@@ -10,12 +10,14 @@ import { UserInfo } from '@/models/UserInfo';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
+import { recordToasts, resetToastSink } from '@/platform/toast';
 import { SettingController } from './SettingController';
 
 const Stub = () => <p>stub</p>;
 let api: FakeApi;
 let answers: Record<string, FakeAnswer>;
 let c: SettingController;
+let toasts: string[];
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -35,6 +37,7 @@ beforeEach(() => {
     UserService.to.isLogin = true;
   });
   c = new SettingController({});
+  toasts = recordToasts();
 });
 
 afterEach(() => {
@@ -43,6 +46,7 @@ afterEach(() => {
   registry.reset();
   api.restore();
   resetAppFileSystem();
+  resetToastSink();
 });
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -146,11 +150,28 @@ describe('cache', () => {
     await fs.write('external', 'contract.pdf', new Blob([new Uint8Array(10)]));
     await c.initCache();
     expect(c.cacheSize).toBe('1.0M');
-    c.clearCache();
+    const clearing = c.clearCache();
     expect(c.cacheSize).toBe('0.0M');
+    expect(toasts).toEqual([]);
     await flush();
     expect([...fs.files.keys()]).toEqual(['external:contract.pdf']);
     expect(localStorage.getItem('CapacitorStorage.zad#UsersCache')).toContain('13800138000');
+    await clearing;
+    expect(toasts).toEqual(['清除成功']);
+  });
+
+  it('an empty cache still tells that it was cleared; a clearing that fails says so', async () => {
+    const fs = new MemoryFileSystem();
+    setAppFileSystem(fs);
+    await c.initCache();
+    expect(c.cacheSize).toBe('0.0B');
+    await c.clearCache();
+    expect(toasts).toEqual(['清除成功']);
+    await fs.write('temporary', 'a.jpg', new Blob([new Uint8Array(10)]));
+    fs.failing.add('remove');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await c.clearCache();
+    expect(toasts).toEqual(['清除成功', '清除失败']);
   });
 });
 
@@ -174,10 +195,14 @@ describe('version check', () => {
     expect(screen.queryByText('下次再说') !== null).toBe(later);
   });
 
-  it('no update shows nothing', async () => {
+  it('no update shows no dialog, only the toast "已是最新版本"; a refused answer shows neither', async () => {
     answers['/vdm/device/upgrade'] = { code: 0, data: { update: 0 } };
     await act(() => c.upgradeApp());
     await flush();
     expect(screen.queryByText('版本更新')).toBeNull();
+    expect(toasts).toEqual(['已是最新版本']);
+    answers['/vdm/device/upgrade'] = { code: 1, message: '', data: {} };
+    await act(() => c.upgradeApp());
+    expect(toasts.filter((t) => t === '已是最新版本')).toHaveLength(1);
   });
 });

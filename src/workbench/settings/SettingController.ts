@@ -12,6 +12,7 @@ import { NewCommonDialog } from '@/widgets/branded';
 import { VersionUpdateDialogUtils } from '@/widgets/version';
 import { MyBean } from '../my/MyBean';
 import { debug } from '@/platform/log';
+import { showToast } from '@/platform/toast';
 import { uploadOnePicture } from '../shared/pictureSource';
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
@@ -69,11 +70,20 @@ export class SettingController {
     }
   }
 
-  /** The label turns to zero at once (keeping its unit) while the clearing goes on. */
-  clearCache(): void {
-    void CacheUtil.clear().catch((e: unknown) => debug.warn('cache clearing failed', e));
+  /**
+   * The label turns to zero at once (keeping its unit) while the clearing goes on; its end is
+   * told by a toast, as an empty cache would otherwise show no change at all.
+   */
+  clearCache(): Promise<void> {
     const unit = this.cacheSize.slice(-1) || UNITS[0];
     this.cacheSize = `0.0${unit}`;
+    return CacheUtil.clear().then(
+      () => showToast('清除成功'),
+      (e: unknown) => {
+        debug.warn('cache clearing failed', e);
+        showToast('清除失败');
+      },
+    );
   }
 
   /** Both keys always go; the one not being changed as null. */
@@ -117,6 +127,7 @@ export class SettingController {
     }
     runInAction(() => (this.versionBean = bean));
     if (bean.update === 1) this.showUpdateDialog();
+    else showToast('已是最新版本');
   }
 
   /** Forced only when the back-end says so; an optional update can be put off ("下次再说"). */
