@@ -81,6 +81,11 @@ describe('bill details', () => {
     expect(toasts).toEqual(['已复制到剪切板']);
   });
 
+  it("masks the payee's identity number as the withdrawal list does", async () => {
+    await open({ id: '8' }, { code: 0, data: { id: 8, name: '张伟', id_card: '110101199003071234' } });
+    expect(value('收款人')).toBe('张伟(110****071234)');
+  });
+
   it('a failed request leaves the empty record, and copying it copies an empty text', async () => {
     await open({ id: '7' }, 'network-error');
     expect(document.querySelector('.bl-detail-icon')?.tagName).toBe('SPAN');
