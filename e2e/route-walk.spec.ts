@@ -100,6 +100,7 @@ test('every route draws readable texts and named buttons', async ({ page, baseUR
   await page.goto('/');
   for (const tab of ['首页', '产品库', '工作台']) {
     await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('region', { name: tab })).toBeVisible();
     await look(page, '/mainPage', faults, `mainPage-${tab}`);
   }
 
