@@ -118,6 +118,13 @@ test('every route draws readable texts and named buttons', async ({ page, baseUR
   await zhang.getByRole('button', { name: '其他项' }).click();
   await page.getByRole('button', { name: '编辑' }).click();
   await look(page, '/viewCustomers', faults);
+  // The industry picker, a sheet over the editor.
+  await topPage(page).locator('.pfe-row').filter({ hasText: '所属行业' }).getByRole('button').click();
+  await expect(page.locator('.flp-option').first()).toBeVisible();
+  await look(page, '/viewCustomers', faults, 'viewCustomers-industry');
+  await page.goBack();
+  await expect(page.locator('.flp')).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/viewCustomers');
   for (const tab of ['车辆信息', '附件信息']) {
     await topPage(page).getByRole('tab', { name: tab }).click();
     await look(page, '/viewCustomers', faults, `viewCustomers-${tab}`);
@@ -137,6 +144,10 @@ test('every route draws readable texts and named buttons', async ({ page, baseUR
   await look(page, '/incomingManagement', faults);
   await topPage(page).getByTestId('order-card').first().locator('.im-card-title').click();
   await look(page, '/customerImproveOrder', faults);
+  for (const tab of ['进件信息', '估值信息', '绑卡信息']) {
+    await topPage(page).getByRole('tab', { name: tab }).click();
+    await look(page, '/customerImproveOrder', faults, `customerImproveOrder-${tab}`);
+  }
   await backTo(page, '/incomingManagement');
   await backTo(page, '/mainPage');
 
