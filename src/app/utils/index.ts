@@ -13,3 +13,4 @@ export {
   type AppFileSystem,
 } from './files';
 export { makePhoneCall, telUrl } from './phone';
+export { maskIdNumber, timeText } from './displayText';

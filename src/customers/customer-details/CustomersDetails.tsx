@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StringUtils } from '@/app/utils';
-import { OrderActionButton } from '@/customers/order-actions';
+import { namedButtons, OrderActionButton } from '@/customers/order-actions';
 import { CustomerDetailsInforMation, CustomerType, useCustomerInfoController } from '@/customers/profile-editor';
 import btOne from '@/image/app/app_bt_one.png';
 import btThree from '@/image/app/app_bt_three.png';
@@ -126,7 +126,7 @@ const Orders = observer(function Orders({ c }: { c: C }) {
             </div>
           </dl>
           <div className="cd-order-buttons">
-            {o.action_buttons.map((b, j) => (
+            {namedButtons(o.action_buttons).map((b, j) => (
               <OrderActionButton
                 key={j}
                 button={b}

@@ -1,10 +1,11 @@
+import { timeText } from '@/app/utils/displayText';
 import { CheckRadios, SearchBand } from '@/widgets/form';
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { memo, useDeferredValue, type MouseEvent, type ReactNode } from 'react';
 import { StringUtils } from '@/app/utils';
 import { makePhoneCall } from '@/app/utils/phone';
-import { OrderActionButton } from '@/customers/order-actions';
+import { namedButtons, OrderActionButton } from '@/customers/order-actions';
 import one from '@/image/my/incoming_one.png';
 import two from '@/image/my/incoming_two.png';
 import dropIcon from '@/image/my/incoming_drop_menu_icon.png';
@@ -141,6 +142,7 @@ const MatchRecords = observer(function MatchRecords({ c, row }: { c: C; row: Inc
  */
 const OrderCard = memo(function OrderCard({ c, row }: { c: C; row: IncomingManagerListItemBean }) {
   const parts = stageParts(row);
+  const buttons = namedButtons(row.action_buttons);
   const phone = row.inviter_user_phone ?? '';
   const dial = canDialInviter(phone);
   const copy = (text: string) => (
@@ -153,11 +155,11 @@ const OrderCard = memo(function OrderCard({ c, row }: { c: C; row: IncomingManag
         <h3>{row.product_name ?? '---'}</h3>
         <img src={nextIcon} alt="" />
       </header>
-      <div className={`im-details${row.action_buttons.length === 0 ? ' im-details-last' : ''}`}>
+      <div className={`im-details${buttons.length === 0 ? ' im-details-last' : ''}`}>
         {_buildDetailRow('客户名称：', row.user_name)}
         {_buildDetailRow('订单编号：', row.loan_no, copy(row.loan_no ?? ''))}
-        {_buildDetailRow('注册时间：', row.loan_time)}
-        {parts.creditTime && _buildDetailRow('授信时间：', row.credit_apply_dt)}
+        {_buildDetailRow('注册时间：', timeText(row.loan_time))}
+        {parts.creditTime && _buildDetailRow('授信时间：', timeText(row.credit_apply_dt))}
         {parts.credit && _buildDetailRow('授信额度：', row.credit_price)}
         {parts.usedAmount && _buildDetailRow('支用额度：', row.use_loan_price)}
         {parts.credit && _buildDetailRow('授信利率：', row.credit_interest_rate)}
@@ -178,9 +180,9 @@ const OrderCard = memo(function OrderCard({ c, row }: { c: C; row: IncomingManag
         {_buildDetailRow('佣金结算：', row.commission_status_text)}
         {parts.matchRecords && <MatchRecords c={c} row={row} />}
       </div>
-      {row.action_buttons.length > 0 && (
+      {buttons.length > 0 && (
         <div className="im-actions" onClick={own()}>
-          {row.action_buttons.map((b, i) => (
+          {buttons.map((b, i) => (
             <OrderActionButton
               key={i}
               button={b}

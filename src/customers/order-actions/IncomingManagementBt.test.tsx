@@ -6,7 +6,7 @@ import { nav, type PageEntry } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { overlayNames, setUpPage } from '@/widgets/dialogs/testSupport';
 import { IncomingManagementBt } from './IncomingManagementBt';
-import { OrderActionButton } from './OrderActionButton';
+import { namedButtons, OrderActionButton } from './OrderActionButton';
 import { ImproveBt, IncomingContractBean } from './records';
 
 const SHARE = '/vdm/product/share';
@@ -232,6 +232,17 @@ describe('order button view', () => {
     fireEvent.click(screen.getByRole('button', { name: '补充进件' }));
     expect(caught).toHaveBeenCalledTimes(1);
     expect(opened()).toEqual([['/customerImproveOrder', { credit_loan_id: '1001', topIndex: 1 }]]);
+  });
+
+  it('leaves out of a page the buttons without a name, keeping the order of the others', () => {
+    const buttons = [
+      { button_name: '下载合同', action: 'download_contract' },
+      { action: 'invite_use' },
+      { button_name: '', action: 'help_valuation' },
+      { button_name: '  ', action: 'invite_esign' },
+      { button_name: '直接授信', action: 'credit_submit' },
+    ].map((j) => ImproveBt.fromJson(j));
+    expect(namedButtons(buttons).map((b) => b.action)).toEqual(['download_contract', 'credit_submit']);
   });
 
   it('draws an unnamed button empty, and it still runs its action', () => {

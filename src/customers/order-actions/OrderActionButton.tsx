@@ -19,6 +19,14 @@ export interface OrderActionButtonProps {
   onCreditSubmit?: (button: ImproveBt) => void;
 }
 
+/**
+ * The buttons a page draws: one the back-end sent without a name would be a blank box that says
+ * nothing of what it does, so it is left out.
+ */
+export function namedButtons(buttons: readonly ImproveBt[]): ImproveBt[] {
+  return buttons.filter((b) => (b.button_name ?? '').trim() !== '');
+}
+
 /** One order action button; a tap runs its action. A button without a name still runs it. */
 export function OrderActionButton({ button, orderId, look, className, onCreditSubmit }: OrderActionButtonProps) {
   const onClick = () => {

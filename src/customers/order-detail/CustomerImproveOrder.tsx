@@ -1,3 +1,4 @@
+import { timeText } from '@/app/utils/displayText';
 import { observer } from 'mobx-react-lite';
 import { CustomerDetailsInforMation } from '@/customers/profile-editor';
 import { usePageController } from '@/platform/hooks';
@@ -20,7 +21,7 @@ const Info = observer(function Info({ c }: { c: C }) {
   return (
     <div className="ord-header">
       <p>客户名称: {user ? user.name : '-'}</p>
-      <p>进件时间: {user ? user.apply_loan_time : '-'}</p>
+      <p>进件时间: {user ? timeText(user.apply_loan_time) : '-'}</p>
     </div>
   );
 });

@@ -1,3 +1,4 @@
+import { timeText } from '@/app/utils/displayText';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ContainerPlaceholder } from '@/widgets/skeletons';
@@ -19,8 +20,8 @@ export const CustomerImproveOrderBinding = observer(function CustomerImproveOrde
     <div className="ord-binding">
       {ContainerPlaceholder(
         <div className="ord-tab">
-          <InfoRow label="生成时间：" value={b.created_time} />
-          <InfoRow label="绑定时间：" value={b.bind_time} />
+          <InfoRow label="生成时间：" value={timeText(b.created_time)} />
+          <InfoRow label="绑定时间：" value={timeText(b.bind_time)} />
           <InfoRow label="绑定卡号：" value={b.card_no} />
           <InfoRow label="绑定银行：" value={b.bank} />
           <InfoRow label="预留手机号：" value={b.phone} />

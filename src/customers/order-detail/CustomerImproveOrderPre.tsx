@@ -1,3 +1,4 @@
+import { maskIdNumber } from '@/app/utils/displayText';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StringUtils } from '@/app/utils/StringUtils';
@@ -21,7 +22,7 @@ export const CustomerImproveOrderPre = observer(function CustomerImproveOrderPre
           <>
             <SectionTitle>身份证信息</SectionTitle>
             <InfoRow label="姓名:" value={user.name} />
-            <InfoRow label="身份证号：" value={user.id_card_num} />
+            <InfoRow label="身份证号：" value={maskIdNumber(user.id_card_num)} />
             <InfoRow label="户籍地址：" value={user.id_card_address} />
             <InfoRow label="实名手机号：" value={StringUtils.hidePhoneMiddle(user.mobile)} />
             <InfoRow label="身份证人像：" value="-" url={user.id_card_face} />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { OrderActionButton, type ImproveBt } from '@/customers/order-actions';
+import { namedButtons, OrderActionButton, type ImproveBt } from '@/customers/order-actions';
 import { openImageViewer } from '@/widgets/viewer';
 
 /** A section title: the short orange bar, a gap, the title. */
@@ -53,7 +53,7 @@ export function InfoRow({
 export function OrderButtonRow({ buttons, orderId }: { buttons: readonly ImproveBt[]; orderId: string }) {
   return (
     <div className="ord-buttons">
-      {buttons.map((b, i) => (
+      {namedButtons(buttons).map((b, i) => (
         <OrderActionButton key={i} button={b} orderId={orderId} look="solid" className="ord-button" />
       ))}
     </div>

@@ -152,7 +152,7 @@ export const CustomerDetailsInforMation = observer(function CustomerDetailsInfor
     <CustomerInfoContext.Provider value={c}>
       <div className="pfe" data-mode={c.customerType}>
         <TabBar c={c} />
-        <div className="pfe-content">
+        <div className={isUpdate ? 'pfe-content' : 'pfe-content pfe-content-editable'}>
           <TabContent c={c} isUpdate={isUpdate} />
         </div>
         {!isUpdate && <StepBar c={c} onSaved={closeHost} />}

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { imageAsset } from '../../widgets/branded';
-import { argbCss, cardColours, cardTitle, holderLine, type WithdrawBankCardBean } from './records';
+import { argbCss, cardTitle, holderLine, tileLook, type WithdrawBankCardBean } from './records';
 import './bank-card.css';
 
 const FALLBACK_LOGO = 'src/image/my/bank_card_normal_logo.png';
@@ -34,17 +34,21 @@ export function BankLogo({ url }: { url: string | null }) {
   );
 }
 
-/** The diagonal fill of a card from its own `bank_background`. */
-export function cardGradient(card: WithdrawBankCardBean): string {
-  const [from, to] = cardColours(card.bank_background);
-  return `linear-gradient(to bottom right, ${argbCss(from)}, ${argbCss(to)})`;
+/** The diagonal fill of a tile and the tone of its texts. */
+function tileStyle(card: WithdrawBankCardBean): { background: string; tone: string } {
+  const { colours, whiteText } = tileLook(card.bank_background);
+  const [from, to] = colours;
+  return {
+    background: `linear-gradient(to bottom right, ${argbCss(from)}, ${argbCss(to)})`,
+    tone: whiteText ? 'bc-light' : 'bc-dark',
+  };
 }
 
 export type WithdrawBankCardMode = 'start' | 'change' | string;
 
 /**
- * The receiving-card tile of the confirmation ("start": dark texts, "更换账户") and the
- * change-of-card page ("change": white texts, "编辑"). Any other mode has a silent chip.
+ * The receiving-card tile of the confirmation ("start", "更换账户") and the change-of-card
+ * page ("change", "编辑"). Any other mode has a silent chip.
  */
 export function WithdrawBankCard({
   card,
@@ -55,14 +59,11 @@ export function WithdrawBankCard({
   mode: WithdrawBankCardMode;
   onAction: () => void;
 }) {
-  const light = mode === 'change';
   const actionText = mode === 'start' ? '更换账户' : mode === 'change' ? '编辑' : '';
+  // Texts read on the tile in every mode: white on a coloured tile, dark on the default one.
+  const { background, tone } = tileStyle(card);
   return (
-    <div
-      className={`bc-tile bc-withdraw ${light ? 'bc-light' : 'bc-dark'}`}
-      style={{ background: cardGradient(card) }}
-      data-testid="withdraw-bank-card"
-    >
+    <div className={`bc-tile bc-withdraw ${tone}`} style={{ background }} data-testid="withdraw-bank-card">
       <BankLogo url={card.bank_logo} />
       <div className="bc-lines">
         <div className="bc-title-row">
@@ -103,8 +104,9 @@ export function BankCard({
   onEdit: () => void;
   onRemove: () => void;
 }): ReactNode {
+  const tile = tileStyle(card);
   return (
-    <div className="bc-tile bc-list bc-light" style={{ background: cardGradient(card) }} data-testid="bank-card">
+    <div className={`bc-tile bc-list ${tile.tone}`} style={{ background: tile.background }} data-testid="bank-card">
       <div className="bc-top">
         <BankLogo url={card.bank_logo} />
         <div className="bc-lines">

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { okEnvelope, settle, world, type World } from '../shared/testing';
 import BindBankCardPage from './BindBankCardPage';
 import { WithdrawBankCardBean } from './records';
-import { WithdrawBankCard } from './WithdrawBankCard';
+import { BankCard, WithdrawBankCard } from './WithdrawBankCard';
 
 const card = WithdrawBankCardBean.fromJson({
   id: 1,
@@ -33,6 +33,27 @@ describe('card tile', () => {
     expect(chip.textContent).toBe(text);
     fireEvent.click(chip);
     expect(onAction).toHaveBeenCalledTimes(acts ? 1 : 0);
+  });
+
+  it.each([
+    ['start', '0xFFE8604C,0xFFC7000B', 'bc-light', 'rgba(232, 96, 76, 1)'],
+    ['change', '0xFFE8604C,0xFFC7000B', 'bc-light', 'rgba(232, 96, 76, 1)'],
+    ['start', '0xFFFFF8E1', 'bc-dark', 'rgba(252, 248, 244, 1)'],
+    ['change', 'not a colour', 'bc-dark', 'rgba(252, 248, 244, 1)'],
+  ])('in the mode "%s" a tile of %s has readable texts (%s on %s)', (mode, background, tone, fill) => {
+    const c = WithdrawBankCardBean.fromJson({ id: 3, bank_name: '中国银行', bank_background: background });
+    render(<WithdrawBankCard card={c} mode={mode} onAction={() => {}} />);
+    const tile = screen.getByTestId('withdraw-bank-card');
+    expect(tile).toHaveClass(tone);
+    expect(tile.style.background).toContain(fill);
+  });
+
+  it('draws a list tile of a pale colour as the default tile with dark texts', () => {
+    const c = WithdrawBankCardBean.fromJson({ id: 4, bank_name: '中国银行', bank_background: '0xFFFFFFFF' });
+    render(<BankCard card={c} onEdit={() => {}} onRemove={() => {}} />);
+    const tile = screen.getByTestId('bank-card');
+    expect(tile).toHaveClass('bc-dark');
+    expect(tile.style.background).toContain('rgba(252, 248, 244, 1)');
   });
 
   it('shows the default bank picture when the logo cannot be loaded', () => {

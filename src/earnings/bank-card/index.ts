@@ -2,6 +2,7 @@ export { ADD_CARD_TITLE, EDIT_CARD_TITLE, readCardList } from './BindBankCardCon
 export {
   argbCss,
   cardColours,
+  tileLook,
   cardTitle,
   DEFAULT_CARD_COLOR,
   holderLine,

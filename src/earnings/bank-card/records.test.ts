@@ -10,6 +10,7 @@ import {
   maskIdNumber,
   shortCardNumber,
   SignedUserBean,
+  tileLook,
   WithdrawBankCardBean,
 } from './records';
 
@@ -30,6 +31,22 @@ describe('card colours', () => {
     ['99999999999', [DEFAULT_CARD_COLOR, DEFAULT_CARD_COLOR]], // beyond 32 bits
   ])('%j gives %j', (background, colours) => {
     expect(cardColours(background)).toEqual(colours);
+  });
+
+  it.each([
+    ['the seeded red', '0xFFE8604C,0xFFC7000B', true],
+    ['the seeded green', '0xFF3AAE8C', true],
+    ['dark blue', '0xFF2553C8', true],
+    ['empty', '', false],
+    ['an unreadable piece', 'blue', false],
+    ['off-white', '0xFFFCF8F4', false],
+    ['a dark start and a pale end', '0xFFC7000B,0xFFFFF3E0', false],
+    ['bright yellow', '0xFFFFD54F', false],
+    ['dark but nearly transparent', '0x10000000', false],
+  ])('%s: white texts %s', (_n, background, white) => {
+    const look = tileLook(background);
+    expect(look.whiteText).toBe(white);
+    expect(look.colours).toEqual(white ? cardColours(background) : [DEFAULT_CARD_COLOR, DEFAULT_CARD_COLOR]);
   });
 
   it('draws the alpha byte as opacity', () => {

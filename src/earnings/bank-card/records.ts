@@ -2,6 +2,9 @@ import { makeObservable, observable, action } from 'mobx';
 import { BaseModel } from '../../models/BaseModel';
 import type { JsonObject } from '../../models/json';
 import { optBool, optInt, optText } from '../../models/readers';
+import { maskIdNumber } from '../../app/utils/displayText';
+
+export { maskIdNumber };
 
 /** The tile colour when `bank_background` gives none that can be read. */
 export const DEFAULT_CARD_COLOR = 0xfffcf8f4;
@@ -113,6 +116,31 @@ export function cardColours(background: string | null | undefined): [number, num
   return [colourPiece(pieces[0]), colourPiece(pieces[pieces.length - 1])];
 }
 
+/** Relative luminance of an ARGB colour laid over the white page. */
+function luminance(argb: number): number {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  const channel = (shift: number) => {
+    const c = (((argb >>> shift) & 0xff) * alpha + 255 * (1 - alpha)) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** Below this contrast with white, the tile's bold white texts cannot be read. */
+const WHITE_TEXT_CONTRAST = 2.5;
+
+/**
+ * What a tile draws: the card's own colours under white texts while white reads on both ends,
+ * otherwise the default tile under dark texts (an unknown, pale or bright colour).
+ */
+export function tileLook(background: string | null | undefined): { colours: [number, number]; whiteText: boolean } {
+  const colours = cardColours(background);
+  const readable = colours.every((c) => 1.05 / (luminance(c) + 0.05) >= WHITE_TEXT_CONTRAST);
+  return readable
+    ? { colours, whiteText: true }
+    : { colours: [DEFAULT_CARD_COLOR, DEFAULT_CARD_COLOR], whiteText: false };
+}
+
 /** An ARGB number as a CSS colour. */
 export function argbCss(argb: number): string {
   const a = (argb >>> 24) & 0xff;
@@ -126,12 +154,6 @@ export function argbCss(argb: number): string {
 export function shortCardNumber(n: string | null | undefined): string {
   const t = n ?? '';
   return t.length > 3 ? t.slice(-4) : t;
-}
-
-/** 10 characters or more: the first 3, "****", the last 6; shorter ones as they come; absent as "". */
-export function maskIdNumber(n: string | null | undefined): string {
-  const t = n ?? '';
-  return t.length >= 10 ? `${t.slice(0, 3)}****${t.slice(-6)}` : t;
 }
 
 /** "bank(1234)". */

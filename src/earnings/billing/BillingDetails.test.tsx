@@ -81,6 +81,19 @@ describe('bill details', () => {
     expect(toasts).toEqual(['已复制到剪切板']);
   });
 
+  it("masks the payee's identity number as the withdrawal list does, and shows the card as its tile does", async () => {
+    const data = {
+      id: 8,
+      name: '张伟',
+      id_card: '110101199003071234',
+      bank_name: '招商银行',
+      card_number: '6214830012345678',
+    };
+    await open({ id: '8' }, { code: 0, data });
+    expect(value('收款人')).toBe('张伟(110****071234)');
+    expect(value('收款账号')).toBe('招商银行(5678)');
+  });
+
   it('a failed request leaves the empty record, and copying it copies an empty text', async () => {
     await open({ id: '7' }, 'network-error');
     expect(document.querySelector('.bl-detail-icon')?.tagName).toBe('SPAN');

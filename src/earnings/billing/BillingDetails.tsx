@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import copyIcon from '@/image/my/my_work_copa.png';
 import one from '@/image/my/billing_details_one.png';
 import two from '@/image/my/billing_details_two.png';
-import { StringUtils } from '@/app/utils';
+import { maskIdNumber, StringUtils } from '@/app/utils';
 import { usePageController } from '@/platform/hooks';
 import { CustomAppBar } from '@/widgets/furniture';
+import { shortCardNumber } from '../bank-card';
 import type { BillingBean } from './BillingBean';
 import { BillingDetailsController } from './BillingDetailsController';
 import './billing.css';
@@ -53,8 +54,8 @@ const Body = observer(function Body({ c }: { c: BillingDetailsController }) {
       <section className="bl-detail-block">
         <Row label="场景" value={t(b.type_text)} />
         <Row label="支付通道" value={t(b.pay_channel_name)} />
-        <Row label="收款账号" value={`${t(b.bank_name)}(${t(b.card_number)})`} />
-        <Row label="收款人" value={`${t(b.name)}(${t(b.id_card)})`} />
+        <Row label="收款账号" value={`${t(b.bank_name)}(${shortCardNumber(b.card_number)})`} />
+        <Row label="收款人" value={`${t(b.name)}(${maskIdNumber(t(b.id_card))})`} />
         <Row label="支付时间" value={t(b.settlement_time)} />
       </section>
     </div>

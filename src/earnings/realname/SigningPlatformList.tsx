@@ -1,3 +1,4 @@
+import { timeText } from '@/app/utils/displayText';
 import { observer } from 'mobx-react-lite';
 import one from '@/image/my/my_realname_yunlist_one.png';
 import two from '@/image/my/my_realname_yunlist_two.png';
@@ -19,7 +20,7 @@ const Signed = observer(function Signed({ c }: { c: SigningPlatformListControlle
           <div className="rn-signed-line">
             <img className="rn-signed-icon" src={one} alt="" />
             <span className="rn-signed-name">{u.name}</span>
-            <span className="rn-signed-time">{u.create_time}</span>
+            <span className="rn-signed-time">{timeText(u.create_time)}</span>
           </div>
           <div className="rn-signed-line">
             <img className="rn-signed-icon" src={two} alt="" />

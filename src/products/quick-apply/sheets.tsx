@@ -1,3 +1,4 @@
+import { timeText } from '@/app/utils/displayText';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { SmsCodeButton } from '@/app/sms/SmsCodeButton';
@@ -102,7 +103,7 @@ const OrderList = observer(function OrderList({ c }: { c: QuickApplyController }
                   <span className="qa-bold">{o.car_plate_number}</span>
                   <span className="qa-order-phone">{StringUtils.hidePhoneMiddle(o.user_phone)}</span>
                 </div>
-                <div className="qa-grey">{o.user_add_time}</div>
+                <div className="qa-grey">{timeText(o.user_add_time)}</div>
               </div>
             </div>
             {selected && (

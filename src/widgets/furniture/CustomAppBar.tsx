@@ -11,6 +11,9 @@ export interface CustomAppBarProps {
   onBack?: () => void;
 }
 
+/** More characters than two lines of the bar's title hold at its full size. */
+const LONG_TITLE = 26;
+
 /** Height of the bar below the status bar, in CSS pixels whatever the screen. */
 export const APP_BAR_HEIGHT = 56;
 
@@ -27,7 +30,11 @@ export function CustomAppBar({ title, backgroundColor = '#fff', onBack }: Custom
         >
           <BackArrow />
         </button>
-        <div className="furniture-appbar-title" role="heading" aria-level={1}>
+        <div
+          className={`furniture-appbar-title${typeof title === 'string' && title.length > LONG_TITLE ? ' furniture-appbar-title-long' : ''}`}
+          role="heading"
+          aria-level={1}
+        >
           {title}
         </div>
       </div>

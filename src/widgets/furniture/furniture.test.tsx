@@ -47,6 +47,17 @@ describe('CustomAppBar', () => {
     expect(nav.currentRoute).toBe('/first');
   });
 
+  it.each([
+    ['借款合同', false],
+    ['车主信用贷借款合同及个人征信查询授权书', false],
+    ['车主信用贷借款合同、个人征信查询授权书及委托扣款授权书附件', true],
+  ])('a title of %j is drawn smaller: %s', (title, smaller) => {
+    render(<CustomAppBar title={title} />);
+    expect(screen.getByRole('heading', { name: title }).classList.contains('furniture-appbar-title-long')).toBe(
+      smaller,
+    );
+  });
+
   it('takes a view as its title and an own back action', () => {
     const onBack = vi.fn();
     render(<CustomAppBar title={<b>标题</b>} onBack={onBack} />);

@@ -1,3 +1,4 @@
+import { timeText } from '@/app/utils/displayText';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { usePageController } from '@/platform/hooks';
@@ -102,7 +103,7 @@ const SettingsPage = observer(function SettingsPage() {
         <Row title="微信号" value={b.wechat_id ?? ''} onTap={() => showWxBottomSheet(c)} />
         {/* Shown only: a chevron would promise a tap that does nothing. */}
         <Row title="手机号" value={b.phone ?? ''} chevron={false} />
-        <Row title="注册时间" value={b.register_time ?? ''} chevron={false} />
+        <Row title="注册时间" value={timeText(b.register_time)} chevron={false} />
         <Row title="当前缓存" gap value={c.cacheSize} trailing="清除缓存" onTap={() => void c.clearCache()} />
         <Row title="当前版本" value={b.latest_version ?? ''} trailing="最新版本" onTap={() => void c.upgradeApp()} />
         <Row title="隐私政策" onTap={() => void nav.open('privacy')} />

@@ -1,3 +1,4 @@
+import { timeText } from '@/app/utils/displayText';
 import dayjs from 'dayjs';
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
@@ -128,7 +129,7 @@ const MemberItem = memo(function MemberItem({ m }: { m: TeamMemberListBean }) {
       </div>
       <div className="team-box">
         <p>ID：{m.credit_user_code ?? ''}</p>
-        <p>注册时间：{m.register_time ?? ''}</p>
+        <p>注册时间：{timeText(m.register_time)}</p>
         {m.is_direct_child === 0 && (
           <>
             <p>邀请人：{m.inviter_name ?? ''}</p>
@@ -173,7 +174,7 @@ const ApplyItem = memo(function ApplyItem({ a }: { a: TeamMemberApplyListBean })
           出单人: {a.inviter_name ?? ''}
           <PhoneActions phone={a.inviter_user_phone} />
         </p>
-        <p>进件时间: {a.loan_time ?? ''}</p>
+        <p>进件时间: {timeText(a.loan_time)}</p>
         <p>订单号:{a.loan_no ?? ''}</p>
       </div>
     </article>
