@@ -3,7 +3,7 @@ import { isJsonInt } from '../../models/readers';
 import { loadPage } from '../../platform/lazyPage';
 import { nav } from '../../platform/navigator';
 import { Api } from '../api/Api';
-import { HttpAbaility, isSuccess } from '../http/HttpAbaility';
+import { HttpAbaility } from '../http/HttpAbaility';
 import { UserService } from '../session/UserService';
 import { printMention } from './printMention';
 import { debug } from '@/platform/log';
@@ -11,8 +11,8 @@ import { debug } from '@/platform/log';
 /** Which first page: signed in → "mainPage"; otherwise the configuration decides. */
 export async function chooseFirstPage(): Promise<'mainPage' | 'loginPage'> {
   if (UserService.to.isLogin) return 'mainPage';
-  const r = await HttpAbaility.getInit.requestApi(Api.getConfig());
-  if (isSuccess(r) && isJsonObject(r.data)) {
+  const r = await HttpAbaility.getInit.send(Api.getConfig());
+  if (r.ok && isJsonObject(r.data)) {
     const v = r.data.is_require_login;
     if (isJsonInt(v) && v === 1) return 'loginPage';
   }
