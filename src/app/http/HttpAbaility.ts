@@ -324,6 +324,11 @@ export function readOutcome<T>(o: Outcome, read: (data: unknown) => T, what = 'a
   }
 }
 
+/** An accepted answer whose data its reader refused (not an unreadable envelope). */
+export function dataUnreadable(o: Outcome<unknown>): boolean {
+  return !o.ok && o.kind === 'unreadable' && o.code === 0;
+}
+
 /** Asks and reads in one step: the answer's data object read as one record. */
 export async function fetchRecord<T>(bean: ApiBean, read: (data: JsonObject) => T): Promise<Outcome<T>> {
   const o = await HttpAbaility.getInit.send(bean);

@@ -6,6 +6,7 @@ export {
   fetchRecord,
   fetchList,
   readOutcome,
+  dataUnreadable,
   setHttpAdapter,
   setApiBaseUrl,
   REQUEST_TIMEOUT_MS,
