@@ -1,5 +1,5 @@
 import { ApiProduct, ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
+import { HttpAbaility } from '@/app/http';
 import { ProductShareBean } from '@/models/ProductShareBean';
 import { asObject } from '@/models/readers';
 import { nav } from '@/platform/navigator';
@@ -60,9 +60,9 @@ export class IncomingManagementBt {
   /** The mini-program code of the action, behind the blocking loading dialog. */
   async _getShare(button: ImproveBt, orderId: string): Promise<void> {
     const r = await DefaultDialog.withLoading(() =>
-      HttpAbaility.getInit.requestApi(ApiProduct.share(ORDER_INVITE, '', '', orderId, button.action ?? '')),
+      HttpAbaility.getInit.send(ApiProduct.share(ORDER_INVITE, '', '', orderId, button.action ?? '')),
     );
-    if (!isSuccess(r)) return;
+    if (!r.ok) return;
     let share: ProductShareBean;
     try {
       share = ProductShareBean.fromJson(asObject(r.data, 'data'));
@@ -76,8 +76,8 @@ export class IncomingManagementBt {
   /** The order's first contract in the in-app PDF page; a second tap meanwhile is dropped. */
   async _downloadContract(orderId: string): Promise<void> {
     await this.contractGuard.run(async () => {
-      const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.getContract(orderId));
-      if (!isSuccess(r)) return;
+      const r = await HttpAbaility.getInit.send(ApiWorkbenches.getContract(orderId));
+      if (!r.ok) return;
       let first;
       try {
         first = IncomingContractBean.fromMap(asObject(r.data, 'data')).contract_list[0];

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction, action } from 'mobx';
 import { ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess, logChannel } from '@/app/http';
+import { HttpAbaility, logChannel } from '@/app/http';
 import { IncomingManagementBt, type ImproveBt } from '@/customers/order-actions';
 import {
   readAttachSections,
@@ -133,8 +133,8 @@ export class CustomerImproveOrderController {
   }
 
   async getOrderRiskDetail(): Promise<boolean> {
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.orderRiskDetail(this.orderId));
-    if (!isSuccess(r)) return false;
+    const r = await HttpAbaility.getInit.send(ApiWorkbenches.orderRiskDetail(this.orderId));
+    if (!r.ok) return false;
     try {
       const bean = ImproveOrderPreBean.fromMap(asObject(r.data, 'data'));
       runInAction(() => (this.preBean = bean));
@@ -146,8 +146,8 @@ export class CustomerImproveOrderController {
   }
 
   async getValuationList(): Promise<boolean> {
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.orderValuationList(this.orderId));
-    if (!isSuccess(r)) return false;
+    const r = await HttpAbaility.getInit.send(ApiWorkbenches.orderValuationList(this.orderId));
+    if (!r.ok) return false;
     const data = isJsonObject(r.data) ? r.data : {};
     const list: ImproveOrderValuation[] = [];
     let raw: unknown[];
@@ -178,8 +178,8 @@ export class CustomerImproveOrderController {
   }
 
   async getOrderBindCardDetail(): Promise<boolean> {
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.orderBindCardDetail(this.orderId));
-    if (!isSuccess(r)) return false;
+    const r = await HttpAbaility.getInit.send(ApiWorkbenches.orderBindCardDetail(this.orderId));
+    if (!r.ok) return false;
     let bean: ImproveOrderBindingBean;
     let buttons: ImproveBt[];
     try {
@@ -201,8 +201,8 @@ export class CustomerImproveOrderController {
   /** The drawdown sections; only the latest request's answer is applied. */
   async getAttachInfo(): Promise<boolean> {
     const seq = ++this.attachSeq;
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.orderAttachments(this.orderId, '2'));
-    if (seq !== this.attachSeq || !isSuccess(r)) return false;
+    const r = await HttpAbaility.getInit.send(ApiWorkbenches.orderAttachments(this.orderId, '2'));
+    if (seq !== this.attachSeq || !r.ok) return false;
     let sections: CustomersDetailsAttachBean[];
     try {
       sections = readAttachSections(r.data);
@@ -225,8 +225,8 @@ export class CustomerImproveOrderController {
   setAttachInfo(): Promise<boolean> {
     const data = this.attachList.map((s) => s.toJson());
     return DefaultDialog.withLoading(async () => {
-      const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.ordersaveAttachmentsSave(this.orderId, data));
-      if (!isSuccess(r)) return false;
+      const r = await HttpAbaility.getInit.send(ApiWorkbenches.ordersaveAttachmentsSave(this.orderId, data));
+      if (!r.ok) return false;
       runInAction(() => {
         for (const s of this.attachList) s.clean();
       });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches, type ApiBean } from '@/app/api';
-import { HttpAbaility, isSuccess, logChannel, type GeneralResponse } from '@/app/http';
+import { HttpAbaility, logChannel, type Outcome } from '@/app/http';
 import { CustomerDetailsAuthenticationConetroller, SAVE_FAILED } from '@/customers/idcard';
 import {
   LOAN_AMOUNT_FIELD,
@@ -143,8 +143,8 @@ export class CustomerInfoController {
 
   // Requests of the mode.
 
-  private request(add: () => ApiBean, order: () => ApiBean): Promise<GeneralResponse> {
-    return HttpAbaility.getInit.requestApi(this.isOrder ? order() : add());
+  private request(add: () => ApiBean, order: () => ApiBean): Promise<Outcome> {
+    return HttpAbaility.getInit.send(this.isOrder ? order() : add());
   }
 
   /** Loads the form once; false when it was not accepted or could not be read (nothing changes). */
@@ -153,7 +153,7 @@ export class CustomerInfoController {
       () => ApiWorkbenches.customerFormFields(this.id),
       () => ApiWorkbenches.orderDetail(this.id),
     );
-    if (!isSuccess(r)) return false;
+    if (!r.ok) return false;
     let sections: CustomersDetailsInforBean[];
     try {
       sections = readFormSections(r.data);
@@ -182,7 +182,7 @@ export class CustomerInfoController {
       () => ApiWorkbenches.customerAttachments(this.id),
       () => ApiWorkbenches.orderAttachments(this.id, '1'),
     );
-    if (seq !== this.attachSeq || !isSuccess(r)) return false;
+    if (seq !== this.attachSeq || !r.ok) return false;
     let sections: CustomersDetailsAttachBean[];
     try {
       sections = readAttachSections(r.data);
@@ -208,7 +208,7 @@ export class CustomerInfoController {
         () => ApiWorkbenches.orderDetailSave(this.id, data, submitType),
       ),
     );
-    return isSuccess(r);
+    return r.ok;
   }
 
   /** Saves every personal section, hidden ones included; no message of its own. */
@@ -229,7 +229,7 @@ export class CustomerInfoController {
         () => ApiWorkbenches.customerSaveAttachments(this.id, data),
         () => ApiWorkbenches.ordersaveAttachmentsSave(this.id, data),
       );
-      if (!isSuccess(r)) return false;
+      if (!r.ok) return false;
       runInAction(() => {
         for (const s of this.arraList) s.clean();
       });
@@ -240,8 +240,8 @@ export class CustomerInfoController {
 
   /** Reloads a select field's options with the amount as filter; false leaves them. */
   async getBottomSheetList(field: CustomersDetailsInforItemBean): Promise<boolean> {
-    const r = await HttpAbaility.getInit.requestApi(Api.getDict(field.name ?? '', { filter_contion: this.applyPrice }));
-    if (!isSuccess(r)) return false;
+    const r = await HttpAbaility.getInit.send(Api.getDict(field.name ?? '', { filter_contion: this.applyPrice }));
+    if (!r.ok) return false;
     let items: SelectItemBean[];
     try {
       items = readSelectItems(r.data);

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
+import { HttpAbaility } from '@/app/http';
 import { isJsonObject } from '@/models/json';
 import { reqText } from '@/models/readers';
 import { readRowsUntilBad, RealNameAuthenticationBean } from './records';
@@ -35,8 +35,8 @@ export class RealNameAuthenticationController {
   async getList(): Promise<void> {
     const round = ++this.round;
     this.channelList = [];
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.realNameAuthList());
-    if (this.closed || round !== this.round || !isSuccess(r) || !isJsonObject(r.data)) return;
+    const r = await HttpAbaility.getInit.send(ApiWorkbenches.realNameAuthList());
+    if (this.closed || round !== this.round || !r.ok || !isJsonObject(r.data)) return;
     const data = r.data;
     let notice: string;
     try {

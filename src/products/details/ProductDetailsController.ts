@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiProduct } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http/HttpAbaility';
+import { HttpAbaility } from '@/app/http/HttpAbaility';
 import { httpLog } from '@/app/http/log';
 import { PermissionUtils } from '@/app/upload';
 import { isJsonObject } from '@/models/json';
@@ -57,8 +57,8 @@ export class ProductDetailsController {
   }
 
   async getDetails(): Promise<void> {
-    const r = await HttpAbaility.getInit.requestApi(ApiProduct.productDetail(this.product_id));
-    if (!isSuccess(r) || this.closed) return;
+    const r = await HttpAbaility.getInit.send(ApiProduct.productDetail(this.product_id));
+    if (!r.ok || this.closed) return;
     let bean: ProductDetailsBean;
     try {
       if (!isJsonObject(r.data)) throw new Error('the details are no object');
@@ -75,8 +75,8 @@ export class ProductDetailsController {
   }
 
   async getShare(): Promise<void> {
-    const r = await HttpAbaility.getInit.requestApi(ApiProduct.share('2', this.product_id, '', '', ''));
-    if (!isSuccess(r) || this.closed) return;
+    const r = await HttpAbaility.getInit.send(ApiProduct.share('2', this.product_id, '', '', ''));
+    if (!r.ok || this.closed) return;
     try {
       if (!isJsonObject(r.data)) throw new Error('the share is no object');
       const bean = ProductShareBean.fromJson(r.data);

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { Api, ApiProduct } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http/HttpAbaility';
+import { HttpAbaility } from '@/app/http/HttpAbaility';
+import type { Outcome } from '@/app/http/outcome';
 import { limit, TextController } from '@/app/login/TextController';
 import { SmsCountdown } from '@/app/sms/SmsCountdown';
 import { FocusNode } from '@/app/utils/FocusManagerUtile';
@@ -25,8 +26,8 @@ export const PRIVACY_PATH = '/help/vdm/vdm-yszc.html';
 /** How an order load ended: orders to choose from, an accepted answer without any, or no answer to trust. */
 export type OrderLoad = 'orders' | 'none' | 'failed';
 
-const read = <T>(r: GeneralResponse, f: (data: unknown) => T): T | undefined => {
-  if (!isSuccess(r)) return undefined;
+const read = <T>(r: Outcome, f: (data: unknown) => T): T | undefined => {
+  if (!r.ok) return undefined;
   try {
     return f(r.data);
   } catch (e) {
@@ -125,7 +126,7 @@ export class QuickApplyController {
   /** `from` is 0 at the start, 1 for a search or a return from another page. */
   async getList(from: number): Promise<void> {
     const asked = ++this.listAsked;
-    const r = await HttpAbaility.getInit.requestApi(ApiProduct.simpleList(this.searchController.text));
+    const r = await HttpAbaility.getInit.send(ApiProduct.simpleList(this.searchController.text));
     const list = read(r, (data) =>
       asList(asObject(data, 'data').list, 'data.list').map((o, i) =>
         CustomerManagementListBean.fromJson(asObject(o, `data.list[${i}]`)),
@@ -151,7 +152,7 @@ export class QuickApplyController {
   async getCreditProcessingList(): Promise<OrderLoad> {
     const customer = this.selectedCustomer;
     if (customer?.customer_id === undefined) return 'failed';
-    const r = await HttpAbaility.getInit.requestApi(
+    const r = await HttpAbaility.getInit.send(
       ApiProduct.creditProcessingList(String(customer.customer_id), customer.customer_phone ?? 'null'),
     );
     const orders = read(r, (data) =>
@@ -171,9 +172,7 @@ export class QuickApplyController {
   async countDown(): Promise<boolean> {
     if (!this.countdown.ensureIdle()) return false;
     const mobile = this.selectedCustomer?.customer_phone ?? '';
-    return this.countdown.run(async () =>
-      isSuccess(await HttpAbaility.getInit.requestApi(Api.smsCode('8', '', mobile))),
-    );
+    return this.countdown.run(async () => (await HttpAbaility.getInit.send(Api.smsCode('8', '', mobile))).ok);
   }
 
   /** "直接授信": the supplement sheet for the customer at the mark; nothing without one. */
@@ -222,10 +221,10 @@ export class QuickApplyController {
       const order = this.selectedOrder;
       if (!order) return false;
       const sheet = this.verifySheet;
-      const r = await HttpAbaility.getInit.requestApi(
+      const r = await HttpAbaility.getInit.send(
         ApiProduct.creditApply(order.creditLoanIdText, this.product_id, this.codeController.text),
       );
-      if (!isSuccess(r) || this.closed) return false;
+      if (!r.ok || this.closed) return false;
       if (sheet?.isOpen()) sheet.close();
       openOrderCreated();
       return true;
