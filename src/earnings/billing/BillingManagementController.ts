@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import { HttpAbaility, type Outcome } from '@/app/http';
 import { FocusNode } from '@/app/utils';
 import { DictBean, LoanNode } from '@/models/DictBean';
 import { isJsonObject } from '@/models/json';
@@ -33,7 +33,7 @@ export function readBillPage(data: unknown): BillingBean[] {
 
 export interface BillingControllerOptions {
   /** Sends a request; the request layer unless a test gives another. */
-  send?: (bean: ApiBean) => Promise<GeneralResponse>;
+  send?: (bean: ApiBean) => Promise<Outcome>;
 }
 
 /**
@@ -52,10 +52,10 @@ export class BillingManagementController {
   selectedType = new LoanNode('', '');
   readonly list: PagedListController<BillingBean>;
   private closed = false;
-  private readonly send: (bean: ApiBean) => Promise<GeneralResponse>;
+  private readonly send: (bean: ApiBean) => Promise<Outcome>;
 
   constructor(_args: unknown = {}, options: BillingControllerOptions = {}) {
-    this.send = options.send ?? ((b) => HttpAbaility.getInit.requestApi(b));
+    this.send = options.send ?? ((b) => HttpAbaility.getInit.send(b));
     this.list = new PagedListController<BillingBean>({
       request: (page) =>
         ApiWorkbenches.billList(this.searchedText, page, this.selectedTime, loanNodeValueText(this.selectedType)),
@@ -94,7 +94,7 @@ export class BillingManagementController {
 
   async getDict(): Promise<void> {
     const r = await this.send(Api.getDict('commissions_plan_type,settlement_bill_status'));
-    if (this.closed || !isSuccess(r) || !isJsonObject(r.data)) return;
+    if (this.closed || !r.ok || !isJsonObject(r.data)) return;
     let types: LoanNode[] | undefined;
     try {
       types = DictBean.fromJson(r.data, 'commissions_plan_type').list;

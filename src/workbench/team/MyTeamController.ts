@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiWorkbenches, type ApiBean } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import { HttpAbaility, type Outcome } from '@/app/http';
 import { TextController } from '@/app/login/TextController';
 import { asObject } from '@/models/readers';
 import type { RouteArgs } from '@/platform/navigator';
@@ -22,7 +22,7 @@ export const PERFORMANCE_TAB = 2;
 export const TEAM_TABS = ['团队成员', '团队进件', '团队业绩'] as const;
 
 /** Sends a request; the request layer unless a test gives another. */
-export type Send = (bean: ApiBean) => Promise<GeneralResponse>;
+export type Send = (bean: ApiBean) => Promise<Outcome>;
 
 /**
  * The team page's state. Each list pages on its own: a refresh, a tab change or a search
@@ -49,7 +49,7 @@ export class MyTeamController {
     readonly args: RouteArgs,
     send?: Send,
   ) {
-    this.send = send ?? ((b) => HttpAbaility.getInit.requestApi(b));
+    this.send = send ?? ((b) => HttpAbaility.getInit.send(b));
     this.memberPages = new PagedListController({
       request: (page) => ApiWorkbenches.memberList(page, this.memberKw),
       readPage: (data) => readRows(data, TeamMemberListBean.fromJson),
@@ -103,7 +103,7 @@ export class MyTeamController {
 
   async getTopStatistics(): Promise<void> {
     const r = await this.send(ApiWorkbenches.topStatistics());
-    if (!isSuccess(r) || this.closed) return;
+    if (!r.ok || this.closed) return;
     try {
       const s = TeamStatisticsBean.fromJson(asObject(r.data, 'data'));
       runInAction(() => (this.statistics = s));
@@ -132,7 +132,7 @@ export class MyTeamController {
   async geteamPerformance(): Promise<void> {
     const round = ++this.performanceRound;
     const r = await this.send(ApiWorkbenches.teamPerformance());
-    if (round !== this.performanceRound || this.closed || !isSuccess(r)) return;
+    if (round !== this.performanceRound || this.closed || !r.ok) return;
     try {
       const p = TeamPerformanceBean.fromJson(asObject(r.data, 'data'));
       runInAction(() => {
