@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiBean } from '@/app/api';
-import { outcome as answer } from '@/app/main/testing';
+import { answer } from '@/app/main/testing';
 import * as credit from '@/customers/credit';
 import { ImproveBt, IncomingManagementBt } from '@/customers/order-actions';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiBean } from '@/app/api';
 import type { Outcome } from '@/app/http';
-import { outcome as answer } from '@/app/main/testing';
+import { answer } from '@/app/main/testing';
 import { ImproveBt, IncomingManagementBt } from '@/customers/order-actions';
 import { LoanNode } from '@/models/DictBean';
 import { nav } from '@/platform/navigator';

@@ -1,4 +1,4 @@
-import { HttpAbaility } from '@/app/http/HttpAbaility';
+import { fetchRecord, HttpAbaility } from '@/app/http/HttpAbaility';
 import { httpLog } from '@/app/http/log';
 import type { ApiBean } from '@/app/api';
 import { ProductShareBean } from '@/models/ProductShareBean';
@@ -27,14 +27,8 @@ export async function readListUntilBad<T>(bean: ApiBean, fromJson: (o: JsonObjec
 
 /** The share answer's record, or nothing when it was not accepted or does not read. */
 export async function requestShare(bean: ApiBean): Promise<ProductShareBean | undefined> {
-  const r = await HttpAbaility.getInit.send(bean);
-  if (!r.ok) return undefined;
-  try {
-    return ProductShareBean.fromJson(asObject(r.data, 'data'));
-  } catch (e) {
-    httpLog(`${bean.path}: unreadable share: ${e instanceof Error ? e.message : String(e)}`);
-    return undefined;
-  }
+  const r = await fetchRecord(bean, ProductShareBean.fromJson);
+  return r.ok ? r.data : undefined;
 }
 
 /** A share before any answer: code and validity empty, all else absent. */

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { ApiBean } from '@/app/api';
-import { outcome } from '@/app/main/testing';
+import { answer } from '@/app/main/testing';
 import { HttpAbaility } from '@/app/http/HttpAbaility';
 import type { Outcome } from '@/app/http/outcome';
 import { nav, type RouteDef } from '@/platform/navigator';
@@ -21,7 +21,7 @@ export function fakeBackEnd(reply: (bean: ApiBean) => Reply): Asked[] {
   vi.spyOn(HttpAbaility.getInit, 'send').mockImplementation(async (bean: ApiBean): Promise<Outcome> => {
     asked.push({ path: bean.path, params: { ...bean.params } });
     const r = await reply(bean);
-    return outcome(r === undefined ? null : r);
+    return answer(r === undefined ? null : r);
   });
   return asked;
 }

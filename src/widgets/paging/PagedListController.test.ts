@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { apiBean, type ApiBean } from '../../app/api';
 import type { Outcome } from '../../app/http';
-import { outcome as answer } from '../../app/main/testing';
+import { answer } from '../../app/main/testing';
 import { PagedListController } from './PagedListController';
 
 interface Pending {

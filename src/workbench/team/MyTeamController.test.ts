@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiBean } from '@/app/api';
-import { outcome as answer } from '@/app/main/testing';
+import { answer } from '@/app/main/testing';
 import type { Outcome } from '@/app/http';
 import { APPLY_TAB, MEMBERS_TAB, MyTeamController, PERFORMANCE_TAB } from './MyTeamController';
 
