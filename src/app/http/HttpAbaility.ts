@@ -329,6 +329,11 @@ export function dataUnreadable(o: Outcome<unknown>): boolean {
   return !o.ok && o.kind === 'unreadable' && o.code === 0;
 }
 
+/** Asks and reads in one step: the answer's data, whatever its shape, read by `read`. */
+export async function fetchData<T>(bean: ApiBean, read: (data: unknown) => T): Promise<Outcome<T>> {
+  return readOutcome(await HttpAbaility.getInit.send(bean), read, bean.path);
+}
+
 /** Asks and reads in one step: the answer's data object read as one record. */
 export async function fetchRecord<T>(bean: ApiBean, read: (data: JsonObject) => T): Promise<Outcome<T>> {
   const o = await HttpAbaility.getInit.send(bean);

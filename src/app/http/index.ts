@@ -5,6 +5,7 @@ export {
   isSuccess,
   fetchRecord,
   fetchList,
+  fetchData,
   readOutcome,
   dataUnreadable,
   setHttpAdapter,

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiWorkbenches, type ApiBean } from '@/app/api';
-import { HttpAbaility, type Outcome } from '@/app/http';
+import { HttpAbaility, readOutcome, type Outcome } from '@/app/http';
 import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { NewCommonDialog } from '@/widgets/branded';
@@ -48,15 +48,13 @@ export class CustomerManagementController {
   async getList(): Promise<void> {
     const seq = ++this.listSeq;
     const f = customerListFields(this.tabIndex, this.creditFilter, this.searchText);
-    const r = await this.request(ApiWorkbenches.customerList(f.kw, f.customer_node, f.credit_result));
+    const r = readOutcome(
+      await this.request(ApiWorkbenches.customerList(f.kw, f.customer_node, f.credit_result)),
+      readCustomerList,
+    );
     // A slower answer to an earlier request must not land under the tab shown now.
     if (seq !== this.listSeq || !r.ok) return;
-    let answer;
-    try {
-      answer = readCustomerList(r.data);
-    } catch {
-      return;
-    }
+    const answer = r.data;
     runInAction(() => {
       this.blankCount = answer.blankCount;
       this.intentCount = answer.intentCount;

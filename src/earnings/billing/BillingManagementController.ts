@@ -1,10 +1,9 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, type Outcome } from '@/app/http';
+import { HttpAbaility, readOutcome, type Outcome } from '@/app/http';
 import { FocusNode } from '@/app/utils';
 import { DictBean, LoanNode } from '@/models/DictBean';
-import { isJsonObject } from '@/models/json';
 import { asObject } from '@/models/readers';
 import { loanNodeLabel, loanNodeValueText } from '@/models/LoanNodeLabel';
 import type { ApiBean } from '@/app/api';
@@ -93,16 +92,14 @@ export class BillingManagementController {
   }
 
   async getDict(): Promise<void> {
-    const r = await this.send(Api.getDict('commissions_plan_type,settlement_bill_status'));
-    if (this.closed || !r.ok || !isJsonObject(r.data)) return;
-    let types: LoanNode[] | undefined;
-    try {
-      types = DictBean.fromJson(r.data, 'commissions_plan_type').list;
-    } catch (e) {
-      debug.warn('unreadable bill types', e);
-      return;
-    }
-    if (!types) return;
+    const bean = Api.getDict('commissions_plan_type,settlement_bill_status');
+    const r = readOutcome(
+      await this.send(bean),
+      (d) => DictBean.fromJson(asObject(d, 'data'), 'commissions_plan_type').list,
+      bean.path,
+    );
+    if (this.closed || !r.ok || !r.data) return;
+    const types = r.data;
     const list = [new LoanNode('', '全部类型'), ...types];
     runInAction(() => (this.typeList = list));
   }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiWorkbenches, type ApiBean } from '@/app/api';
-import { HttpAbaility, type Outcome } from '@/app/http';
+import { HttpAbaility, readOutcome, type Outcome } from '@/app/http';
 import { TextController } from '@/app/login/TextController';
 import { asObject } from '@/models/readers';
 import type { RouteArgs } from '@/platform/navigator';
@@ -14,7 +14,6 @@ import {
   TeamStatisticsBean,
   type TeamPerformanceItemBean,
 } from './records';
-import { debug } from '@/platform/log';
 
 export const MEMBERS_TAB = 0;
 export const APPLY_TAB = 1;
@@ -102,14 +101,10 @@ export class MyTeamController {
   }
 
   async getTopStatistics(): Promise<void> {
-    const r = await this.send(ApiWorkbenches.topStatistics());
+    const bean = ApiWorkbenches.topStatistics();
+    const r = readOutcome(await this.send(bean), (d) => TeamStatisticsBean.fromJson(asObject(d, 'data')), bean.path);
     if (!r.ok || this.closed) return;
-    try {
-      const s = TeamStatisticsBean.fromJson(asObject(r.data, 'data'));
-      runInAction(() => (this.statistics = s));
-    } catch (e) {
-      debug.warn('team figures unreadable', e);
-    }
+    runInAction(() => (this.statistics = r.data));
   }
 
   /** Page 1 of the shown tab with the search box's text. */
@@ -131,18 +126,15 @@ export class MyTeamController {
 
   async geteamPerformance(): Promise<void> {
     const round = ++this.performanceRound;
-    const r = await this.send(ApiWorkbenches.teamPerformance());
+    const bean = ApiWorkbenches.teamPerformance();
+    const r = readOutcome(await this.send(bean), (d) => TeamPerformanceBean.fromJson(asObject(d, 'data')), bean.path);
+    // An unreadable table stays as it was.
     if (round !== this.performanceRound || this.closed || !r.ok) return;
-    try {
-      const p = TeamPerformanceBean.fromJson(asObject(r.data, 'data'));
-      runInAction(() => {
-        this.performance = p;
-        this.performanceItems = performanceRows(p);
-      });
-    } catch (e) {
-      // The table stays as it was.
-      debug.warn('team performance unreadable', e);
-    }
+    const p = r.data;
+    runInAction(() => {
+      this.performance = p;
+      this.performanceItems = performanceRows(p);
+    });
   }
 
   /** Near the end of the shown list: its next page. The performance tab has none. */
