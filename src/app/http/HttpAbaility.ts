@@ -45,7 +45,15 @@ export { BAD_JSON_MESSAGE, FAILED_MESSAGE };
 /** Request-body keys whose values stay out of the request log, beside the always-hidden ones. */
 const REQUEST_LOG_HIDDEN = ['password', 'phone_code', 'mobile_code', 'captcha', 'code'];
 
-/** The result of one request, in the shape of codes that the screens once tested. */
+/** The code of a request that got no 2xx answer. */
+const NO_ANSWER_CODE = -1;
+/** The code of a 2xx answer that held no readable envelope. */
+const NO_ENVELOPE_CODE = -2;
+
+/**
+ * One request's outcome as codes in place of kinds: the view the log line writes, and what
+ * code that still tests codes reads.
+ */
 export class GeneralResponse {
   /** The HTTP status; absent when the request failed in transport. */
   statusCode?: number;
@@ -58,7 +66,7 @@ export class GeneralResponse {
   /** A request that did not get a 2xx answer. */
   static failed(): GeneralResponse {
     const r = new GeneralResponse();
-    r.code = -1;
+    r.code = NO_ANSWER_CODE;
     r.message = FAILED_MESSAGE;
     return r;
   }
@@ -69,13 +77,14 @@ export class GeneralResponse {
   }
 
   static fromOutcome(o: Outcome): GeneralResponse {
-    const envelope = o.ok ? o.envelope : o.envelope;
+    const envelope = o.envelope;
     if (!o.ok && o.kind !== 'unreadable' && !envelope) return GeneralResponse.failed();
     const r = new GeneralResponse();
     r.statusCode = o.status;
-    r.code = o.ok ? 0 : o.kind === 'unreadable' ? -2 : o.code;
-    r.message = o.ok ? o.envelope.message : o.message;
+    r.code = o.ok ? envelope?.code : o.kind === 'unreadable' ? NO_ENVELOPE_CODE : o.code;
+    r.message = o.ok ? envelope?.message : o.message;
     if (envelope) {
+      // The request layer has acted on these codes; their data is not for the screens.
       const handled = [SIGN_IN_CODE, SIGNED_OUT_CODE, SERVER_ERROR_CODE].includes(envelope.code ?? 0);
       r.data = handled ? undefined : (envelope.data ?? {});
     }
