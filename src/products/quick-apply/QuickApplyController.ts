@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { Api, ApiProduct } from '@/app/api';
-import { HttpAbaility } from '@/app/http/HttpAbaility';
+import { HttpAbaility, readOutcome } from '@/app/http/HttpAbaility';
 import type { Outcome } from '@/app/http/outcome';
 import { limit, TextController } from '@/app/login/TextController';
 import { SmsCountdown } from '@/app/sms/SmsCountdown';
@@ -13,7 +13,6 @@ import { showToast } from '@/platform/toast';
 import { SubmissionGuard } from '@/widgets/dialogs/flows';
 import { QuickApplyCustomerOrderBean } from './records';
 import { openOrderCreated, openOrderSheet, openSupplementSheet, openVerifySheet, showNoOrderDialog } from './sheets';
-import { debug } from '@/platform/log';
 
 export const NO_CUSTOMER_VIEW = 0;
 export const CUSTOMER_LIST_VIEW = 1;
@@ -27,13 +26,8 @@ export const PRIVACY_PATH = '/help/vdm/vdm-yszc.html';
 export type OrderLoad = 'orders' | 'none' | 'failed';
 
 const read = <T>(r: Outcome, f: (data: unknown) => T): T | undefined => {
-  if (!r.ok) return undefined;
-  try {
-    return f(r.data);
-  } catch (e) {
-    debug.log('quick apply: unreadable answer', e instanceof Error ? e.message : e);
-    return undefined;
-  }
+  const o = readOutcome(r, f, 'quick apply');
+  return o.ok ? o.data : undefined;
 };
 
 /** Quick apply for one product: pick a customer and an order, the customer's code, the application. */
