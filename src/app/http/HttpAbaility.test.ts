@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonReal } from '../../models/json';
+import { JsonReal, type JsonObject } from '../../models/json';
+import { reqInt } from '../../models/readers';
 import { UserInfo } from '../../models/UserInfo';
 import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
@@ -8,7 +9,7 @@ import { recordToasts, resetToastSink } from '../../platform/toast';
 import { Api, ApiWorkbenches, apiBean } from '../api';
 import { ProjConfig } from '../session/ProjConfig';
 import { APP_OWNER, UserService } from '../session/UserService';
-import { GeneralResponse, HttpAbaility, isSuccess, REQUEST_TIMEOUT_MS } from './HttpAbaility';
+import { fetchList, fetchRecord, GeneralResponse, HttpAbaility, isSuccess, REQUEST_TIMEOUT_MS } from './HttpAbaility';
 import { captureHttpLog, resetHttpLog } from './log';
 import { fakeApi, type FakeAnswer, type FakeApi } from './testing';
 
@@ -308,5 +309,101 @@ describe('the log lines', () => {
     expect(log.at(-1)).toBe(
       '>> [ RQ ] Got response * POST || /vdm/test * ,statue: null , code : -1, errmsg : 请求失败 , data:null',
     );
+  });
+});
+
+describe('the outcome of a request', () => {
+  const readN = (o: JsonObject) => ({ n: reqInt(o, 'n') });
+
+  type OutcomeRow = [
+    string,
+    FakeAnswer,
+    Record<string, unknown>,
+    { signIn?: number; signOut?: number; toast?: string }?,
+  ];
+
+  it.each<OutcomeRow>([
+    ['no connection', 'network-error', { ok: false, kind: 'offline', message: '请求失败' }],
+    ['no answer in time', 'never', { ok: false, kind: 'timeout', message: '请求失败' }],
+    [
+      'HTTP 500',
+      { status: 500, text: '{"code": 500, "message": "x"}' },
+      { ok: false, kind: 'http', status: 500, message: '请求失败' },
+    ],
+    [
+      'code 401',
+      { code: 401, message: 'm' },
+      { ok: false, kind: 'refused', status: 200, code: 401, message: undefined },
+      { signIn: 1 },
+    ],
+    [
+      'code 402',
+      { code: 402, message: 'm' },
+      { ok: false, kind: 'refused', status: 200, code: 402, message: undefined },
+      { signIn: 1, signOut: 1 },
+    ],
+    [
+      'code 500 in the envelope',
+      { code: 500, message: 'busy' },
+      { ok: false, kind: 'refused', status: 200, code: 500, message: 'busy' },
+      { toast: 'busy' },
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, text: '<html>' },
+      { ok: false, kind: 'unreadable', status: 200, message: '服务端json格式有误' },
+    ],
+    [
+      'an envelope refusal',
+      { code: 7, message: 'no', data: { n: 1 } },
+      { ok: false, kind: 'refused', status: 200, code: 7, message: 'no' },
+    ],
+    [
+      'an accepted envelope',
+      { code: 0, message: 'ok', data: { n: 1 } },
+      { ok: true, status: 200, data: { n: 1 }, envelope: { code: 0, message: 'ok', data: { n: 1 } } },
+    ],
+    [
+      'a data field its reader refuses',
+      { code: 0, data: { n: 'one' } },
+      { ok: false, kind: 'unreadable', status: 200, code: 0, message: '服务端json格式有误' },
+    ],
+    [
+      'a list where a record was asked for',
+      { code: 0, data: [{ n: 1 }] },
+      { ok: false, kind: 'unreadable', status: 200, code: 0 },
+    ],
+  ])('%s', async (_name, reply, expected, also = {}) => {
+    vi.useFakeTimers();
+    const signIn = vi.spyOn(nav, 'isOnStack');
+    const logout = vi.spyOn(UserService.to, 'logout');
+    api = fakeApi(() => reply);
+    const pending = fetchRecord(apiBean('/vdm/test', { a: 1 }), readN);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1);
+    const o = await pending;
+    expect(o).toMatchObject(expected);
+    // Every sign-in step first looks for a sign-in page already open.
+    expect(signIn.mock.calls.filter(([name]) => name === 'loginPage')).toHaveLength(also.signIn ?? 0);
+    expect(pageNames().filter((p) => p === '/loginPage')).toHaveLength(also.signIn ? 1 : 0);
+    expect(logout).toHaveBeenCalledTimes(also.signOut ?? 0);
+    expect(toasts).toEqual(also.toast ? [also.toast] : []);
+    signIn.mockRestore();
+    logout.mockRestore();
+  });
+
+  it('reads a list element by element, and refuses the whole list for one bad element', async () => {
+    api = fakeApi({
+      '/vdm/good': { code: 0, data: [{ n: 1 }, { n: 2 }] },
+      '/vdm/bad': { code: 0, data: [{ n: 1 }, 'two'] },
+    });
+    expect(await fetchList(apiBean('/vdm/good'), readN)).toMatchObject({ ok: true, data: [{ n: 1 }, { n: 2 }] });
+    expect(await fetchList(apiBean('/vdm/bad'), readN)).toMatchObject({ ok: false, kind: 'unreadable' });
+  });
+
+  it('gives the older shape of codes from the same outcome', async () => {
+    api = fakeApi(() => ({ code: 402 }));
+    const r = await HttpAbaility.getInit.requestApi(apiBean('/vdm/test'));
+    expect([r.statusCode, r.code, r.data]).toEqual([200, 402, undefined]);
+    expect(pageNames()).toEqual(['/mainPage', '/loginPage']);
   });
 });

@@ -1,6 +1,6 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { decodeJson, isJsonObject, type JsonObject } from '../../models/json';
-import { isJsonInt, JsonReadError } from '../../models/readers';
+import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type { JsonObject } from '../../models/json';
+import { asList, asObject } from '../../models/readers';
 import { appVersion } from '../../platform/device';
 import { BuildConfig } from '../../platform/config';
 import { nav } from '../../platform/navigator';
@@ -11,6 +11,19 @@ import { UserService } from '../session/UserService';
 import { httpLog } from './log';
 import { takeSentAhead } from './sentAhead';
 import { headersForLog, logText, redactForLog } from './redact';
+import {
+  BAD_JSON_MESSAGE,
+  envelopeCode,
+  failure,
+  FAILED_MESSAGE,
+  readAnswer,
+  SERVER_ERROR_CODE,
+  SIGN_IN_CODE,
+  SIGNED_OUT_CODE,
+  transportFailure,
+  type Failure,
+  type Outcome,
+} from './outcome';
 
 /** A request that has not answered by then fails, so no screen waits behind a loading dialog forever. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -27,13 +40,20 @@ export function setRequestTimeout(ms: number | undefined): void {
   requestTimeoutMs = ms && ms > 0 ? ms : REQUEST_TIMEOUT_MS;
 }
 
-export const FAILED_MESSAGE = '请求失败';
-export const BAD_JSON_MESSAGE = '服务端json格式有误';
+export { BAD_JSON_MESSAGE, FAILED_MESSAGE };
 
 /** Request-body keys whose values stay out of the request log, beside the always-hidden ones. */
 const REQUEST_LOG_HIDDEN = ['password', 'phone_code', 'mobile_code', 'captcha', 'code'];
 
-/** The result of one request. */
+/** The code of a request that got no 2xx answer. */
+const NO_ANSWER_CODE = -1;
+/** The code of a 2xx answer that held no readable envelope. */
+const NO_ENVELOPE_CODE = -2;
+
+/**
+ * One request's outcome as codes in place of kinds: the view the log line writes, and what
+ * code that still tests codes reads.
+ */
 export class GeneralResponse {
   /** The HTTP status; absent when the request failed in transport. */
   statusCode?: number;
@@ -46,61 +66,48 @@ export class GeneralResponse {
   /** A request that did not get a 2xx answer. */
   static failed(): GeneralResponse {
     const r = new GeneralResponse();
-    r.code = -1;
+    r.code = NO_ANSWER_CODE;
     r.message = FAILED_MESSAGE;
     return r;
   }
 
   /** Fills a result from a 2xx answer whose body is the raw text (or an already decoded value). */
   static fromResponse(res: { status: number; data: unknown }): GeneralResponse {
-    const r = new GeneralResponse();
-    r.statusCode = res.status;
-    try {
-      const body = typeof res.data === 'string' ? decodeJson(res.data) : res.data;
-      if (!isJsonObject(body)) throw new JsonReadError('body', 'an object', body);
-      r._loadData(body);
-    } catch (e) {
-      httpLog(String(e instanceof Error ? e.message : e));
-      r.code = -2;
-      r.message = BAD_JSON_MESSAGE;
-      r.data = undefined;
-    }
-    return r;
+    return GeneralResponse.fromOutcome(readAnswer(res));
   }
 
-  /** Reads the envelope and does what every screen would otherwise do for 401, 402 and 500. */
-  _loadData(env: JsonObject): void {
-    const code = env.code;
-    if (code === undefined || code === null) this.code = -2;
-    else if (isJsonInt(code)) this.code = code;
-    else throw new JsonReadError('code', 'an integer', code);
-
-    if (this.code === 401) {
-      openSignIn();
-      return;
+  static fromOutcome(o: Outcome): GeneralResponse {
+    const envelope = o.envelope;
+    if (!o.ok && o.kind !== 'unreadable' && !envelope) return GeneralResponse.failed();
+    const r = new GeneralResponse();
+    r.statusCode = o.status;
+    r.code = o.ok ? envelope?.code : o.kind === 'unreadable' ? NO_ENVELOPE_CODE : o.code;
+    r.message = o.ok ? envelope?.message : o.message;
+    if (envelope) {
+      // The request layer has acted on these codes; their data is not for the screens.
+      const handled = [SIGN_IN_CODE, SIGNED_OUT_CODE, SERVER_ERROR_CODE].includes(envelope.code ?? 0);
+      r.data = handled ? undefined : (envelope.data ?? {});
     }
-    if (this.code === 402) {
-      void UserService.to.logout();
-      restartSignedOut();
-      return;
-    }
-    const message = env.message;
-    if (message !== undefined && message !== null) {
-      if (typeof message !== 'string') throw new JsonReadError('message', 'text', message);
-      this.message = message;
-    }
-    if (this.code === 500) {
-      showToast(this.message);
-      return;
-    }
-    const data = env.data;
-    this.data = data === undefined || data === null ? {} : data;
+    return r;
   }
 }
 
 /** A request succeeded only with status 200 and code 0; only then is `data` read. */
 export function isSuccess(r: GeneralResponse | undefined | null): boolean {
   return !!r && r.statusCode === 200 && r.code === 0;
+}
+
+/** What every screen would otherwise do itself for the codes 401, 402 and 500; runs once per answer. */
+function applyEnvelopeRules(o: Outcome): void {
+  const code = envelopeCode(o);
+  if (code === SIGN_IN_CODE) {
+    openSignIn();
+  } else if (code === SIGNED_OUT_CODE) {
+    void UserService.to.logout();
+    restartSignedOut();
+  } else if (code === SERVER_ERROR_CODE) {
+    showToast(o.ok ? o.envelope.message : o.message);
+  }
 }
 
 function navigate(what: string, step: () => void): void {
@@ -144,7 +151,6 @@ export interface HttpOptions {
   headers: Record<string, string>;
 }
 
-/** The request facade: every catalogue call goes through `requestApi`, which never throws. */
 /** "Bearer " and the signed-in user's token; the word "null" when the user has none. */
 export function authorizationHeader(): string {
   return `Bearer ${UserService.to.currentUser.token ?? 'null'}`;
@@ -152,9 +158,50 @@ export function authorizationHeader(): string {
 
 /** What axios reports for an answer outside 2xx, so the log reads the same either way. */
 class StatusError extends Error {
-  constructor(status: number) {
+  constructor(readonly status: number) {
     super(`Request failed with status code ${status}`);
   }
+}
+
+class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`no answer within ${ms / 1000} s`);
+  }
+}
+
+/** The kind of a request that threw instead of answering. */
+function failureOf(e: unknown): Failure {
+  if (e instanceof TimeoutError) return transportFailure('timeout');
+  if (e instanceof StatusError) return transportFailure('http', e.status);
+  const status = (e as { response?: { status?: unknown } } | null)?.response?.status;
+  if (typeof status === 'number') return transportFailure('http', status);
+  return transportFailure('offline');
+}
+
+/** Each request's config carries its own request log line for the one interceptor. */
+type LoggedConfig = InternalAxiosRequestConfig & { logRequest?: () => void };
+
+let client: Promise<AxiosInstance> | undefined;
+
+/** The one HTTP client; it loads with the first request, not with the first screen. */
+function httpClient(): Promise<AxiosInstance> {
+  if (client) return client;
+  const loading = import('axios').then(({ default: axios }) => {
+    const c = axios.create();
+    c.interceptors.request.use(
+      (cfg: LoggedConfig) => {
+        cfg.logRequest?.();
+        return cfg;
+      },
+      (e: unknown) => Promise.reject(e),
+    );
+    return c;
+  });
+  // A chunk that failed to load is asked for again by the next request.
+  loading.catch(() => {
+    if (client === loading) client = undefined;
+  });
+  return (client = loading);
 }
 
 export class HttpAbaility {
@@ -164,12 +211,25 @@ export class HttpAbaility {
     return (HttpAbaility.instance ??= new HttpAbaility());
   }
 
-  /** Completes exactly once, always with a `GeneralResponse`. */
-  requestApi(bean: ApiBean): Promise<GeneralResponse> {
-    return this._method(bean.path, bean.params).catch((e: unknown) => {
+  /**
+   * Sends one request and completes exactly once with its outcome; never throws. The codes
+   * 401, 402 and 500 have been acted on by then.
+   */
+  async send(bean: ApiBean): Promise<Outcome> {
+    let outcome: Outcome;
+    try {
+      outcome = await this._method(bean.path, bean.params);
+    } catch (e) {
       httpLog(`请求异常，异常原因-------${String(e)}`);
-      return GeneralResponse.failed();
-    });
+      return transportFailure('offline');
+    }
+    applyEnvelopeRules(outcome);
+    return outcome;
+  }
+
+  /** The outcome in the older shape of codes (-1 no answer, -2 no readable envelope). */
+  requestApi(bean: ApiBean): Promise<GeneralResponse> {
+    return this.send(bean).then(GeneralResponse.fromOutcome);
   }
 
   async _httpOptions(method: string): Promise<HttpOptions> {
@@ -188,11 +248,11 @@ export class HttpAbaility {
     return (baseUrlOverride ?? BuildConfig.apiBaseUrl) + path;
   }
 
-  async _method(path: string, params?: Record<string, unknown>): Promise<GeneralResponse> {
+  async _method(path: string, params?: Record<string, unknown>): Promise<Outcome> {
     const url = this.urlOf(path);
     const body = bodyOf(params);
 
-    let result: GeneralResponse;
+    let result: Outcome;
     try {
       const options = await this._httpOptions('POST');
       const logRequest = () =>
@@ -209,7 +269,7 @@ export class HttpAbaility {
         timer = setTimeout(() => {
           abort.abort();
           ahead?.abort();
-          reject(new Error(`no answer within ${requestTimeoutMs / 1000} s`));
+          reject(new TimeoutError(requestTimeoutMs));
         }, requestTimeoutMs);
       });
       try {
@@ -220,40 +280,31 @@ export class HttpAbaility {
           if (answer.status < 200 || answer.status > 299) throw new StatusError(answer.status);
           res = { status: answer.status, data: answer.text };
         } else {
-          // The client loads with the first request, not with the first screen.
-          const { default: axios } = await import('axios');
-          const client = axios.create();
-          client.interceptors.request.use(
-            (cfg: InternalAxiosRequestConfig) => {
-              logRequest();
-              return cfg;
-            },
-            (e: unknown) => Promise.reject(e),
-          );
-          res = await Promise.race([
-            client.post<string>(url, body, {
-              headers: options.headers,
-              responseType: 'text',
-              // Keep the raw text: the lossless decoder reads it, not axios.
-              transformResponse: [(d: unknown) => d],
-              signal: abort.signal,
-              ...(testAdapter ? { adapter: testAdapter } : {}),
-            }),
-            timedOut,
-          ]);
+          const http = await Promise.race([httpClient(), timedOut]);
+          const config: Partial<LoggedConfig> = {
+            headers: options.headers as LoggedConfig['headers'],
+            responseType: 'text',
+            // Keep the raw text: the lossless decoder reads it, not axios.
+            transformResponse: [(d: unknown) => d],
+            signal: abort.signal,
+            logRequest,
+            ...(testAdapter ? { adapter: testAdapter } : {}),
+          };
+          res = await Promise.race([http.post<string>(url, body, config), timedOut]);
         }
-        result = GeneralResponse.fromResponse(res);
+        result = readAnswer(res);
       } finally {
         clearTimeout(timer);
       }
     } catch (e) {
       httpLog(`请求异常，异常原因-------${e instanceof Error ? e.message : String(e)}`);
-      result = GeneralResponse.failed();
+      result = failureOf(e);
     }
+    const shown = GeneralResponse.fromOutcome(result);
     httpLog(
-      `>> [ RQ ] Got response * POST || ${url} * ,statue: ${logText(result.statusCode)} , code : ${logText(result.code)}` +
-        `, errmsg : ${logText(result.message)} , data:${logText(redactForLog(result.data))}`,
-      `>> [ RQ ] Got response * POST || ${path} * ,statue: ${logText(result.statusCode)} , code : ${logText(result.code)}`,
+      `>> [ RQ ] Got response * POST || ${url} * ,statue: ${logText(shown.statusCode)} , code : ${logText(shown.code)}` +
+        `, errmsg : ${logText(shown.message)} , data:${logText(redactForLog(shown.data))}`,
+      `>> [ RQ ] Got response * POST || ${path} * ,statue: ${logText(shown.statusCode)} , code : ${logText(shown.code)}`,
     );
     return result;
   }
@@ -264,4 +315,42 @@ function bodyOf(params?: Record<string, unknown>): Record<string, unknown> {
   const body: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(params ?? {})) body[String(k)] = v;
   return body;
+}
+
+/** An outcome's data read by `read`; a reader that refuses it makes the outcome `unreadable`. */
+export function readOutcome<T>(o: Outcome, read: (data: unknown) => T, what = 'answer'): Outcome<T> {
+  if (!o.ok) return o;
+  try {
+    return { ...o, data: read(o.data) };
+  } catch (e) {
+    httpLog(`${what}: unreadable data: ${e instanceof Error ? e.message : String(e)}`);
+    return failure('unreadable', {
+      status: o.status,
+      code: o.envelope.code,
+      message: BAD_JSON_MESSAGE,
+      envelope: o.envelope,
+    });
+  }
+}
+
+/** An accepted answer whose data its reader refused (not an unreadable envelope). */
+export function dataUnreadable(o: Outcome<unknown>): boolean {
+  return !o.ok && o.kind === 'unreadable' && o.code === 0;
+}
+
+/** Asks and reads in one step: the answer's data, whatever its shape, read by `read`. */
+export async function fetchData<T>(bean: ApiBean, read: (data: unknown) => T): Promise<Outcome<T>> {
+  return readOutcome(await HttpAbaility.getInit.send(bean), read, bean.path);
+}
+
+/** Asks and reads in one step: the answer's data object read as one record. */
+export async function fetchRecord<T>(bean: ApiBean, read: (data: JsonObject) => T): Promise<Outcome<T>> {
+  const o = await HttpAbaility.getInit.send(bean);
+  return readOutcome(o, (data) => read(asObject(data, 'data')), bean.path);
+}
+
+/** Asks and reads in one step: the answer's data list, every element an object read as one record. */
+export async function fetchList<T>(bean: ApiBean, read: (item: JsonObject) => T): Promise<Outcome<T[]>> {
+  const o = await HttpAbaility.getInit.send(bean);
+  return readOutcome(o, (data) => asList(data, 'data').map((v, i) => read(asObject(v, `data[${i}]`))), bean.path);
 }

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { Api } from '../api/Api';
-import { HttpAbaility, isSuccess } from '../http/HttpAbaility';
+import { HttpAbaility } from '../http/HttpAbaility';
 import { UserInfo } from '../../models/UserInfo';
 import { isJsonObject } from '../../models/json';
 import { agreementUrl } from '../../platform/config';
@@ -166,8 +166,8 @@ export class LoginController {
           phone_code: this.smsCodeController.text,
           invite_code: this.inviteCodeController.text,
         });
-    const r = await HttpAbaility.getInit.requestApi(bean);
-    if (!isSuccess(r)) return this.submitDone();
+    const r = await HttpAbaility.getInit.send(bean);
+    if (!r.ok) return this.submitDone();
     const token = tokenOf(r.data);
     if (token === undefined) return this.submitDone(NO_TOKEN_TOAST);
     if (!(await this.storeUser(phone, token))) return this.submitDone(NOT_STORED_TOAST);

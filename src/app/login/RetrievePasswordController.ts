@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { Api } from '../api/Api';
-import { HttpAbaility, isSuccess } from '../http/HttpAbaility';
+import { HttpAbaility } from '../http/HttpAbaility';
 import { nav, type RouteArgs } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { SubmissionGuard } from '../../widgets/dialogs/flows';
@@ -107,11 +107,11 @@ export class RetrievePasswordController {
     if (this.isVerifying) return;
     this.isVerifying = true;
     try {
-      const r = await HttpAbaility.getInit.requestApi(
+      const r = await HttpAbaility.getInit.send(
         Api.identityVerify(this.phoneController.text, this.smsCodeController.text),
       );
       // An answer that comes after the agent left step 1 must not replace another page.
-      if (isSuccess(r) && nav.currentRoute === STEP_1) {
+      if (r.ok && nav.currentRoute === STEP_1) {
         showToast('验证完成', { position: 'bottom' });
         void nav.replace(STEP_2);
       }
@@ -132,8 +132,8 @@ export class RetrievePasswordController {
       if (password === '' && confirm === '') return refuse(EMPTY_PASSWORD_TOAST);
       if (!this.canSubmit || password !== confirm) return refuse('密码不一致');
       if (!followsPasswordRule(confirm)) return refuse(PASSWORD_RULE_TEXT);
-      const r = await HttpAbaility.getInit.requestApi(Api.resetPwd(this.phoneController.text, confirm));
-      if (isSuccess(r)) {
+      const r = await HttpAbaility.getInit.send(Api.resetPwd(this.phoneController.text, confirm));
+      if (r.ok) {
         showToast('修改完成,请重新登录', { position: 'bottom' });
         // Back to sign-in only from step 2: the agent may have left it already.
         if (nav.currentRoute === STEP_2) nav.back();

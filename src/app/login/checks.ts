@@ -1,6 +1,6 @@
 import { showToast } from '../../platform/toast';
 import { Api } from '../api/Api';
-import { HttpAbaility, isSuccess } from '../http/HttpAbaility';
+import { HttpAbaility } from '../http/HttpAbaility';
 import type { SmsCountdown } from '../sms/SmsCountdown';
 import { StringUtils } from '../utils/StringUtils';
 
@@ -40,7 +40,7 @@ export function requestSmsCode(
   imgCode: string,
 ): Promise<boolean> {
   if (!countdown.ensureIdle() || !smsRequestAllowed(phone, imgCode)) return Promise.resolve(false);
-  return countdown.run(async () => isSuccess(await HttpAbaility.getInit.requestApi(Api.smsCode(type, imgCode, phone))));
+  return countdown.run(async () => (await HttpAbaility.getInit.send(Api.smsCode(type, imgCode, phone))).ok);
 }
 
 /** The rule that the new-password page states: 6 to 12 characters, letters and digits both, nothing else. */

@@ -4,7 +4,7 @@ import { VersionUpgradeBean } from '../../models/VersionUpgradeBean';
 import type { RouteArgs } from '../../platform/navigator';
 import { Api } from '../api/Api';
 import { ChainHelper, type Builder } from '../chain';
-import { HttpAbaility, isSuccess } from '../http/HttpAbaility';
+import { HttpAbaility } from '../http/HttpAbaility';
 import { httpLog } from '../http/log';
 import { logText, redactForLog } from '../http/redact';
 import { UserService } from '../session/UserService';
@@ -35,8 +35,8 @@ export class MainController {
   }
 
   async upgradeApp(): Promise<void> {
-    const r = await HttpAbaility.getInit.requestApi(Api.upgradeApp());
-    if (isSuccess(r)) {
+    const r = await HttpAbaility.getInit.send(Api.upgradeApp());
+    if (r.ok) {
       httpLog(`=============${logText(redactForLog(r.data))}`);
       const bean = readUpgrade(r.data);
       if (bean?.update === 1) this.chain.addChain(new VersionUpdateDialog(bean));
@@ -46,8 +46,8 @@ export class MainController {
   }
 
   async withdrawalRemind(): Promise<void> {
-    const r = await HttpAbaility.getInit.requestApi(Api.withdrawalRemind());
-    if (isSuccess(r) && isJsonObject(r.data) && r.data.flag === true) {
+    const r = await HttpAbaility.getInit.send(Api.withdrawalRemind());
+    if (r.ok && isJsonObject(r.data) && r.data.flag === true) {
       this.chain.addChain(new WithdrawalReminderDialog());
     }
     this.startChain();

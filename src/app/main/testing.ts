@@ -1,17 +1,18 @@
 import { vi } from 'vitest';
 import type { ApiBean } from '../api';
-import { GeneralResponse, HttpAbaility } from '../http/HttpAbaility';
+import { HttpAbaility } from '../http/HttpAbaility';
+import { readAnswer, transportFailure, type Outcome } from '../http/outcome';
 
-/** An answer as the request layer would give it for this envelope (null: the request failed). */
-export function answer(envelope: unknown | null): GeneralResponse {
-  if (envelope === null) return GeneralResponse.failed();
-  return GeneralResponse.fromResponse({ status: 200, data: JSON.stringify(envelope) });
+/** The outcome the request layer would give for this envelope (null: no answer came). */
+export function answer(envelope: unknown | null): Outcome {
+  if (envelope === null) return transportFailure('offline');
+  return readAnswer({ status: 200, data: JSON.stringify(envelope) });
 }
 
 /** Answers requests by path; returns the paths asked, in order. */
 export function answerRequests(byPath: Record<string, unknown | null>): string[] {
   const asked: string[] = [];
-  vi.spyOn(HttpAbaility.getInit, 'requestApi').mockImplementation(async (bean: ApiBean) => {
+  vi.spyOn(HttpAbaility.getInit, 'send').mockImplementation(async (bean: ApiBean) => {
     asked.push(bean.path);
     return answer(bean.path in byPath ? byPath[bean.path] : null);
   });

@@ -2,6 +2,7 @@ import { loadPage } from '../../platform/lazyPage';
 import { nav } from '../../platform/navigator';
 import { Api } from '../api/Api';
 import { HttpAbaility } from '../http/HttpAbaility';
+import { envelopeCode } from '../http/outcome';
 import { UserService } from '../session/UserService';
 import { firstPageOf, type FirstPage } from './firstPage';
 import { printMention } from './printMention';
@@ -10,7 +11,8 @@ import { debug } from '@/platform/log';
 /** Which first page: signed in → "mainPage"; otherwise the configuration decides. */
 export async function chooseFirstPage(): Promise<FirstPage> {
   if (UserService.to.isLogin) return 'mainPage';
-  return firstPageOf(await HttpAbaility.getInit.requestApi(Api.getConfig()));
+  const r = await HttpAbaility.getInit.send(Api.getConfig());
+  return firstPageOf({ statusCode: r.status, code: envelopeCode(r), data: r.ok ? r.data : undefined });
 }
 
 /**

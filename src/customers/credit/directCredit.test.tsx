@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiBean } from '@/app/api';
-import type { GeneralResponse } from '@/app/http';
+import type { Outcome } from '@/app/http';
 import { answer } from '@/app/main/testing';
 import { inAct, overlayNames, setUpPage } from '@/widgets/dialogs/testSupport';
 import { directCredit } from './directCredit';
@@ -14,7 +14,7 @@ function backEnd(envelope: unknown) {
   const sent: ApiBean[] = [];
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));
-  const send = async (bean: ApiBean): Promise<GeneralResponse> => {
+  const send = async (bean: ApiBean): Promise<Outcome> => {
     sent.push(bean);
     await gate;
     return answer(envelope);

@@ -1,5 +1,5 @@
 import { ApiProduct, type ApiBean } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import { HttpAbaility, type Outcome } from '@/app/http';
 import { NewCommonDialog } from '@/widgets/branded';
 import { askConfirmation, DefaultDialog } from '@/widgets/dialogs';
 
@@ -23,8 +23,8 @@ export function askDirectCredit(): Promise<boolean> {
 export async function directCredit(
   orderId: string,
   productId: string | undefined,
-  send: (bean: ApiBean) => Promise<GeneralResponse> = (b) => HttpAbaility.getInit.requestApi(b),
+  send: (bean: ApiBean) => Promise<Outcome> = (b) => HttpAbaility.getInit.send(b),
 ): Promise<boolean> {
   const r = await DefaultDialog.confirmThenLoad(askDirectCredit, () => send(directCreditRequest(orderId, productId)));
-  return r !== undefined && isSuccess(r);
+  return r !== undefined && r.ok;
 }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiWorkbenches, type ApiBean } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import { HttpAbaility, type Outcome } from '@/app/http';
 import { directCredit } from '@/customers/credit';
 import { IncomingManagementBt, type ImproveBt } from '@/customers/order-actions';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
@@ -12,9 +12,9 @@ import { askConfirmation, DefaultDialog } from '@/widgets/dialogs';
 import { CustomerManagementOrderBean, CustomerManagementRecordBean, readEach } from './records';
 import { debug } from '@/platform/log';
 
-export type Requester = (bean: ApiBean) => Promise<GeneralResponse>;
+export type Requester = (bean: ApiBean) => Promise<Outcome>;
 
-const send: Requester = (bean) => HttpAbaility.getInit.requestApi(bean);
+const send: Requester = (bean) => HttpAbaility.getInit.send(bean);
 
 export const NOTHING_SELECTED = '请选择需要操作的跟进数据';
 
@@ -83,7 +83,7 @@ export class CustomersDeailsController {
 
   async getRecordList(): Promise<void> {
     const r = await this.request(ApiWorkbenches.customerFollowUpList(this.customerIdText));
-    if (!isSuccess(r)) return;
+    if (!r.ok) return;
     const records = readEach(r.data, CustomerManagementRecordBean.fromJson, 'follow-up');
     if (!records) return;
     runInAction(() => {
@@ -96,7 +96,7 @@ export class CustomersDeailsController {
     // A summary without a phone sends the four letters null, as the back-end expects.
     const phone = this.customerPhone ?? 'null';
     const r = await this.request(ApiWorkbenches.customerOrderList(this.customerIdText, phone));
-    if (!isSuccess(r)) return;
+    if (!r.ok) return;
     const orders = readEach(r.data, CustomerManagementOrderBean.fromJson, 'order');
     if (!orders) return;
     runInAction(() => (this.orders = orders));
@@ -164,7 +164,7 @@ export class CustomersDeailsController {
     const r = await DefaultDialog.withLoading(() =>
       this.request(ApiWorkbenches.deleteFollowUp(this.customerIdText, String(followId))),
     );
-    if (!isSuccess(r)) return;
+    if (!r.ok) return;
     runInAction(() => (this.selectedId = undefined));
     await this.getRecordList();
   }

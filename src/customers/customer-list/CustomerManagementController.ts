@@ -1,14 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiWorkbenches, type ApiBean } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import { HttpAbaility, readOutcome, type Outcome } from '@/app/http';
 import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { NewCommonDialog } from '@/widgets/branded';
 import { customerListFields, readCustomerList } from './records';
 
-export type Requester = (bean: ApiBean) => Promise<GeneralResponse>;
+export type Requester = (bean: ApiBean) => Promise<Outcome>;
 
-const send: Requester = (bean) => HttpAbaility.getInit.requestApi(bean);
+const send: Requester = (bean) => HttpAbaility.getInit.send(bean);
 
 /** The customer list's state: the tab, the filter, the search text, the counts and the rows. */
 export class CustomerManagementController {
@@ -48,15 +48,13 @@ export class CustomerManagementController {
   async getList(): Promise<void> {
     const seq = ++this.listSeq;
     const f = customerListFields(this.tabIndex, this.creditFilter, this.searchText);
-    const r = await this.request(ApiWorkbenches.customerList(f.kw, f.customer_node, f.credit_result));
+    const r = readOutcome(
+      await this.request(ApiWorkbenches.customerList(f.kw, f.customer_node, f.credit_result)),
+      readCustomerList,
+    );
     // A slower answer to an earlier request must not land under the tab shown now.
-    if (seq !== this.listSeq || !isSuccess(r)) return;
-    let answer;
-    try {
-      answer = readCustomerList(r.data);
-    } catch {
-      return;
-    }
+    if (seq !== this.listSeq || !r.ok) return;
+    const answer = r.data;
     runInAction(() => {
       this.blankCount = answer.blankCount;
       this.intentCount = answer.intentCount;
@@ -101,7 +99,7 @@ export class CustomerManagementController {
   /** True when the change was accepted (the list then reloads). */
   async updateStatus(customerId: string, node: string): Promise<boolean> {
     const r = await this.request(ApiWorkbenches.customerModifyStatus(customerId, node));
-    if (!isSuccess(r)) return false;
+    if (!r.ok) return false;
     void this.getList();
     return true;
   }
@@ -122,7 +120,7 @@ export class CustomerManagementController {
 
   async itemDelete(customerId: string): Promise<void> {
     const r = await this.request(ApiWorkbenches.customerDelete(customerId));
-    if (isSuccess(r)) void this.getList();
+    if (r.ok) void this.getList();
   }
 
   /** A tap on a card: the details for viewing; nothing reloads on return. */

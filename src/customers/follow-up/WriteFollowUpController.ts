@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable } from 'mobx';
 import { ApiWorkbenches, type ApiBean } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import { HttpAbaility, type Outcome } from '@/app/http';
 import { CustomerManagementRecordBean } from '@/customers/customer-details/records';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { isJsonObject, type JsonObject } from '@/models/json';
@@ -10,9 +10,9 @@ import { showToast } from '@/platform/toast';
 import { DefaultDialog, SubmissionGuard } from '@/widgets/dialogs';
 import { debug } from '@/platform/log';
 
-export type Requester = (bean: ApiBean) => Promise<GeneralResponse>;
+export type Requester = (bean: ApiBean) => Promise<Outcome>;
 
-const send: Requester = (bean) => HttpAbaility.getInit.requestApi(bean);
+const send: Requester = (bean) => HttpAbaility.getInit.send(bean);
 
 export const MAX_CONTENT = 100;
 
@@ -91,7 +91,7 @@ export class WriteFollowUpController {
         followId === undefined ? null : String(followId),
       );
       const r = await DefaultDialog.withLoading(() => this.request(bean));
-      return isSuccess(r);
+      return r.ok;
     });
   }
 }

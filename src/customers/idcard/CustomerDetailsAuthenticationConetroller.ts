@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable } from 'mobx';
 import { ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess, logChannel } from '@/app/http';
+import { HttpAbaility, logChannel } from '@/app/http';
 import { TextController } from '@/app/login/TextController';
 import { FocusManagerUtile } from '@/app/utils';
 import { isJsonNumber, isJsonObject, numberText } from '@/models/json';
@@ -215,9 +215,9 @@ export class CustomerDetailsAuthenticationConetroller {
       `身份证保存 front_img: ${frontImg}, back_img: ${backImg}, ocr_result: [${items.map((i) => i.name ?? '?').join(', ')}]`,
     );
     const r = await DefaultDialog.withLoading(
-      HttpAbaility.getInit.requestApi(ApiWorkbenches.customerSaveIdcard(this.customerId, items, backImg, frontImg)),
+      HttpAbaility.getInit.send(ApiWorkbenches.customerSaveIdcard(this.customerId, items, backImg, frontImg)),
     );
-    if (!isSuccess(r)) return SAVE_FAILED;
+    if (!r.ok) return SAVE_FAILED;
     return valueText(isJsonObject(r.data) ? r.data.customer_id : undefined);
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiBean } from '@/app/api';
-import type { GeneralResponse } from '@/app/http';
+import type { Outcome } from '@/app/http';
 import { answer } from '@/app/main/testing';
 import { ImproveBt, IncomingManagementBt } from '@/customers/order-actions';
 import { LoanNode } from '@/models/DictBean';
@@ -12,7 +12,7 @@ import { IncomingManagerListItemBean } from './records';
 
 interface Pending {
   bean: ApiBean;
-  reply: (r: GeneralResponse) => void;
+  reply: (r: Outcome) => void;
 }
 
 /** A controller whose list requests wait until the test answers them; the rest answer at once. */
@@ -24,7 +24,7 @@ function world(others: Record<string, unknown> = {}) {
     if (bean.path !== '/vdm/order/managerList') {
       return Promise.resolve(answer(bean.path in others ? others[bean.path] : { code: 0, data: {} }));
     }
-    return new Promise<GeneralResponse>((reply) => pending.push({ bean, reply }));
+    return new Promise<Outcome>((reply) => pending.push({ bean, reply }));
   };
   const c = new IncomingManagementeController({}, request);
   const flush = async () => {

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches, type ApiBean } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import { HttpAbaility, type Outcome } from '@/app/http';
 import { directCredit } from '@/customers/credit';
 import { IncomingManagementBt, type ImproveBt } from '@/customers/order-actions';
 import { LoanNode } from '@/models/DictBean';
@@ -20,9 +20,9 @@ import {
   type OptionFilterKey,
 } from './records';
 
-export type Requester = (bean: ApiBean) => Promise<GeneralResponse>;
+export type Requester = (bean: ApiBean) => Promise<Outcome>;
 
-const send: Requester = (bean) => HttpAbaility.getInit.requestApi(bean);
+const send: Requester = (bean) => HttpAbaility.getInit.send(bean);
 
 /** The dictionaries of the three option filters, asked for in one request. */
 export const DICT_FIELDS = 'product,loan_node,settlement_status';
@@ -110,7 +110,7 @@ export class IncomingManagementeController {
 
   async getListTopTotal(): Promise<void> {
     const r = await this.request(ApiWorkbenches.listTopTotal());
-    if (!isSuccess(r) || !isJsonObject(r.data)) return;
+    if (!r.ok || !isJsonObject(r.data)) return;
     const total = IncomingTopTotal.fromMap(r.data);
     runInAction(() => (this.topTotal = total));
   }
@@ -122,7 +122,7 @@ export class IncomingManagementeController {
 
   async getDict(): Promise<void> {
     const r = await this.request(Api.getDict(DICT_FIELDS));
-    if (!isSuccess(r) || !isJsonObject(r.data)) return;
+    if (!r.ok || !isJsonObject(r.data)) return;
     const data = r.data;
     runInAction(() => {
       for (const f of OPTION_FILTERS) {

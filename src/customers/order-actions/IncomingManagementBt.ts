@@ -1,14 +1,12 @@
 import { ApiProduct, ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
+import { fetchRecord } from '@/app/http';
 import { ProductShareBean } from '@/models/ProductShareBean';
-import { asObject } from '@/models/readers';
 import { nav } from '@/platform/navigator';
 import { DefaultDialog, SubmissionGuard } from '@/widgets/dialogs';
 import { actionOf } from './actions';
 import { IncomingContractBean, type ImproveBt } from './records';
 import { openRevaluationDialog } from './RevaluationDialog';
 import { RevaluationForm } from './RevaluationForm';
-import { debug } from '@/platform/log';
 
 /** An order's share code: invite type "4", no product, no validity. */
 const ORDER_INVITE = '4';
@@ -60,31 +58,17 @@ export class IncomingManagementBt {
   /** The mini-program code of the action, behind the blocking loading dialog. */
   async _getShare(button: ImproveBt, orderId: string): Promise<void> {
     const r = await DefaultDialog.withLoading(() =>
-      HttpAbaility.getInit.requestApi(ApiProduct.share(ORDER_INVITE, '', '', orderId, button.action ?? '')),
+      fetchRecord(ApiProduct.share(ORDER_INVITE, '', '', orderId, button.action ?? ''), ProductShareBean.fromJson),
     );
-    if (!isSuccess(r)) return;
-    let share: ProductShareBean;
-    try {
-      share = ProductShareBean.fromJson(asObject(r.data, 'data'));
-    } catch (e) {
-      debug.warn('分享数据有误', e);
-      return;
-    }
-    DefaultDialog.showCodeDialog(share, button.button_name ?? '');
+    if (!r.ok) return;
+    DefaultDialog.showCodeDialog(r.data, button.button_name ?? '');
   }
 
   /** The order's first contract in the in-app PDF page; a second tap meanwhile is dropped. */
   async _downloadContract(orderId: string): Promise<void> {
     await this.contractGuard.run(async () => {
-      const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.getContract(orderId));
-      if (!isSuccess(r)) return;
-      let first;
-      try {
-        first = IncomingContractBean.fromMap(asObject(r.data, 'data')).contract_list[0];
-      } catch (e) {
-        debug.warn('合同数据有误', e);
-        return;
-      }
+      const r = await fetchRecord(ApiWorkbenches.getContract(orderId), IncomingContractBean.fromMap);
+      const first = r.ok ? r.data.contract_list[0] : undefined;
       if (!first) return;
       void nav.open('webviewPage', { title: first.name, loadUrl: first.url, from: 'incoming' });
     });

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
+import { HttpAbaility } from '@/app/http';
 import type { OverlayHandle } from '@/platform/navigator';
 import { OcrCardBean, OcrResultItemBean } from '@/models/OcrCardBean';
 import { showToast } from '@/platform/toast';
@@ -166,11 +166,11 @@ export class RevaluationForm {
       return false;
     }
     const r = await DefaultDialog.withLoading(() =>
-      HttpAbaility.getInit.requestApi(
+      HttpAbaility.getInit.send(
         ApiWorkbenches.reValuation(orderId, this.ocrCardBean.frontImg, this.ocrCardBean.ocrResult.toJson()),
       ),
     );
-    if (!isSuccess(r)) return false;
+    if (!r.ok) return false;
     showToast(REVALUED);
     this.dialog?.close();
     return true;

@@ -41,8 +41,8 @@ beforeEach(() => {
   recordToasts();
   log = captureOrderLog();
   sent = [];
-  const real = HttpAbaility.prototype.requestApi;
-  vi.spyOn(HttpAbaility.prototype, 'requestApi').mockImplementation(function (this: HttpAbaility, bean: ApiBean) {
+  const real = HttpAbaility.prototype.send;
+  vi.spyOn(HttpAbaility.prototype, 'send').mockImplementation(function (this: HttpAbaility, bean: ApiBean) {
     sent.push(bean);
     return real.call(this, bean);
   });

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction, action } from 'mobx';
 import { ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess, logChannel } from '@/app/http';
+import { dataUnreadable, fetchData, fetchRecord, HttpAbaility, logChannel } from '@/app/http';
 import { IncomingManagementBt, type ImproveBt } from '@/customers/order-actions';
 import {
   readAttachSections,
@@ -16,7 +16,7 @@ import {
   observeAttachSections,
   SAVED,
 } from '@/customers/profile-editor';
-import { isJsonObject, type JsonObject } from '@/models/json';
+import { isJsonObject } from '@/models/json';
 import { OcrResultItemBean } from '@/models/OcrCardBean';
 import { asList, asObject } from '@/models/readers';
 import type { PickedFile } from '@/platform/native/media';
@@ -133,21 +133,15 @@ export class CustomerImproveOrderController {
   }
 
   async getOrderRiskDetail(): Promise<boolean> {
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.orderRiskDetail(this.orderId));
-    if (!isSuccess(r)) return false;
-    try {
-      const bean = ImproveOrderPreBean.fromMap(asObject(r.data, 'data'));
-      runInAction(() => (this.preBean = bean));
-      return true;
-    } catch (e) {
-      orderLog.log(`风控详情读取失败: ${String(e)}`);
-      return false;
-    }
+    const r = await fetchRecord(ApiWorkbenches.orderRiskDetail(this.orderId), ImproveOrderPreBean.fromMap);
+    if (!r.ok) return false;
+    runInAction(() => (this.preBean = r.data));
+    return true;
   }
 
   async getValuationList(): Promise<boolean> {
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.orderValuationList(this.orderId));
-    if (!isSuccess(r)) return false;
+    const r = await HttpAbaility.getInit.send(ApiWorkbenches.orderValuationList(this.orderId));
+    if (!r.ok) return false;
     const data = isJsonObject(r.data) ? r.data : {};
     const list: ImproveOrderValuation[] = [];
     let raw: unknown[];
@@ -178,19 +172,15 @@ export class CustomerImproveOrderController {
   }
 
   async getOrderBindCardDetail(): Promise<boolean> {
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.orderBindCardDetail(this.orderId));
-    if (!isSuccess(r)) return false;
-    let bean: ImproveOrderBindingBean;
-    let buttons: ImproveBt[];
-    try {
-      const data: JsonObject = asObject(r.data, 'data');
-      bean = ImproveOrderBindingBean.fromMap(asObject(data.bind_info, 'bind_info'));
-      buttons = readButtons(data);
-    } catch (e) {
-      orderLog.log(`绑卡详情读取失败: ${String(e)}`);
-      runInAction(() => (this.bindingButtons = []));
+    const r = await fetchRecord(ApiWorkbenches.orderBindCardDetail(this.orderId), (data) => ({
+      bean: ImproveOrderBindingBean.fromMap(asObject(data.bind_info, 'bind_info')),
+      buttons: readButtons(data),
+    }));
+    if (!r.ok) {
+      if (dataUnreadable(r)) runInAction(() => (this.bindingButtons = []));
       return false;
     }
+    const { bean, buttons } = r.data;
     runInAction(() => {
       this.bindingBean = bean;
       this.bindingButtons = buttons;
@@ -201,15 +191,9 @@ export class CustomerImproveOrderController {
   /** The drawdown sections; only the latest request's answer is applied. */
   async getAttachInfo(): Promise<boolean> {
     const seq = ++this.attachSeq;
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.orderAttachments(this.orderId, '2'));
-    if (seq !== this.attachSeq || !isSuccess(r)) return false;
-    let sections: CustomersDetailsAttachBean[];
-    try {
-      sections = readAttachSections(r.data);
-    } catch (e) {
-      orderLog.log(`支用资料读取失败: ${String(e)}`);
-      return false;
-    }
+    const r = await fetchData(ApiWorkbenches.orderAttachments(this.orderId, '2'), readAttachSections);
+    if (seq !== this.attachSeq || !r.ok) return false;
+    const sections = r.data;
     observeAttachSections(sections);
     runInAction(() => {
       this.attachList = sections;
@@ -225,8 +209,8 @@ export class CustomerImproveOrderController {
   setAttachInfo(): Promise<boolean> {
     const data = this.attachList.map((s) => s.toJson());
     return DefaultDialog.withLoading(async () => {
-      const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.ordersaveAttachmentsSave(this.orderId, data));
-      if (!isSuccess(r)) return false;
+      const r = await HttpAbaility.getInit.send(ApiWorkbenches.ordersaveAttachmentsSave(this.orderId, data));
+      if (!r.ok) return false;
       runInAction(() => {
         for (const s of this.attachList) s.clean();
       });

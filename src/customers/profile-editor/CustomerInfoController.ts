@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches, type ApiBean } from '@/app/api';
-import { HttpAbaility, isSuccess, logChannel, type GeneralResponse } from '@/app/http';
+import { fetchData, HttpAbaility, logChannel, readOutcome, type Outcome } from '@/app/http';
 import { CustomerDetailsAuthenticationConetroller, SAVE_FAILED } from '@/customers/idcard';
 import {
   LOAN_AMOUNT_FIELD,
@@ -148,24 +148,19 @@ export class CustomerInfoController {
 
   // Requests of the mode.
 
-  private request(add: () => ApiBean, order: () => ApiBean): Promise<GeneralResponse> {
-    return HttpAbaility.getInit.requestApi(this.isOrder ? order() : add());
+  private request(add: () => ApiBean, order: () => ApiBean): Promise<Outcome> {
+    return HttpAbaility.getInit.send(this.isOrder ? order() : add());
   }
 
   /** Loads the form once; false when it was not accepted or could not be read (nothing changes). */
   async getUserInfo(): Promise<boolean> {
-    const r = await this.request(
+    const asked = await this.request(
       () => ApiWorkbenches.customerFormFields(this.id),
       () => ApiWorkbenches.orderDetail(this.id),
     );
-    if (!isSuccess(r)) return false;
-    let sections: CustomersDetailsInforBean[];
-    try {
-      sections = readFormSections(r.data);
-    } catch (e) {
-      editorLog.log(`表单读取失败: ${String(e)}`);
-      return false;
-    }
+    const r = readOutcome(asked, readFormSections, '表单');
+    if (!r.ok) return false;
+    const sections = r.data;
     observeSections(sections);
     runInAction(() => {
       this.formSteps = [...this.formSteps, ...sections.filter((s) => !s.isVehicle)];
@@ -184,18 +179,13 @@ export class CustomerInfoController {
    */
   async getAttachInfo(): Promise<boolean> {
     const seq = ++this.attachSeq;
-    const r = await this.request(
+    const asked = await this.request(
       () => ApiWorkbenches.customerAttachments(this.id),
       () => ApiWorkbenches.orderAttachments(this.id, '1'),
     );
-    if (seq !== this.attachSeq || !isSuccess(r)) return false;
-    let sections: CustomersDetailsAttachBean[];
-    try {
-      sections = readAttachSections(r.data);
-    } catch (e) {
-      editorLog.log(`附件表单读取失败: ${String(e)}`);
-      return false;
-    }
+    const r = readOutcome(asked, readAttachSections, '附件表单');
+    if (seq !== this.attachSeq || !r.ok) return false;
+    const sections = r.data;
     carryOver(this.arraList, sections);
     observeAttachSections(sections);
     this.setAttach(sections);
@@ -215,7 +205,7 @@ export class CustomerInfoController {
         () => ApiWorkbenches.orderDetailSave(this.id, data, submitType),
       ),
     );
-    return isSuccess(r);
+    return r.ok;
   }
 
   /** Saves every personal section, hidden ones included; no message of its own. */
@@ -236,7 +226,7 @@ export class CustomerInfoController {
         () => ApiWorkbenches.customerSaveAttachments(this.id, data),
         () => ApiWorkbenches.ordersaveAttachmentsSave(this.id, data),
       );
-      if (!isSuccess(r)) return false;
+      if (!r.ok) return false;
       runInAction(() => {
         for (const s of this.arraList) s.clean();
       });
@@ -247,15 +237,9 @@ export class CustomerInfoController {
 
   /** Reloads a select field's options with the amount as filter; false leaves them. */
   async getBottomSheetList(field: CustomersDetailsInforItemBean): Promise<boolean> {
-    const r = await HttpAbaility.getInit.requestApi(Api.getDict(field.name ?? '', { filter_contion: this.applyPrice }));
-    if (!isSuccess(r)) return false;
-    let items: SelectItemBean[];
-    try {
-      items = readSelectItems(r.data);
-    } catch (e) {
-      editorLog.log(`选项读取失败: ${String(e)}`);
-      return false;
-    }
+    const r = await fetchData(Api.getDict(field.name ?? '', { filter_contion: this.applyPrice }), readSelectItems);
+    if (!r.ok) return false;
+    const items = r.data;
     runInAction(() => (field.list = items));
     return true;
   }

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches } from '../../app/api';
-import { HttpAbaility, isSuccess } from '../../app/http';
+import { dataUnreadable, fetchRecord, HttpAbaility } from '../../app/http';
 import { zeroSmsCountdown } from '../../app/sms';
 import { FocusNode } from '../../app/utils';
 import { DictBean, LoanNode } from '../../models/DictBean';
-import { asObject, optRecords, optText } from '../../models/readers';
+import { optRecords, optText } from '../../models/readers';
 import { isJsonNumber, numberText } from '../../models/json';
 import { nav, type RouteArgs } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
@@ -12,7 +12,6 @@ import { SubmissionGuard } from '../../widgets/dialogs';
 import { TimedTips } from '../shared';
 import { ADD_CARD_TITLE } from './BindBankCardController';
 import { SignedUserBean, WithdrawBankCardBean } from './records';
-import { debug } from '@/platform/log';
 
 export enum pageType {
   addType = 'addType',
@@ -120,29 +119,22 @@ export class BankCardInfoController {
 
   async getUserSignedList(): Promise<void> {
     this.isLoading = true;
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.getUserSignedSimpleList(String(this.cardBean.id)));
+    const r = await fetchRecord(
+      ApiWorkbenches.getUserSignedSimpleList(String(this.cardBean.id)),
+      (d) => optRecords(d, 'list', SignedUserBean.fromJson) ?? [],
+    );
     runInAction(() => {
       this.isLoading = false;
-      if (!isSuccess(r)) return;
-      try {
-        this.list = optRecords(asObject(r.data, 'data'), 'list', SignedUserBean.fromJson) ?? [];
-      } catch (e) {
-        debug.warn('signed users', e);
-        this.list = [];
-      }
+      if (r.ok) this.list = r.data;
+      else if (dataUnreadable(r)) this.list = [];
     });
   }
 
   async getDict(): Promise<void> {
     this.bankList = [];
-    const r = await HttpAbaility.getInit.requestApi(Api.getDict('bank'));
-    if (!isSuccess(r)) return;
-    try {
-      const banks = DictBean.fromJson(asObject(r.data, 'data'), 'bank').list ?? [];
-      runInAction(() => (this.bankList = banks));
-    } catch (e) {
-      debug.warn('bank dictionary', e);
-    }
+    const r = await fetchRecord(Api.getDict('bank'), (d) => DictBean.fromJson(d, 'bank').list ?? []);
+    if (!r.ok) return;
+    runInAction(() => (this.bankList = r.data));
   }
 
   cleanNode(): void {
@@ -203,16 +195,13 @@ export class BankCardInfoController {
       if (!(await this.checkBankCard())) return;
       const cardNo = this.bankCardText.trim();
       await this.countdown.run(async () => {
-        const r = await HttpAbaility.getInit.requestApi(
+        const r = await fetchRecord(
           ApiWorkbenches.bankCardFourAuthVerify(user.name ?? '', user.id_card_number ?? '', cardNo, this.phoneText),
+          (d) => optText(d, 'ref') ?? '',
         );
-        if (!isSuccess(r)) return false;
-        let ref = '';
-        try {
-          ref = optText(asObject(r.data, 'data'), 'ref') ?? '';
-        } catch (e) {
-          debug.warn('verification ref', e);
-        }
+        // A refused reference still lets the agent go on, with an empty one.
+        if (!r.ok && !dataUnreadable(r)) return false;
+        const ref = r.ok ? r.data : '';
         runInAction(() => (this.ref = ref));
         return true;
       });
@@ -223,9 +212,9 @@ export class BankCardInfoController {
 
   /** Whether the back-end will take the card; the answer shows as a tip either way. */
   async checkBankCard(): Promise<boolean> {
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.checkBankCardUsable(this.bankCardText.trim()));
+    const r = await HttpAbaility.getInit.send(ApiWorkbenches.checkBankCardUsable(this.bankCardText.trim()));
     let usable = false;
-    if (isSuccess(r)) {
+    if (r.ok) {
       const d = r.data as Record<string, unknown> | undefined;
       usable = !!d && typeof d === 'object' && d.is_support === 1;
     }
@@ -240,7 +229,7 @@ export class BankCardInfoController {
     await this.binding.run(async () => {
       this.cleanNode();
       const u = this.selectedUser;
-      const r = await HttpAbaility.getInit.requestApi(
+      const r = await HttpAbaility.getInit.send(
         ApiWorkbenches.bindBankCard({
           card_no: this.bankCardText.trim(),
           bank_id: valueText(this.selectedBank.value),
@@ -253,7 +242,7 @@ export class BankCardInfoController {
           id: String(this.cardId),
         }),
       );
-      const bound = isSuccess(r);
+      const bound = r.ok;
       runInAction(() => (this.isBound = bound));
       this.showResultPop(bound, bound ? '绑定成功' : (r.message ?? ''), bound);
     });

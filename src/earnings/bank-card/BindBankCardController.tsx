@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '../../app/api';
-import { HttpAbaility, isSuccess } from '../../app/http';
+import { dataUnreadable, fetchRecord, HttpAbaility } from '../../app/http';
 import { UserService } from '../../app/session';
 import { asObject, optRecords } from '../../models/readers';
 import { nav } from '../../platform/navigator';
@@ -10,7 +10,6 @@ import { SubmissionGuard } from '../../widgets/dialogs';
 import { IdentityVerification } from '../identity-sheet';
 import { TimedTips } from '../shared';
 import { WithdrawBankCardBean } from './records';
-import { debug } from '@/platform/log';
 
 export const ADD_CARD_TITLE = '添加银行卡';
 export const EDIT_CARD_TITLE = '编辑银行卡';
@@ -56,17 +55,12 @@ export class BindBankCardController {
   async getBankCardList(): Promise<void> {
     const round = ++this.loadRound;
     this.isLoading = true;
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.getBankCardList());
+    const r = await fetchRecord(ApiWorkbenches.getBankCardList(), readCardList);
     if (round !== this.loadRound) return;
     runInAction(() => {
       this.isLoading = false;
-      if (!isSuccess(r)) return;
-      try {
-        this.cardList = readCardList(r.data);
-      } catch (e) {
-        debug.warn('card list', e);
-        this.cardList = [];
-      }
+      if (r.ok) this.cardList = r.data;
+      else if (dataUnreadable(r)) this.cardList = [];
     });
   }
 
@@ -87,8 +81,8 @@ export class BindBankCardController {
       return;
     }
     await this.removal.run(async () => {
-      const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.deleteBankCard(String(id)));
-      if (!isSuccess(r)) return;
+      const r = await HttpAbaility.getInit.send(ApiWorkbenches.deleteBankCard(String(id)));
+      if (!r.ok) return;
       showToast('删除银行卡成功', { position: 'center' });
       await this.getBankCardList();
     });

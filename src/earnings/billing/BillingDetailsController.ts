@@ -1,7 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
-import { isJsonObject } from '@/models/json';
+import { fetchRecord } from '@/app/http';
 import type { RouteArgs } from '@/platform/navigator';
 import { BillingBean } from './BillingBean';
 import { debug } from '@/platform/log';
@@ -32,15 +31,9 @@ export class BillingDetailsController {
   }
 
   async getDetails(): Promise<void> {
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.billDetail(this.billId));
-    if (this.closed || !isSuccess(r) || !isJsonObject(r.data)) return;
-    let bill: BillingBean;
-    try {
-      bill = BillingBean.fromJson(r.data);
-    } catch (e) {
-      debug.warn('unreadable bill', e);
-      return;
-    }
+    const r = await fetchRecord(ApiWorkbenches.billDetail(this.billId), BillingBean.fromJson);
+    if (this.closed || !r.ok) return;
+    const bill = r.data;
     runInAction(() => (this.billingBean = bill));
   }
 }

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiBean } from '@/app/api';
-import { GeneralResponse } from '@/app/http';
+import { readAnswer, type Outcome } from '@/app/http';
 import { LoanNode } from '@/models/DictBean';
 import { nav } from '@/platform/navigator';
 import { BillingManagementController } from './BillingManagementController';
 
 /** A hand-driven back-end: each request waits until the test answers it. */
 class Wire {
-  pending: { bean: ApiBean; answer: (r: GeneralResponse) => void }[] = [];
+  pending: { bean: ApiBean; answer: (r: Outcome) => void }[] = [];
   sent: ApiBean[] = [];
   send = (bean: ApiBean) =>
-    new Promise<GeneralResponse>((answer) => {
+    new Promise<Outcome>((answer) => {
       this.sent.push(bean);
       this.pending.push({ bean, answer });
     });
@@ -25,7 +25,7 @@ class Wire {
     const p = waiting[index];
     if (!p) throw new Error(`nothing waiting on ${path}`);
     this.pending = this.pending.filter((x) => x !== p);
-    p.answer(GeneralResponse.fromResponse({ status: 200, data: JSON.stringify({ code, message: 'm', data }) }));
+    p.answer(readAnswer({ status: 200, data: JSON.stringify({ code, message: 'm', data }) }));
     await new Promise((r) => setTimeout(r, 0));
   }
 }

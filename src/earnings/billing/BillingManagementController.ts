@@ -1,10 +1,9 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import { HttpAbaility, readOutcome, type Outcome } from '@/app/http';
 import { FocusNode } from '@/app/utils';
 import { DictBean, LoanNode } from '@/models/DictBean';
-import { isJsonObject } from '@/models/json';
 import { asObject } from '@/models/readers';
 import { loanNodeLabel, loanNodeValueText } from '@/models/LoanNodeLabel';
 import type { ApiBean } from '@/app/api';
@@ -33,7 +32,7 @@ export function readBillPage(data: unknown): BillingBean[] {
 
 export interface BillingControllerOptions {
   /** Sends a request; the request layer unless a test gives another. */
-  send?: (bean: ApiBean) => Promise<GeneralResponse>;
+  send?: (bean: ApiBean) => Promise<Outcome>;
 }
 
 /**
@@ -52,10 +51,10 @@ export class BillingManagementController {
   selectedType = new LoanNode('', '');
   readonly list: PagedListController<BillingBean>;
   private closed = false;
-  private readonly send: (bean: ApiBean) => Promise<GeneralResponse>;
+  private readonly send: (bean: ApiBean) => Promise<Outcome>;
 
   constructor(_args: unknown = {}, options: BillingControllerOptions = {}) {
-    this.send = options.send ?? ((b) => HttpAbaility.getInit.requestApi(b));
+    this.send = options.send ?? ((b) => HttpAbaility.getInit.send(b));
     this.list = new PagedListController<BillingBean>({
       request: (page) =>
         ApiWorkbenches.billList(this.searchedText, page, this.selectedTime, loanNodeValueText(this.selectedType)),
@@ -93,16 +92,14 @@ export class BillingManagementController {
   }
 
   async getDict(): Promise<void> {
-    const r = await this.send(Api.getDict('commissions_plan_type,settlement_bill_status'));
-    if (this.closed || !isSuccess(r) || !isJsonObject(r.data)) return;
-    let types: LoanNode[] | undefined;
-    try {
-      types = DictBean.fromJson(r.data, 'commissions_plan_type').list;
-    } catch (e) {
-      debug.warn('unreadable bill types', e);
-      return;
-    }
-    if (!types) return;
+    const bean = Api.getDict('commissions_plan_type,settlement_bill_status');
+    const r = readOutcome(
+      await this.send(bean),
+      (d) => DictBean.fromJson(asObject(d, 'data'), 'commissions_plan_type').list,
+      bean.path,
+    );
+    if (this.closed || !r.ok || !r.data) return;
+    const types = r.data;
     const list = [new LoanNode('', '全部类型'), ...types];
     runInAction(() => (this.typeList = list));
   }

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { Api } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http/HttpAbaility';
+import { HttpAbaility } from '@/app/http/HttpAbaility';
 import { limit, TextController } from '@/app/login/TextController';
 import { SmsCountdown } from '@/app/sms/SmsCountdown';
 import { nav, type OverlayHandle } from '@/platform/navigator';
@@ -87,8 +87,8 @@ export class IdentityVerification {
   async countDown(): Promise<boolean> {
     if (!this.countdown.ensureIdle()) return false;
     const phone = this.phone;
-    return this.countdown.run(async () =>
-      isSuccess(await HttpAbaility.getInit.requestApi(Api.smsCode(IDENTITY_SMS_TYPE, '', phone))),
+    return this.countdown.run(
+      async () => (await HttpAbaility.getInit.send(Api.smsCode(IDENTITY_SMS_TYPE, '', phone))).ok,
     );
   }
 
@@ -111,8 +111,8 @@ export class IdentityVerification {
     const passed = await this.checkGuard.run(async () => {
       const sheet = this.sheet;
       const next = this.next;
-      const r = await HttpAbaility.getInit.requestApi(Api.smsIdentityAuthorize(this.code.text));
-      if (!isSuccess(r) || this.disposed) return false;
+      const r = await HttpAbaility.getInit.send(Api.smsIdentityAuthorize(this.code.text));
+      if (!r.ok || this.disposed) return false;
       if (sheet?.isOpen()) sheet.close();
       next?.();
       return true;

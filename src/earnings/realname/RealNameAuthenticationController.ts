@@ -1,10 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
-import { isJsonObject } from '@/models/json';
+import { fetchRecord } from '@/app/http';
 import { reqText } from '@/models/readers';
 import { readRowsUntilBad, RealNameAuthenticationBean } from './records';
-import { debug } from '@/platform/log';
 
 /** The channel list: the notice, the rows and the agent's own authentication state. */
 export class RealNameAuthenticationController {
@@ -35,19 +33,15 @@ export class RealNameAuthenticationController {
   async getList(): Promise<void> {
     const round = ++this.round;
     this.channelList = [];
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.realNameAuthList());
-    if (this.closed || round !== this.round || !isSuccess(r) || !isJsonObject(r.data)) return;
-    const data = r.data;
-    let notice: string;
-    try {
-      notice = reqText(data, 'notice_msg');
-    } catch (e) {
-      debug.warn('unreadable channel list', e);
-      return;
-    }
+    const r = await fetchRecord(ApiWorkbenches.realNameAuthList(), (d) => ({
+      notice: reqText(d, 'notice_msg'),
+      list: d.list,
+    }));
+    if (this.closed || round !== this.round || !r.ok) return;
+    const { notice, list } = r.data;
     runInAction(() => {
       this.noticeMsg = notice;
-      this.channelList = readRowsUntilBad(data.list, RealNameAuthenticationBean.fromMap, (row) => {
+      this.channelList = readRowsUntilBad(list, RealNameAuthenticationBean.fromMap, (row) => {
         if (row.isOwn) this.selfAuthStatus = row.is_auth;
       });
     });

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
+import { HttpAbaility } from '@/app/http';
 import { zeroSmsCountdown } from '@/app/sms';
 import { printMention } from '@/app/start/printMention';
 import { FocusNode, StringUtils } from '@/app/utils';
@@ -117,8 +117,8 @@ export class SigningPlatformController {
 
   async getDict(): Promise<void> {
     this.bankList = [];
-    const r = await HttpAbaility.getInit.requestApi(Api.getDict('bank'));
-    if (this.closed || !isSuccess(r) || !isJsonObject(r.data)) return;
+    const r = await HttpAbaility.getInit.send(Api.getDict('bank'));
+    if (this.closed || !r.ok || !isJsonObject(r.data)) return;
     const list = r.data.bank;
     if (!Array.isArray(list)) return;
     const banks: LoanNode[] = [];
@@ -200,10 +200,10 @@ export class SigningPlatformController {
     if (!StringUtils.isValidChinesePhoneNumber(this.phone)) return showToast('手机号有误');
     const sent = this.elements;
     await this.countdown.run(async () => {
-      const r = await HttpAbaility.getInit.requestApi(
+      const r = await HttpAbaility.getInit.send(
         ApiWorkbenches.bankCardFourAuthVerify(sent.name, sent.idCard, sent.cardNo, sent.phone),
       );
-      if (this.closed || !isSuccess(r) || !isJsonObject(r.data)) return false;
+      if (this.closed || !r.ok || !isJsonObject(r.data)) return false;
       const ref = r.data.ref;
       runInAction(() => {
         // A value edited while the request ran was not verified: its code must be asked for again.
@@ -237,8 +237,8 @@ export class SigningPlatformController {
   }
 
   async previewSignAgreement(): Promise<boolean> {
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.previewSignAgreement());
-    if (!isSuccess(r) || !isJsonObject(r.data) || typeof r.data.url !== 'string') return false;
+    const r = await HttpAbaility.getInit.send(ApiWorkbenches.previewSignAgreement());
+    if (!r.ok || !isJsonObject(r.data) || typeof r.data.url !== 'string') return false;
     const url = r.data.url;
     runInAction(() => (this.agreementUrl = url));
     return true;
@@ -303,7 +303,7 @@ export class SigningPlatformController {
     return this.signing
       .run(() =>
         runWithLoading(async () => {
-          const r = await HttpAbaility.getInit.requestApi(
+          const r = await HttpAbaility.getInit.send(
             ApiWorkbenches.threeIdCardSign(
               this.cardNo,
               loanNodeValueText(this.selectedBank),
@@ -314,7 +314,7 @@ export class SigningPlatformController {
               this.code,
             ),
           );
-          return isSuccess(r);
+          return r.ok;
         }),
       )
       .then((signed) => {

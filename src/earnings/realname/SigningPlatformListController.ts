@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
+import { HttpAbaility } from '@/app/http';
 import { isJsonObject } from '@/models/json';
 import { readRowsUntilBad, SigningPlatformListBean } from './records';
 
@@ -29,8 +29,8 @@ export class SigningPlatformListController {
   /** Only an accepted answer replaces the list. */
   async getUserSigned(): Promise<void> {
     const round = ++this.round;
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.getUserSigned());
-    if (this.closed || round !== this.round || !isSuccess(r) || !isJsonObject(r.data)) return;
+    const r = await HttpAbaility.getInit.send(ApiWorkbenches.getUserSigned());
+    if (this.closed || round !== this.round || !r.ok || !isJsonObject(r.data)) return;
     const list = r.data.list;
     runInAction(() => {
       this.signedList = readRowsUntilBad(list, SigningPlatformListBean.fromMap);

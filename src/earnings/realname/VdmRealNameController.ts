@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
+import { HttpAbaility } from '@/app/http';
 import { FocusNode, StringUtils } from '@/app/utils';
 import { isJsonNumber, isJsonObject, numberText, toNumber } from '@/models/json';
 import { OcrCardBean, type OcrResultItemBean } from '@/models/OcrCardBean';
@@ -149,10 +149,10 @@ export class VdmRealNameController {
 
   private async submit(): Promise<void> {
     const b = this.idCardBean;
-    const r = await HttpAbaility.getInit.requestApi(
+    const r = await HttpAbaility.getInit.send(
       ApiWorkbenches.realNameAuth(this.name, this.idCard, b.frontImg, b.backImg, this.canEdit ? '1' : '2'),
     );
-    if (this.closed || !isSuccess(r) || !isJsonObject(r.data)) return;
+    if (this.closed || !r.ok || !isJsonObject(r.data)) return;
     const status = r.data.status;
     if (isJsonNumber(status) && toNumber(status) === 0) {
       const msg = r.data.error_msg;

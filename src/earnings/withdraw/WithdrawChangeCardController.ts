@@ -1,9 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '../../app/api';
-import { HttpAbaility, isSuccess } from '../../app/http';
+import { dataUnreadable, fetchRecord } from '../../app/http';
 import { nav } from '../../platform/navigator';
 import { readCardList, WithdrawBankCardBean } from '../bank-card';
-import { debug } from '@/platform/log';
 
 /** The receiving cards to choose from for a withdrawal. */
 export class WithdrawChangeCardController {
@@ -33,18 +32,12 @@ export class WithdrawChangeCardController {
   async getBankCardList(): Promise<void> {
     const round = ++this.loadRound;
     this.loading = true;
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.getBankCardList());
+    const r = await fetchRecord(ApiWorkbenches.getBankCardList(), readCardList);
     if (round !== this.loadRound) return;
     runInAction(() => {
       this.loading = false;
-      if (!isSuccess(r)) return;
-      let cards: WithdrawBankCardBean[];
-      try {
-        cards = readCardList(r.data);
-      } catch (e) {
-        debug.warn('card list', e);
-        cards = [];
-      }
+      if (!r.ok && !dataUnreadable(r)) return;
+      const cards = r.ok ? r.data : [];
       this.cards = cards;
       if (!this.chosen.is_selected) return;
       const again = this.chosen.id === null ? undefined : cards.find((c) => c.id === this.chosen.id);

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '../../app/api';
-import { HttpAbaility, isSuccess } from '../../app/http';
+import { HttpAbaility } from '../../app/http';
 import { UserService } from '../../app/session';
 import { nav } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
@@ -133,8 +133,8 @@ export class WithdrawListController {
     if (!this.authorised || !this.hasSelected) return;
     const joined = this.ids.join(',');
     const flag = await this.check.run(async () => {
-      const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.withdrawalCheck(joined));
-      if (!isSuccess(r)) return undefined;
+      const r = await HttpAbaility.getInit.send(ApiWorkbenches.withdrawalCheck(joined));
+      if (!r.ok) return undefined;
       const d = r.data as Record<string, unknown> | undefined;
       return !!d && typeof d === 'object' && d.flag === true;
     });

@@ -1,15 +1,13 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '../../app/api';
-import { HttpAbaility, isSuccess } from '../../app/http';
+import { fetchRecord, HttpAbaility } from '../../app/http';
 import { UserService } from '../../app/session';
-import { asObject } from '../../models/readers';
 import { nav, type RouteArgs } from '../../platform/navigator';
 import { SubmissionGuard } from '../../widgets/dialogs';
 import { WithdrawBankCardBean } from '../bank-card';
 import { IdentityVerification } from '../identity-sheet';
 import { TimedTips } from '../shared';
 import { WithdrawStartOrderBean } from './records';
-import { debug } from '@/platform/log';
 
 /** Height of one order row when the orders are open, and of the box around them. */
 export const ORDER_ROW_HEIGHT = 110;
@@ -57,15 +55,13 @@ export class WithdrawStartController {
 
   async loadData(): Promise<void> {
     this.loading = true;
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.withdrawalOrderSummary(this.orderIdListStr));
+    const r = await fetchRecord(
+      ApiWorkbenches.withdrawalOrderSummary(this.orderIdListStr),
+      WithdrawStartOrderBean.fromJson,
+    );
     runInAction(() => {
       this.loading = false;
-      if (!isSuccess(r)) return;
-      try {
-        this.summary = WithdrawStartOrderBean.fromJson(asObject(r.data, 'data'));
-      } catch (e) {
-        debug.warn('withdrawal summary', e);
-      }
+      if (r.ok) this.summary = r.data;
     });
   }
 
@@ -95,8 +91,8 @@ export class WithdrawStartController {
     const id = this.cardId;
     if (id === null) return;
     await this.sending.run(async () => {
-      const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.withdraw(String(id), this.orderIdListStr));
-      if (!isSuccess(r)) return;
+      const r = await HttpAbaility.getInit.send(ApiWorkbenches.withdraw(String(id), this.orderIdListStr));
+      if (!r.ok) return;
       const d = r.data as Record<string, unknown> | undefined;
       const accepted = !!d && typeof d === 'object' && d.flag === true;
       if (accepted) this.showCenterTip('成功发起提现', true);

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { Api, ApiProduct } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http/HttpAbaility';
+import { HttpAbaility } from '@/app/http/HttpAbaility';
 import { TextController } from '@/app/login/TextController';
 import { isJsonObject } from '@/models/json';
 import { nav, type RouteArgs } from '@/platform/navigator';
@@ -73,8 +73,8 @@ export class CommissionCalculatorController {
   async onSelect(product: HomeProductBean): Promise<void> {
     this.setSelected(product);
     const id = product.idText;
-    const r = await HttpAbaility.getInit.requestApi(ApiProduct.trialCalculate(id));
-    if (!isSuccess(r) || !isJsonObject(r.data) || this.selectedProduct.idText !== id) return;
+    const r = await HttpAbaility.getInit.send(ApiProduct.trialCalculate(id));
+    if (!r.ok || !isJsonObject(r.data) || this.selectedProduct.idText !== id) return;
     const d = r.data;
     this.maxAmountController.set(valueText(d.max_amount));
     this.loanCommissionController.set(valueText(d.loan_commission));

@@ -1,9 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiProduct } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http/HttpAbaility';
+import { fetchRecord } from '@/app/http/HttpAbaility';
 import { httpLog } from '@/app/http/log';
 import { PermissionUtils } from '@/app/upload';
-import { isJsonObject } from '@/models/json';
 import { ProductShareBean } from '@/models/ProductShareBean';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
@@ -57,16 +56,9 @@ export class ProductDetailsController {
   }
 
   async getDetails(): Promise<void> {
-    const r = await HttpAbaility.getInit.requestApi(ApiProduct.productDetail(this.product_id));
-    if (!isSuccess(r) || this.closed) return;
-    let bean: ProductDetailsBean;
-    try {
-      if (!isJsonObject(r.data)) throw new Error('the details are no object');
-      bean = ProductDetailsBean.fromJson(r.data);
-    } catch (e) {
-      httpLog(`product details not read: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
+    const r = await fetchRecord(ApiProduct.productDetail(this.product_id), ProductDetailsBean.fromJson);
+    if (!r.ok || this.closed) return;
+    const bean = r.data;
     runInAction(() => {
       this.detailBean = bean;
       this.setLeftList();
@@ -75,15 +67,9 @@ export class ProductDetailsController {
   }
 
   async getShare(): Promise<void> {
-    const r = await HttpAbaility.getInit.requestApi(ApiProduct.share('2', this.product_id, '', '', ''));
-    if (!isSuccess(r) || this.closed) return;
-    try {
-      if (!isJsonObject(r.data)) throw new Error('the share is no object');
-      const bean = ProductShareBean.fromJson(r.data);
-      runInAction(() => (this.shareBean = bean));
-    } catch (e) {
-      httpLog(`product share not read: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    const r = await fetchRecord(ApiProduct.share('2', this.product_id, '', '', ''), ProductShareBean.fromJson);
+    if (!r.ok || this.closed) return;
+    runInAction(() => (this.shareBean = r.data));
   }
 
   /** "准入地区", then one title per introduction. */

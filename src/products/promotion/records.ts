@@ -1,4 +1,4 @@
-import { HttpAbaility, isSuccess } from '@/app/http/HttpAbaility';
+import { fetchRecord, HttpAbaility } from '@/app/http/HttpAbaility';
 import { httpLog } from '@/app/http/log';
 import type { ApiBean } from '@/app/api';
 import { ProductShareBean } from '@/models/ProductShareBean';
@@ -10,8 +10,8 @@ import type { JsonObject } from '@/models/json';
  * not read ends the list there, the ones before it kept. Nothing for an answer not accepted.
  */
 export async function readListUntilBad<T>(bean: ApiBean, fromJson: (o: JsonObject) => T): Promise<T[] | undefined> {
-  const r = await HttpAbaility.getInit.requestApi(bean);
-  if (!isSuccess(r)) return undefined;
+  const r = await HttpAbaility.getInit.send(bean);
+  if (!r.ok) return undefined;
   const out: T[] = [];
   if (!Array.isArray(r.data)) return out;
   for (const [i, v] of r.data.entries()) {
@@ -27,14 +27,8 @@ export async function readListUntilBad<T>(bean: ApiBean, fromJson: (o: JsonObjec
 
 /** The share answer's record, or nothing when it was not accepted or does not read. */
 export async function requestShare(bean: ApiBean): Promise<ProductShareBean | undefined> {
-  const r = await HttpAbaility.getInit.requestApi(bean);
-  if (!isSuccess(r)) return undefined;
-  try {
-    return ProductShareBean.fromJson(asObject(r.data, 'data'));
-  } catch (e) {
-    httpLog(`${bean.path}: unreadable share: ${e instanceof Error ? e.message : String(e)}`);
-    return undefined;
-  }
+  const r = await fetchRecord(bean, ProductShareBean.fromJson);
+  return r.ok ? r.data : undefined;
 }
 
 /** A share before any answer: code and validity empty, all else absent. */

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { Api, ApiProduct } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http/HttpAbaility';
+import { HttpAbaility, readOutcome } from '@/app/http/HttpAbaility';
+import type { Outcome } from '@/app/http/outcome';
 import { limit, TextController } from '@/app/login/TextController';
 import { SmsCountdown } from '@/app/sms/SmsCountdown';
 import { FocusNode } from '@/app/utils/FocusManagerUtile';
@@ -12,7 +13,6 @@ import { showToast } from '@/platform/toast';
 import { SubmissionGuard } from '@/widgets/dialogs/flows';
 import { QuickApplyCustomerOrderBean } from './records';
 import { openOrderCreated, openOrderSheet, openSupplementSheet, openVerifySheet, showNoOrderDialog } from './sheets';
-import { debug } from '@/platform/log';
 
 export const NO_CUSTOMER_VIEW = 0;
 export const CUSTOMER_LIST_VIEW = 1;
@@ -25,14 +25,9 @@ export const PRIVACY_PATH = '/help/vdm/vdm-yszc.html';
 /** How an order load ended: orders to choose from, an accepted answer without any, or no answer to trust. */
 export type OrderLoad = 'orders' | 'none' | 'failed';
 
-const read = <T>(r: GeneralResponse, f: (data: unknown) => T): T | undefined => {
-  if (!isSuccess(r)) return undefined;
-  try {
-    return f(r.data);
-  } catch (e) {
-    debug.log('quick apply: unreadable answer', e instanceof Error ? e.message : e);
-    return undefined;
-  }
+const read = <T>(r: Outcome, f: (data: unknown) => T): T | undefined => {
+  const o = readOutcome(r, f, 'quick apply');
+  return o.ok ? o.data : undefined;
 };
 
 /** Quick apply for one product: pick a customer and an order, the customer's code, the application. */
@@ -125,7 +120,7 @@ export class QuickApplyController {
   /** `from` is 0 at the start, 1 for a search or a return from another page. */
   async getList(from: number): Promise<void> {
     const asked = ++this.listAsked;
-    const r = await HttpAbaility.getInit.requestApi(ApiProduct.simpleList(this.searchController.text));
+    const r = await HttpAbaility.getInit.send(ApiProduct.simpleList(this.searchController.text));
     const list = read(r, (data) =>
       asList(asObject(data, 'data').list, 'data.list').map((o, i) =>
         CustomerManagementListBean.fromJson(asObject(o, `data.list[${i}]`)),
@@ -151,7 +146,7 @@ export class QuickApplyController {
   async getCreditProcessingList(): Promise<OrderLoad> {
     const customer = this.selectedCustomer;
     if (customer?.customer_id === undefined) return 'failed';
-    const r = await HttpAbaility.getInit.requestApi(
+    const r = await HttpAbaility.getInit.send(
       ApiProduct.creditProcessingList(String(customer.customer_id), customer.customer_phone ?? 'null'),
     );
     const orders = read(r, (data) =>
@@ -171,9 +166,7 @@ export class QuickApplyController {
   async countDown(): Promise<boolean> {
     if (!this.countdown.ensureIdle()) return false;
     const mobile = this.selectedCustomer?.customer_phone ?? '';
-    return this.countdown.run(async () =>
-      isSuccess(await HttpAbaility.getInit.requestApi(Api.smsCode('8', '', mobile))),
-    );
+    return this.countdown.run(async () => (await HttpAbaility.getInit.send(Api.smsCode('8', '', mobile))).ok);
   }
 
   /** "直接授信": the supplement sheet for the customer at the mark; nothing without one. */
@@ -222,10 +215,10 @@ export class QuickApplyController {
       const order = this.selectedOrder;
       if (!order) return false;
       const sheet = this.verifySheet;
-      const r = await HttpAbaility.getInit.requestApi(
+      const r = await HttpAbaility.getInit.send(
         ApiProduct.creditApply(order.creditLoanIdText, this.product_id, this.codeController.text),
       );
-      if (!isSuccess(r) || this.closed) return false;
+      if (!r.ok || this.closed) return false;
       if (sheet?.isOpen()) sheet.close();
       openOrderCreated();
       return true;

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiProduct } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
+import { fetchRecord } from '@/app/http';
 import type { RouteArgs } from '@/platform/navigator';
 import { readRepaymentPlan, type RepatmentCalculationBean } from './records';
 
@@ -57,15 +57,10 @@ export class RepaymentCalculationController {
     if (this.inputRepaymentType !== undefined) this.inputRepaymentType = repaymentTypeCode(this.inputRepaymentType);
     const { inputLoanMoney: money, inputLoanTerm: term, inputRate: rate, inputRepaymentType: type } = this;
     if (money === undefined || term === undefined || rate === undefined || type === undefined) return;
-    const r = await HttpAbaility.getInit.requestApi(ApiProduct.repaymentPlanPreview(money, term, rate, type));
-    if (this.closed || !isSuccess(r)) return;
-    let read;
-    try {
-      read = readRepaymentPlan(r.data);
-    } catch {
-      // A malformed answer shows nothing rather than part of a table.
-      return;
-    }
+    const r = await fetchRecord(ApiProduct.repaymentPlanPreview(money, term, rate, type), readRepaymentPlan);
+    // A malformed answer shows nothing rather than part of a table.
+    if (this.closed || !r.ok) return;
+    const read = r.data;
     runInAction(() => {
       this.plan = read.plan;
       this.planRepayTotal = read.repayTotal;

@@ -1,4 +1,4 @@
-import { HttpAbaility, isSuccess } from '@/app/http/HttpAbaility';
+import { HttpAbaility } from '@/app/http/HttpAbaility';
 import { httpLog } from '@/app/http/log';
 import type { ApiBean } from '@/app/api';
 import { isJsonObject, type JsonObject } from '@/models/json';
@@ -12,8 +12,8 @@ export type ListAnswer<T> = { accepted: false } | { accepted: true; items: T[] }
  * skipped, so one bad element never costs the good ones.
  */
 export async function loadList<T>(bean: ApiBean, fromJson: (o: JsonObject) => T): Promise<ListAnswer<T>> {
-  const r = await HttpAbaility.getInit.requestApi(bean);
-  if (!isSuccess(r)) return { accepted: false };
+  const r = await HttpAbaility.getInit.send(bean);
+  if (!r.ok) return { accepted: false };
   if (!Array.isArray(r.data)) {
     httpLog(`${bean.path}: the answer holds no list`);
     return { accepted: true, items: [] };

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { apiBean, type ApiBean } from '../../app/api';
-import { GeneralResponse } from '../../app/http';
+import type { Outcome } from '../../app/http';
 import { answer } from '../../app/main/testing';
 import { PagedListController } from './PagedListController';
 
 interface Pending {
   page: number;
-  reply: (r: GeneralResponse) => void;
+  reply: (r: Outcome) => void;
 }
 
 /** A list of numbers whose requests wait until the test answers them. */
@@ -21,7 +21,7 @@ function world(distance?: number) {
     },
     distance,
     send: (bean: ApiBean) =>
-      new Promise<GeneralResponse>((reply) => pending.push({ page: bean.params!.page as number, reply })),
+      new Promise<Outcome>((reply) => pending.push({ page: bean.params!.page as number, reply })),
   });
   /** Answers the oldest waiting request (or the one for `page`) and lets it land. */
   const reply = async (rows: unknown, page?: number) => {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ApiBean } from '../../app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '../../app/http';
+import { HttpAbaility, type Outcome } from '../../app/http';
 import { debug } from '@/platform/log';
 
 /** How far from the end of the list, in CSS px, the next page is asked for. */
@@ -17,7 +17,7 @@ export interface PagedListOptions<Row> {
   /** Distance from the end that asks for the next page (default 200). */
   distance?: number;
   /** Sends a request; the request layer unless a test gives another. */
-  send?: (bean: ApiBean) => Promise<GeneralResponse>;
+  send?: (bean: ApiBean) => Promise<Outcome>;
 }
 
 /** What `onScroll` needs of the scrolling element. */
@@ -82,8 +82,8 @@ export class PagedListController<Row> {
     const round = this.round;
     this.loading = true;
     this.loadingMore = page > 1;
-    const send = this.options.send ?? ((b: ApiBean) => HttpAbaility.getInit.requestApi(b));
-    let answer: GeneralResponse | undefined;
+    const send = this.options.send ?? ((b: ApiBean) => HttpAbaility.getInit.send(b));
+    let answer: Outcome | undefined;
     try {
       answer = await send(this.options.request(page));
     } catch {
@@ -94,7 +94,7 @@ export class PagedListController<Row> {
     runInAction(() => {
       this.loading = false;
       this.loadingMore = false;
-      if (!answer || !isSuccess(answer)) return;
+      if (!answer?.ok) return;
       let rows: readonly Row[];
       try {
         rows = this.options.readPage(answer.data, page);

@@ -1,17 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GeneralResponse } from '@/app/http';
+import { readAnswer, transportFailure, type Outcome } from '@/app/http/outcome';
 import { PickerBean } from '@/models/PickerBean';
 import { FourLevelPickerState, type IndustryLoad } from './FourLevelPickerState';
 
-function answer(statusCode: number | undefined, code: number, data?: unknown): GeneralResponse {
-  const r = new GeneralResponse();
-  r.statusCode = statusCode;
-  r.code = code;
-  r.data = data;
-  return r;
+function answer(status: number, code: number, data?: unknown): Outcome {
+  return readAnswer({ status, data: JSON.stringify({ code, data }) });
 }
 const ok = (data: unknown) => answer(200, 0, data);
-const failed = () => GeneralResponse.failed();
+const failed = () => transportFailure('offline');
 
 // root: 交通运输(1) > 道路运输(11) > 货运(111, leaf); 制造业(2) is a leaf one level down
 const TREE: Record<string, unknown> = {
@@ -30,7 +26,7 @@ const TREE: Record<string, unknown> = {
 };
 
 /** The tree as the back-end serves it, except where `special` answers otherwise. */
-function picker(special: Record<string, () => GeneralResponse | Promise<GeneralResponse>> = {}) {
+function picker(special: Record<string, () => Outcome | Promise<Outcome>> = {}) {
   const bodies: string[] = [];
   const load: IndustryLoad = async (pid) => {
     bodies.push(pid);

@@ -1,13 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Api } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import { HttpAbaility, type Outcome } from '@/app/http';
 import { PickerBean } from '@/models/PickerBean';
 import { asObject } from '@/models/readers';
 
 /** Asks for the children of one parent (its id as decimal text; the root is "0"). */
-export type IndustryLoad = (pid: string) => Promise<GeneralResponse>;
+export type IndustryLoad = (pid: string) => Promise<Outcome>;
 
-export const loadIndustries: IndustryLoad = (pid) => HttpAbaility.getInit.requestApi(Api.industryList(pid));
+export const loadIndustries: IndustryLoad = (pid) => HttpAbaility.getInit.send(Api.industryList(pid));
 
 /**
  * The industry tree, one level at a time. A level becomes the chosen path only once its
@@ -87,8 +87,8 @@ export class FourLevelPickerState {
 }
 
 /** The children in an accepted answer; undefined for anything else. */
-function readChildren(r: GeneralResponse): PickerBean[] | undefined {
-  if (!isSuccess(r) || !Array.isArray(r.data)) return undefined;
+function readChildren(r: Outcome): PickerBean[] | undefined {
+  if (!r.ok || !Array.isArray(r.data)) return undefined;
   try {
     return r.data.map((v, i) => PickerBean.fromJson(asObject(v, `industry ${i}`)));
   } catch {

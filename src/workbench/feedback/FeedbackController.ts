@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
+import { HttpAbaility } from '@/app/http';
 import { digitsOnly } from '@/app/login/TextController';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
@@ -86,8 +86,8 @@ export class FeedbackController {
   }
 
   async complaint(content: string, imgs: string, phone: string): Promise<void> {
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.complaint(content, imgs, phone));
-    if (isSuccess(r)) {
+    const r = await HttpAbaility.getInit.send(ApiWorkbenches.complaint(content, imgs, phone));
+    if (r.ok) {
       showToast('反馈成功');
       if (!this.closed) nav.back();
     } else {

@@ -1,12 +1,11 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import { Api, ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
+import { fetchRecord } from '@/app/http';
 import { UserService } from '@/app/session/UserService';
 import { StringUtils } from '@/app/utils/StringUtils';
 import { makePhoneCall } from '@/app/utils/phone';
 import { IdentityVerification } from '@/earnings/identity-sheet';
-import { isJsonObject } from '@/models/json';
-import { asList, asObject } from '@/models/readers';
+import { asList, asObject, optBool } from '@/models/readers';
 import { nav, type OverlayHandle, type RouteArgs } from '@/platform/navigator';
 import { NewCommonDialog } from '@/widgets/branded';
 import { CustomerServiceUtils } from '@/widgets/customer-service';
@@ -103,22 +102,16 @@ export class MyController {
    */
   async getWorkbenchIndex(): Promise<void> {
     if (!this.isLogin || this.closed) return;
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.workbenchIndex());
-    if (!isSuccess(r) || this.closed || !this.isLogin) return;
-    let bean: MyBean;
-    try {
-      bean = MyBean.fromJson(asObject(r.data, 'data'));
-    } catch (e) {
-      debug.warn('workbench figures unreadable', e);
-      return;
-    }
+    const r = await fetchRecord(ApiWorkbenches.workbenchIndex(), MyBean.fromJson);
+    if (!r.ok || this.closed || !this.isLogin) return;
+    const bean = r.data;
     runInAction(() => (this.myBean = bean));
     debug.log(`我的个人信息${JSON.stringify(bean.toJson())}`);
 
-    const remind = await HttpAbaility.getInit.requestApi(Api.withdrawalRemind());
+    const remind = await fetchRecord(Api.withdrawalRemind(), (d) => optBool(d, 'flag'));
     if (this.closed || !this.isLogin) return;
-    if (isSuccess(remind) && isJsonObject(remind.data) && typeof remind.data.flag === 'boolean') {
-      const flag = remind.data.flag;
+    if (remind.ok && remind.data !== undefined) {
+      const flag = remind.data;
       runInAction(() => (this.withdrawRemind = flag));
     }
     if (this.myBean.is_auth === SUPPLEMENT_STATE) this.showSupplementDialog();

@@ -1,11 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
+import { fetchRecord, HttpAbaility } from '@/app/http';
 import { UserService } from '@/app/session/UserService';
 import { CacheUtil } from '@/app/utils/CacheUtil';
 import { IdentityVerification } from '@/earnings/identity-sheet';
 import { isJsonObject } from '@/models/json';
-import { asObject } from '@/models/readers';
 import { VersionUpgradeBean } from '@/models/VersionUpgradeBean';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { NewCommonDialog } from '@/widgets/branded';
@@ -51,14 +50,9 @@ export class SettingController {
   }
 
   async getSetting(): Promise<void> {
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.getSetting());
-    if (!isSuccess(r) || this.closed) return;
-    try {
-      const bean = MyBean.fromJson(asObject(r.data, 'data'));
-      runInAction(() => (this.myBean = bean));
-    } catch (e) {
-      debug.warn('settings unreadable', e);
-    }
+    const r = await fetchRecord(ApiWorkbenches.getSetting(), MyBean.fromJson);
+    if (!r.ok || this.closed) return;
+    runInAction(() => (this.myBean = r.data));
   }
 
   async initCache(): Promise<void> {
@@ -88,8 +82,8 @@ export class SettingController {
 
   /** Both keys always go; the one not being changed as null. */
   async saveSetting(change: { avatar?: string; wechat_id?: string }): Promise<boolean> {
-    const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.saveSetting(change));
-    if (!isSuccess(r)) return false;
+    const r = await HttpAbaility.getInit.send(ApiWorkbenches.saveSetting(change));
+    if (!r.ok) return false;
     if (!this.closed) await this.getSetting();
     return true;
   }
@@ -116,15 +110,9 @@ export class SettingController {
   }
 
   async upgradeApp(): Promise<void> {
-    const r = await HttpAbaility.getInit.requestApi(Api.upgradeApp());
-    if (!isSuccess(r) || this.closed) return;
-    let bean: VersionUpgradeBean;
-    try {
-      bean = VersionUpgradeBean.fromJson(asObject(r.data, 'data'));
-    } catch (e) {
-      debug.warn('version answer unreadable', e);
-      return;
-    }
+    const r = await fetchRecord(Api.upgradeApp(), VersionUpgradeBean.fromJson);
+    if (!r.ok || this.closed) return;
+    const bean = r.data;
     runInAction(() => (this.versionBean = bean));
     if (bean.update === 1) this.showUpdateDialog();
     else showToast('已是最新版本');
@@ -143,8 +131,8 @@ export class SettingController {
   /** Signs out, then the configuration decides between the sign-in page and the main page. */
   async loginOut(): Promise<void> {
     await UserService.to.logout();
-    const r = await HttpAbaility.getInit.requestApi(Api.getConfig());
-    const required = isSuccess(r) && isJsonObject(r.data) && r.data.is_require_login === 1;
+    const r = await HttpAbaility.getInit.send(Api.getConfig());
+    const required = r.ok && isJsonObject(r.data) && r.data.is_require_login === 1;
     if (required) void nav.clearAndOpen('loginPage');
     else void nav.replace('mainPage');
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiBean } from '@/app/api';
 import { answer } from '@/app/main/testing';
-import type { GeneralResponse } from '@/app/http';
+import type { Outcome } from '@/app/http';
 import { APPLY_TAB, MEMBERS_TAB, MyTeamController, PERFORMANCE_TAB } from './MyTeamController';
 
 interface Sent {
@@ -14,7 +14,7 @@ let sent: Sent[];
 let c: MyTeamController;
 
 /** Every request waits until the test answers it. */
-const send = (bean: ApiBean): Promise<GeneralResponse> =>
+const send = (bean: ApiBean): Promise<Outcome> =>
   new Promise((res) => sent.push({ path: bean.path, params: { ...bean.params }, resolve: (e) => res(answer(e)) }));
 
 const members = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ name: `成员${from + i}` }));

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiWorkbenches, type ApiBean } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import { HttpAbaility, readOutcome, type Outcome } from '@/app/http';
 import { TextController } from '@/app/login/TextController';
 import { asObject } from '@/models/readers';
 import type { RouteArgs } from '@/platform/navigator';
@@ -14,7 +14,6 @@ import {
   TeamStatisticsBean,
   type TeamPerformanceItemBean,
 } from './records';
-import { debug } from '@/platform/log';
 
 export const MEMBERS_TAB = 0;
 export const APPLY_TAB = 1;
@@ -22,7 +21,7 @@ export const PERFORMANCE_TAB = 2;
 export const TEAM_TABS = ['团队成员', '团队进件', '团队业绩'] as const;
 
 /** Sends a request; the request layer unless a test gives another. */
-export type Send = (bean: ApiBean) => Promise<GeneralResponse>;
+export type Send = (bean: ApiBean) => Promise<Outcome>;
 
 /**
  * The team page's state. Each list pages on its own: a refresh, a tab change or a search
@@ -49,7 +48,7 @@ export class MyTeamController {
     readonly args: RouteArgs,
     send?: Send,
   ) {
-    this.send = send ?? ((b) => HttpAbaility.getInit.requestApi(b));
+    this.send = send ?? ((b) => HttpAbaility.getInit.send(b));
     this.memberPages = new PagedListController({
       request: (page) => ApiWorkbenches.memberList(page, this.memberKw),
       readPage: (data) => readRows(data, TeamMemberListBean.fromJson),
@@ -102,14 +101,10 @@ export class MyTeamController {
   }
 
   async getTopStatistics(): Promise<void> {
-    const r = await this.send(ApiWorkbenches.topStatistics());
-    if (!isSuccess(r) || this.closed) return;
-    try {
-      const s = TeamStatisticsBean.fromJson(asObject(r.data, 'data'));
-      runInAction(() => (this.statistics = s));
-    } catch (e) {
-      debug.warn('team figures unreadable', e);
-    }
+    const bean = ApiWorkbenches.topStatistics();
+    const r = readOutcome(await this.send(bean), (d) => TeamStatisticsBean.fromJson(asObject(d, 'data')), bean.path);
+    if (!r.ok || this.closed) return;
+    runInAction(() => (this.statistics = r.data));
   }
 
   /** Page 1 of the shown tab with the search box's text. */
@@ -131,18 +126,15 @@ export class MyTeamController {
 
   async geteamPerformance(): Promise<void> {
     const round = ++this.performanceRound;
-    const r = await this.send(ApiWorkbenches.teamPerformance());
-    if (round !== this.performanceRound || this.closed || !isSuccess(r)) return;
-    try {
-      const p = TeamPerformanceBean.fromJson(asObject(r.data, 'data'));
-      runInAction(() => {
-        this.performance = p;
-        this.performanceItems = performanceRows(p);
-      });
-    } catch (e) {
-      // The table stays as it was.
-      debug.warn('team performance unreadable', e);
-    }
+    const bean = ApiWorkbenches.teamPerformance();
+    const r = readOutcome(await this.send(bean), (d) => TeamPerformanceBean.fromJson(asObject(d, 'data')), bean.path);
+    // An unreadable table stays as it was.
+    if (round !== this.performanceRound || this.closed || !r.ok) return;
+    const p = r.data;
+    runInAction(() => {
+      this.performance = p;
+      this.performanceItems = performanceRows(p);
+    });
   }
 
   /** Near the end of the shown list: its next page. The performance tab has none. */
