@@ -14,7 +14,7 @@ async function openQuickApply(page: Page) {
   await page.getByRole('button', { name: '好的，知道了' }).click();
   await page.getByRole('button', { name: '快捷申请' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/quickApplyPage');
-  await expect(page.getByTestId('quick-customer')).toHaveCount(12);
+  await expect(page.getByTestId('quick-customer')).toHaveCount(11);
 }
 
 /** "直接授信" for the selected customer: the first order, the code and "验证", to "订单已生成". */
@@ -49,7 +49,7 @@ test('the order made by quick apply is the newest of the loan-order list, for it
   page,
 }) => {
   await openQuickApply(page);
-  const customer = page.getByTestId('quick-customer').nth(1);
+  const customer = page.getByTestId('quick-customer').nth(3);
   await customer.getByRole('radio').click();
   await expect(customer).toContainText('王芳');
   await applyForSelected(page);
@@ -70,7 +70,7 @@ test('the order made by quick apply is the newest of the loan-order list, for it
 
 test('a customer without orders reaches the poster page through "好的，前去邀请"', async ({ page }) => {
   await openQuickApply(page);
-  await page.getByTestId('quick-customer').nth(10).getByRole('radio').click();
+  await page.getByTestId('quick-customer').nth(2).getByRole('radio').click();
   await page.screenshot({ path: 'test-results/quick-list.png' });
   await page.getByRole('button', { name: '直接授信' }).click();
   await sheet(page).getByRole('checkbox').click();
