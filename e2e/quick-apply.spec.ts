@@ -96,3 +96,26 @@ test('"编辑" on a customer with an empty form and no attachments ends on "暂�
     await expect(topPage(page).getByTestId(/Placeholder$/)).toHaveCount(0);
   }
 });
+
+test('"编辑" opens that customer of the customer list: their form, files and orders; back to the list', async ({
+  page,
+}) => {
+  await openQuickApply(page);
+  await page.getByTestId('quick-customer').first().getByText('编辑').click();
+  const details = topPage(page);
+  await expect(details).toHaveAttribute('data-route', '/viewCustomers');
+  await expect(details.getByText('编辑客户')).toBeVisible();
+  // the form, not its loading skeleton, in the name of the card
+  await expect(details.getByRole('textbox', { name: '客户姓名' })).toHaveValue('张伟');
+  await expect(details.getByRole('textbox', { name: '手机号' })).toHaveValue('13912345678');
+  await expect(details.getByTestId(/Placeholder$/)).toHaveCount(0);
+  await details.getByRole('tab', { name: '附件信息' }).click();
+  await expect(details.getByText('驾驶证(1/2)')).toBeVisible();
+  await expect(details.getByTestId(/Placeholder$/)).toHaveCount(0);
+  await details.getByText('客户订单').click();
+  await expect(details.getByText('ID:LN2026001001')).toBeVisible();
+  await page.screenshot({ path: 'test-results/quick-edit-orders.png' });
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/quickApplyPage');
+  await expect(page.getByTestId('quick-customer').first()).toContainText('张伟');
+});
