@@ -36,7 +36,7 @@ test('from the workbench: tabs, credit filter and search send their bodies and r
 
   await tabs(page).filter({ hasText: '成交客户' }).click();
   await expect(names(page)).toHaveText(['赵敏', '黄强', '周杰', '吴刚']);
-  await expect(topPage(page).getByText('2026-11-20 14:05:09')).toBeVisible();
+  await expect(topPage(page).getByText('2026-12-27 10:01:00')).toBeVisible();
   await page.getByRole('radio', { name: '已出额度' }).click();
   await expect(names(page)).toHaveText(['赵敏', '黄强']);
   await page.getByRole('radio', { name: '已拒绝' }).click();

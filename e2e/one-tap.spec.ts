@@ -202,7 +202,7 @@ const ROWS: Row[] = [
       await page.locator('.product-card').first().click();
       await page.getByRole('button', { name: '好的，知道了' }).click();
       await page.getByRole('button', { name: '快捷申请' }).click();
-      await expect(page.getByTestId('quick-customer')).toHaveCount(12);
+      await expect(page.getByTestId('quick-customer')).toHaveCount(11);
       await page.getByRole('button', { name: '直接授信' }).click();
       await sheet.getByRole('checkbox').click();
       await sheet.getByRole('button', { name: '验证' }).click();

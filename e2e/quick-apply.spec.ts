@@ -14,7 +14,7 @@ async function openQuickApply(page: Page) {
   await page.getByRole('button', { name: '好的，知道了' }).click();
   await page.getByRole('button', { name: '快捷申请' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/quickApplyPage');
-  await expect(page.getByTestId('quick-customer')).toHaveCount(12);
+  await expect(page.getByTestId('quick-customer')).toHaveCount(11);
 }
 
 /** "直接授信" for the selected customer: the first order, the code and "验证", to "订单已生成". */
@@ -49,7 +49,7 @@ test('the order made by quick apply is the newest of the loan-order list, for it
   page,
 }) => {
   await openQuickApply(page);
-  const customer = page.getByTestId('quick-customer').nth(1);
+  const customer = page.getByTestId('quick-customer').nth(3);
   await customer.getByRole('radio').click();
   await expect(customer).toContainText('王芳');
   await applyForSelected(page);
@@ -70,7 +70,7 @@ test('the order made by quick apply is the newest of the loan-order list, for it
 
 test('a customer without orders reaches the poster page through "好的，前去邀请"', async ({ page }) => {
   await openQuickApply(page);
-  await page.getByTestId('quick-customer').nth(10).getByRole('radio').click();
+  await page.getByTestId('quick-customer').nth(2).getByRole('radio').click();
   await page.screenshot({ path: 'test-results/quick-list.png' });
   await page.getByRole('button', { name: '直接授信' }).click();
   await sheet(page).getByRole('checkbox').click();
@@ -95,4 +95,27 @@ test('"编辑" on a customer with an empty form and no attachments ends on "暂�
     await expect(topPage(page).getByText('暂时无数据～')).toBeVisible();
     await expect(topPage(page).getByTestId(/Placeholder$/)).toHaveCount(0);
   }
+});
+
+test('"编辑" opens that customer of the customer list: their form, files and orders; back to the list', async ({
+  page,
+}) => {
+  await openQuickApply(page);
+  await page.getByTestId('quick-customer').first().getByText('编辑').click();
+  const details = topPage(page);
+  await expect(details).toHaveAttribute('data-route', '/viewCustomers');
+  await expect(details.getByText('编辑客户')).toBeVisible();
+  // the form, not its loading skeleton, in the name of the card
+  await expect(details.getByRole('textbox', { name: '客户姓名' })).toHaveValue('张伟');
+  await expect(details.getByRole('textbox', { name: '手机号' })).toHaveValue('13912345678');
+  await expect(details.getByTestId(/Placeholder$/)).toHaveCount(0);
+  await details.getByRole('tab', { name: '附件信息' }).click();
+  await expect(details.getByText('驾驶证(1/2)')).toBeVisible();
+  await expect(details.getByTestId(/Placeholder$/)).toHaveCount(0);
+  await details.getByText('客户订单').click();
+  await expect(details.getByText('ID:LN2026001001')).toBeVisible();
+  await page.screenshot({ path: 'test-results/quick-edit-orders.png' });
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/quickApplyPage');
+  await expect(page.getByTestId('quick-customer').first()).toContainText('张伟');
 });

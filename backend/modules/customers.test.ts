@@ -34,7 +34,7 @@ describe('stand-in customers', () => {
     expect(blank.find((c: { customer_id: number }) => c.customer_id === 14).is_edit).toBe(0);
     expect(blank.find((c: { customer_id: number }) => c.customer_id === 15).parent_level_mobile).toBe('');
     const deal = (await list('', '4')).data.list[0];
-    expect(deal.loan_list[0]).toMatchObject({ product_name: '车主信用贷', loan_time: '2026-11-20 14:05:09' });
+    expect(deal.loan_list[0]).toMatchObject({ product_name: '车抵贷', loan_time: '2026-12-27 10:01:00' });
     expect(deal).not.toHaveProperty('node');
   });
 

@@ -1,16 +1,10 @@
 import { fail, ok, text, type Req } from '../http';
 import { route } from '../server';
 import { bag, DEMO_PHONE } from '../state';
+import { ordersOfCustomer } from './loan-orders';
 
 /** Another agent, so that a foreign customer id can be tried. */
 export const OTHER_AGENT_PHONE = '13900139000';
-
-interface Loan {
-  product_name: string;
-  loan_no: string;
-  loan_time: string;
-  loan_node_text: string;
-}
 
 export interface Customer {
   customer_id: number;
@@ -22,7 +16,6 @@ export interface Customer {
   parent_level_name: string;
   is_edit: number;
   add_time: string;
-  loan_list: Loan[];
   /** "6" blank, "1" intent, "4" deal. */
   node: string;
   /** "" none yet, "1" credit granted, "2" refused. */
@@ -30,11 +23,6 @@ export interface Customer {
 }
 
 export const CUSTOMER_NODES = ['6', '1', '4'] as const;
-
-let nextLoan = 1;
-function loan(product_name: string, loan_node_text: string, loan_time: string): Loan {
-  return { product_name, loan_no: `VL2026${String(nextLoan++).padStart(6, '0')}`, loan_time, loan_node_text };
-}
 
 export function customer(
   customer_id: number,
@@ -53,15 +41,14 @@ export function customer(
     parent_level_name: '演示经纪人',
     is_edit: 1,
     add_time: '2026-11-02 09:30:00',
-    loan_list: [],
     node,
     credit: '',
     ...more,
   };
 }
 
-function seedCustomers(): Map<string, Customer[]> {
-  nextLoan = 1;
+/** The customers every agent starts with, made afresh on each call. */
+export function seededCustomers(): Map<string, Customer[]> {
   const demo = [
     customer(12, '6', '张伟', '13912345678'),
     customer(13, '6', '', '13700001111', { customer_source: '手动添加' }),
@@ -70,20 +57,10 @@ function seedCustomers(): Map<string, Customer[]> {
     customer(21, '1', '刘洋', '13400004444', { parent_level_mobile: '0755-88886666', parent_level_name: '门店座机' }),
     customer(22, '1', '陈静', '13300005555', { customer_source: '手动添加' }),
     customer(23, '1', '杨磊', '13200006666', { is_edit: 0 }),
-    customer(31, '4', '赵敏', '13100007777', {
-      credit: '1',
-      loan_list: [loan('车主信用贷', '已放款', '2026-11-20 14:05:09'), loan('车抵贷', '审核中', '2026-12-01 10:00:00')],
-    }),
-    customer(32, '4', '黄强', '15000008888', {
-      credit: '1',
-      loan_list: [loan('车抵贷', '待签约', '2026-12-10 16:45:30')],
-    }),
-    customer(33, '4', '周杰', '15100009999', {
-      credit: '2',
-      is_edit: 0,
-      loan_list: [loan('车主信用贷', '已拒绝', '2026-12-12 11:11:11')],
-    }),
-    customer(34, '4', '吴刚', '15200001234', { loan_list: [loan('车抵贷', '资料待补充', '2026-12-20 08:00:00')] }),
+    customer(31, '4', '赵敏', '13100007777', { credit: '1' }),
+    customer(32, '4', '黄强', '15000008888', { credit: '1' }),
+    customer(33, '4', '周杰', '15100009999', { credit: '2', is_edit: 0 }),
+    customer(34, '4', '吴刚', '15200001234'),
   ];
   const other = [customer(9001, '6', '他人客户', '18800001111'), customer(9002, '4', '他人成交', '18800002222')];
   return new Map([
@@ -92,9 +69,10 @@ function seedCustomers(): Map<string, Customer[]> {
   ]);
 }
 
-export const customers = bag('customers', seedCustomers);
+export const customers = bag('customers', seededCustomers);
 
-function mine(req: Req): Customer[] {
+/** The agent's customers as they stand (an agent without any gets an empty list). */
+export function mine(req: Req): Customer[] {
   const all = customers();
   const phone = req.phone ?? '';
   if (!all.has(phone)) all.set(phone, []);
@@ -108,9 +86,17 @@ function findMine(req: Req): Customer | undefined {
   return mine(req).find((c) => c.customer_id === Number(id));
 }
 
-function summary(c: Customer): Record<string, unknown> {
+/** The card of a customer: its loans are that customer's orders of the loan-order list, newest first. */
+export function summary(c: Customer, agentPhone: string): Record<string, unknown> {
   const { node: _node, credit: _credit, ...wire } = c;
-  return { ...wire, loan_list: c.loan_list.map((l) => ({ ...l })) };
+  const loan_list = ordersOfCustomer(agentPhone, c.customer_id).map((o) => ({
+    product_name: o.product_name,
+    loan_no: o.loan_no,
+    // the card's own form, the wall-clock time of the order
+    loan_time: o.loan_time.replace('T', ' ').slice(0, 19),
+    loan_node_text: o.loan_node_text,
+  }));
+  return { ...wire, loan_list };
 }
 
 function customerList(req: Req) {
@@ -119,7 +105,9 @@ function customerList(req: Req) {
   const credit = text(req.body, 'credit_result');
   const found = mine(req).filter((c) => !kw || c.customer_name.includes(kw) || c.customer_phone.includes(kw));
   const count = (n: string) => found.filter((c) => c.node === n).length;
-  const list = found.filter((c) => c.node === node && (!credit || c.credit === credit)).map(summary);
+  const list = found
+    .filter((c) => c.node === node && (!credit || c.credit === credit))
+    .map((c) => summary(c, req.phone ?? ''));
   return ok({ tab_count: { tab_6: count('6'), tab_1: count('1'), tab_4: count('4') }, list });
 }
 

@@ -223,8 +223,12 @@ export function receivedCredits(): Record<string, unknown>[] {
   return store().credits;
 }
 
-function mine(req: Req): LoanOrder[] {
-  return req.phone === DEMO_PHONE ? store().orders : [];
+const ordersOfAgent = (phone: string | undefined): LoanOrder[] => (phone === DEMO_PHONE ? store().orders : []);
+const mine = (req: Req) => ordersOfAgent(req.phone);
+
+/** The agent's orders of one customer, newest first. */
+export function ordersOfCustomer(agentPhone: string, customerId: number): readonly LoanOrder[] {
+  return ordersOfAgent(agentPhone).filter((o) => o.customer_id === customerId);
 }
 
 function wire(o: LoanOrder): Record<string, unknown> {

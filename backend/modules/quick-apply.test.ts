@@ -31,9 +31,9 @@ const apply = (id: number, code = FIXED_SMS_CODE, token = DEMO_TOKEN) =>
 const sendCode = (mobile: string) => post('/vdm/smsCode', { type: '8', img_code: '', mobile });
 
 describe('quick-apply stand-in', () => {
-  it('seeds twelve customers of the demo agent, two of them without eligible orders', async () => {
+  it('seeds the eleven customers of the demo agent, two of them without eligible orders', async () => {
     const list = await customers();
-    expect(list).toHaveLength(12);
+    expect(list).toHaveLength(11);
     for (const c of list) {
       expect(Number.isInteger(c.customer_id)).toBe(true);
       expect(c.add_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);

@@ -5,18 +5,12 @@ import { bag, DEMO_PHONE } from '../state';
 import { takeSmsCode } from './auth';
 import { addLoanOrder } from './loan-orders';
 import { productNameOf } from './products';
+import { mine, seededCustomers, summary, type Customer } from './customers';
 
-export interface QuickCustomer {
-  customer_id: number;
-  customer_name: string;
-  customer_phone: string;
-  add_time: string;
-}
-
+/** An order quick apply can use, of one customer of the customer list; its phone is the customer's. */
 export interface QuickOrderSeed {
   credit_loan_id: number;
   customer_id: number;
-  user_phone: string;
   user_add_time: string;
   car_plate_number: string;
   car_valuation: {
@@ -28,24 +22,14 @@ export interface QuickOrderSeed {
   };
 }
 
-const NAMES = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨磊', '赵敏', '黄强', '周杰', '吴婷', '徐明', '孙丽'];
 const PLATES = ['京A', '沪B', '粤C', '浙A', '苏E', '川A'];
-/** Customers 111 and 112 have no order that quick apply can use. */
-const WITHOUT_ORDERS = new Set([111, 112]);
+/** The two leads of the blank tab have no order that quick apply can use. */
+const WITHOUT_ORDERS = new Set([13, 14]);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-function seedCustomers(): QuickCustomer[] {
-  return NAMES.map((name, i) => ({
-    customer_id: 101 + i,
-    customer_name: name,
-    customer_phone: `1390013${8001 + i}`,
-    add_time: `2026-${pad(1 + (i % 12))}-${pad(3 + i)} ${pad(9 + (i % 9))}:${pad((i * 7) % 60)}:${pad((i * 13) % 60)}`,
-  }));
-}
-
-/** One to three orders for every customer but the two without. */
-function seedOrders(customers: QuickCustomer[]): QuickOrderSeed[] {
+/** One to three orders for every seeded customer of the demo agent but the two without. */
+function seedOrders(customers: readonly Customer[]): QuickOrderSeed[] {
   const orders: QuickOrderSeed[] = [];
   let next = 5001;
   customers.forEach((c, i) => {
@@ -55,7 +39,6 @@ function seedOrders(customers: QuickCustomer[]): QuickOrderSeed[] {
       orders.push({
         credit_loan_id: n,
         customer_id: c.customer_id,
-        user_phone: c.customer_phone,
         user_add_time: `2026-${pad(1 + (i % 12))}-${pad(10 + k)} 10:${pad(k * 15)}:00`,
         car_plate_number: `${PLATES[(i + k) % PLATES.length]}${String(10000 + n).slice(-5)}`,
         car_valuation: {
@@ -71,15 +54,11 @@ function seedOrders(customers: QuickCustomer[]): QuickOrderSeed[] {
   return orders;
 }
 
-const data = bag('quick-apply', () => {
-  const customers = seedCustomers();
-  return {
-    /** agent phone → that agent's customers */
-    customers: new Map<string, QuickCustomer[]>([[DEMO_PHONE, customers]]),
-    orders: seedOrders(customers),
-    applications: [] as { credit_loan_id: number; product_id: string; agent: string }[],
-  };
-});
+const data = bag('quick-apply', () => ({
+  // From the seed itself, so that the orders do not depend on what was changed before.
+  orders: seedOrders(seededCustomers().get(DEMO_PHONE) ?? []),
+  applications: [] as { credit_loan_id: number; product_id: string; agent: string }[],
+}));
 
 /** The applications taken so far (for tests). */
 export function receivedApplications(): readonly { credit_loan_id: number; product_id: string; agent: string }[] {
@@ -87,12 +66,13 @@ export function receivedApplications(): readonly { credit_loan_id: number; produ
 }
 
 const refuse = (message: string) => fail(message, 500);
-const customersOf = (req: Req) => data().customers.get(req.phone ?? '') ?? [];
+/** The agent's customers are those of the customer list: the same records, edits and deletes. */
+const customersOf = (req: Req) => mine(req);
 
 function simpleList(req: Req): Answer {
   const kw = text(req.body, 'kw').trim();
   const list = customersOf(req).filter((c) => kw === '' || c.customer_name.includes(kw));
-  return ok({ list: list.map((c) => ({ ...c, customer_source: '1', is_edit: 1 })) });
+  return ok({ list: list.map((c) => summary(c, req.phone ?? '')) });
 }
 
 function creditProcessingList(req: Req): Answer {
@@ -102,26 +82,25 @@ function creditProcessingList(req: Req): Answer {
   return ok(
     data()
       .orders.filter((o) => o.customer_id === id)
-      .map(({ customer_id: _, ...o }) => o),
+      .map(({ customer_id: _, ...o }) => ({ ...o, user_phone: customer.customer_phone })),
   );
 }
 
 function creditApply(req: Req): Answer {
   const id = Number(text(req.body, 'credit_loan_id'));
-  const mine = new Set(customersOf(req).map((c) => c.customer_id));
-  const order = data().orders.find((o) => o.credit_loan_id === id && mine.has(o.customer_id));
-  if (!order) return refuse('订单不存在');
+  const order = data().orders.find((o) => o.credit_loan_id === id);
+  const customer = order && customersOf(req).find((c) => c.customer_id === order.customer_id);
+  if (!order || !customer) return refuse('订单不存在');
   const product_id = text(req.body, 'product_id');
   if (product_id === '') return refuse('请选择产品');
-  // The code must be the one last sent to this order's customer.
-  if (!takeSmsCode('8', order.user_phone, text(req.body, 'code'))) return refuse('验证码错误');
+  // The code must be the one last sent to this order's customer, at the phone the record holds now.
+  if (!takeSmsCode('8', customer.customer_phone, text(req.body, 'code'))) return refuse('验证码错误');
   data().applications.push({ credit_loan_id: id, product_id, agent: req.phone ?? '' });
   // "订单已生成": the application is an order of the loan-order list from now on.
-  const customer = customersOf(req).find((c) => c.customer_id === order.customer_id)!;
   addLoanOrder({
     customer_id: customer.customer_id,
     user_name: customer.customer_name,
-    user_phone: order.user_phone,
+    user_phone: customer.customer_phone,
     product_id,
     product_name: productNameOf(product_id) ?? product_id,
   });

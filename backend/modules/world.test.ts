@@ -265,3 +265,169 @@ describe('addresses handed out', () => {
     }
   });
 });
+
+describe("quick apply's customers are the customer list's", () => {
+  type Card = { customer_id: number; customer_name: string; customer_phone: string };
+  const quickCustomers = async () => (await post('/vdm/customer/simpleList', { kw: '' })).data.list as Card[];
+  const listed = async () =>
+    (
+      await Promise.all(
+        ['6', '1', '4'].map(
+          async (customer_node) =>
+            (await post('/vdm/customer/list', { kw: '', customer_node, credit_result: '' })).data.list as Card[],
+        ),
+      )
+    ).flat();
+  const byId = (cards: Card[]) => new Map(cards.map((c) => [c.customer_id, c]));
+
+  it('every one is a card of the customer list, and its form, attachments, follow-ups and orders open', async () => {
+    const quick = await quickCustomers();
+    const list = byId(await listed());
+    expect(quick.map((c) => c.customer_id).sort()).toEqual([...list.keys()].sort());
+    for (const c of quick) {
+      expect(c).toEqual(list.get(c.customer_id));
+      const customer_id = String(c.customer_id);
+      const answers = await Promise.all([
+        post('/vdm/customer/formFields', { customer_id }),
+        post('/vdm/customer/attachments', { customer_id }),
+        post('/vdm/customer/followUpList', { customer_id }),
+        post('/vdm/customer/orderList', { customer_id, customer_phone: c.customer_phone, user_code: '' }),
+      ]);
+      expect(answers.map((a) => a.code)).toEqual([0, 0, 0, 0]);
+      expect([fieldOf(answers[0]!.data, 'customer_name'), fieldOf(answers[0]!.data, 'customer_phone')]).toEqual([
+        c.customer_name,
+        c.customer_phone,
+      ]);
+    }
+  });
+
+  const field = (name: string, val: string, label: string) => ({ name, val, input_value: val, label });
+
+  it('a phone edited through "编辑" is the one quick apply shows, sends the code to and applies with', async () => {
+    const saved = await post('/vdm/customer/saveform', {
+      customer_id: '12',
+      submit_type: 'save',
+      file_data: [
+        {
+          sectionName: '基础信息',
+          sectionType: 'A001',
+          controls: [field('customer_phone', '13912340000', '手机号码')],
+        },
+      ],
+    });
+    expect(saved.code).toBe(0);
+    const zhang = (await quickCustomers()).find((c) => c.customer_id === 12)!;
+    expect(zhang.customer_phone).toBe('13912340000');
+    const [order] = (
+      await post('/vdm/customer/creditProcessingList', {
+        customer_id: '12',
+        customer_phone: zhang.customer_phone,
+        user_code: '',
+      })
+    ).data;
+    expect(order.user_phone).toBe('13912340000');
+    await post('/vdm/smsCode', { type: '8', img_code: '', mobile: '13912340000' });
+    const applied = await post('/vdm/customer/creditApply', {
+      credit_loan_id: String(order.credit_loan_id),
+      product_id: '12',
+      code: FIXED_SMS_CODE,
+      submit_type: '',
+    });
+    expect(applied.code).toBe(0);
+  });
+
+  it('a customer deleted from the customer list is gone from quick apply, with its orders', async () => {
+    const [order] = (await post('/vdm/customer/creditProcessingList', { customer_id: '15', user_code: '' })).data;
+    expect((await post('/vdm/customer/delete', { customer_id: '15' })).code).toBe(0);
+    expect((await quickCustomers()).map((c) => c.customer_id)).not.toContain(15);
+    await post('/vdm/smsCode', { type: '8', img_code: '', mobile: '13500003333' });
+    const refused = await Promise.all([
+      post('/vdm/customer/creditProcessingList', { customer_id: '15', user_code: '' }),
+      post('/vdm/customer/creditApply', {
+        credit_loan_id: String(order.credit_loan_id),
+        product_id: '12',
+        code: FIXED_SMS_CODE,
+      }),
+    ]);
+    expect(refused.map((a) => [a.code, a.message])).toEqual([
+      [500, '客户不存在'],
+      [500, '订单不存在'],
+    ]);
+  });
+});
+
+describe("a customer's card lists that customer's loan orders", () => {
+  type Loan = { product_name: string; loan_no: string; loan_time: string; loan_node_text: string };
+  type Card = { customer_id: number; customer_name: string; loan_list: Loan[] };
+  const cards = async () =>
+    (
+      await Promise.all(
+        ['6', '1', '4'].map(
+          async (customer_node) =>
+            (await post('/vdm/customer/list', { kw: '', customer_node, credit_result: '' })).data.list as Card[],
+        ),
+      )
+    ).flat();
+  const allOrders = async () => {
+    const rows: (Row & { loan_no: string })[] = [];
+    for (let page = 1; ; page++) {
+      const list = (await loanOrders(page)) as (Row & { loan_no: string })[];
+      if (list.length === 0) return rows;
+      rows.push(...list);
+    }
+  };
+  const ordersOf = async (customer_id: number) =>
+    (await post('/vdm/customer/orderList', { customer_id: String(customer_id), customer_phone: '', user_code: '' }))
+      .data as { loan_no: string }[];
+
+  it("each card's loans are its orders of the loan-order list and of the details, newest first", async () => {
+    const rows = await allOrders();
+    let withLoans = 0;
+    for (const card of await cards()) {
+      const own = (await ordersOf(card.customer_id)).map((o) => o.loan_no);
+      expect(
+        card.loan_list.map((l) => l.loan_no),
+        card.customer_name,
+      ).toEqual(own);
+      const expected = own.map((no) => rows.find((r) => r.loan_no === no)!);
+      expect(card.loan_list).toEqual(
+        expected.map((r) => ({
+          product_name: r.product_name,
+          loan_no: r.loan_no,
+          loan_time: r.loan_time.replace('T', ' ').slice(0, 19),
+          loan_node_text: r.loan_node_text,
+        })),
+      );
+      for (const r of expected) expect(r.user_name).toBe(card.customer_name);
+      for (const l of card.loan_list) expect(l.loan_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      if (card.loan_list.length > 0) withLoans++;
+    }
+    // every order belongs to a card
+    const total = (await cards()).reduce((n, c) => n + c.loan_list.length, 0);
+    expect([total, withLoans]).toEqual([rows.length, 5]);
+  });
+
+  it('follows the orders: a quick application and a direct credit show on the card', async () => {
+    const zhang = async () => (await cards()).find((c) => c.customer_id === 12)!;
+    const before = (await zhang()).loan_list;
+    const [order] = (await post('/vdm/customer/creditProcessingList', { customer_id: '12', user_code: '' })).data;
+    await post('/vdm/smsCode', { type: '8', img_code: '', mobile: '13912345678' });
+    await post('/vdm/customer/creditApply', {
+      credit_loan_id: String(order.credit_loan_id),
+      product_id: '12',
+      code: FIXED_SMS_CODE,
+      submit_type: '',
+    });
+    const after = (await zhang()).loan_list;
+    expect(after.slice(1)).toEqual(before);
+    expect(after[0]).toMatchObject({ product_name: '车主信用贷', loan_node_text: '资料提交' });
+
+    // "1003" waits for credit; granted directly, its card line says so
+    const credited = (await allOrders()).find((r) => String(r.credit_loan_id) === '1003')!;
+    expect(
+      (await post('/vdm/customer/creditApply', { credit_loan_id: '1003', product_id: '', submit_type: '2' })).code,
+    ).toBe(0);
+    const line = (await cards()).flatMap((c) => c.loan_list).find((l) => l.loan_no === credited.loan_no)!;
+    expect([credited.loan_node_text, line.loan_node_text]).toEqual(['待授信', '已授信']);
+  });
+});

@@ -49,12 +49,12 @@ describe('quick apply against the stand-in', () => {
   it('a customer and an order, the code, the application, the order list and back', async () => {
     await openQuickApply();
     const cards = await screen.findAllByTestId('quick-customer');
-    expect(cards).toHaveLength(12);
-    expect(cards[0]).toHaveTextContent('张伟  139****8001', { normalizeWhitespace: false });
-    expect(cards[0]).toHaveTextContent('2026-01-03 09:00:00');
+    expect(cards).toHaveLength(11);
+    expect(cards[0]).toHaveTextContent('张伟  139****5678', { normalizeWhitespace: false });
+    expect(cards[0]).toHaveTextContent('2026-11-02 09:30:00');
 
     await tap(button('直接授信'));
-    expect(within(sheet()).getByText('139****8001')).toBeInTheDocument();
+    expect(within(sheet()).getByText('139****5678')).toBeInTheDocument();
     await tap(button('验证'));
     expect(toasts).toEqual(['请勾选协议']);
     await tickAgreement();
@@ -65,7 +65,7 @@ describe('quick apply against the stand-in', () => {
 
     await tap(button('确认'));
     await screen.findByText('快捷申请授信需客户验证后方可提交');
-    expect((screen.getByLabelText('客户手机号') as HTMLInputElement).value).toBe('13900138001');
+    expect((screen.getByLabelText('客户手机号') as HTMLInputElement).value).toBe('13912345678');
     await tap(button('获取验证码'));
     // The countdown shows its first number a second after the code went out.
     await within(sheet()).findByText('60', undefined, { timeout: 3000 });
@@ -80,16 +80,16 @@ describe('quick apply against the stand-in', () => {
     await waitFor(() => expect(nav.currentRoute).toBe('/incomingManagement'));
     await act(async () => nav.back());
     expect(nav.currentRoute).toBe('/quickApplyPage');
-    expect(screen.getAllByTestId('quick-customer')).toHaveLength(12);
+    expect(screen.getAllByTestId('quick-customer')).toHaveLength(11);
   });
 
   it('a customer without orders leads to the poster page through "好的，前去邀请"', async () => {
     await openQuickApply();
     const cards = await screen.findAllByTestId('quick-customer');
-    await tap(within(cards[10]!).getByRole('radio'));
-    expect(within(cards[10]!).getByRole('radio')).toHaveAttribute('aria-checked', 'true');
+    await tap(within(cards[2]!).getByRole('radio'));
+    expect(within(cards[2]!).getByRole('radio')).toHaveAttribute('aria-checked', 'true');
     await tap(button('直接授信'));
-    expect(within(sheet()).getByText('139****8011')).toBeInTheDocument();
+    expect(within(sheet()).getByText('136****2222')).toBeInTheDocument();
     await tickAgreement();
     await tap(button('验证'));
     await screen.findByText('客户暂无符合条件的订单，请更换 邀请进件');
