@@ -221,6 +221,8 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test/setup.ts'],
       css: false,
       restoreMocks: true,
+      // The flows against the in-process stand-in take a few seconds each; a busy machine doubles that.
+      testTimeout: 15_000,
     },
   };
 });
