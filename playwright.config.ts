@@ -32,8 +32,8 @@ const browserArgs = [
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  // In total; the flows share one stand-in and run one at a time, the sweep beside them in parallel.
-  workers: 4,
+  // In total; the flows share one stand-in and run one at a time, the sweep and the soak beside them.
+  workers: 5,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list']],
