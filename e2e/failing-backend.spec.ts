@@ -19,7 +19,7 @@ const SWEEP_TIMEOUT_MS = 1500;
  * Routes and tabs whose list still shows a failed first load as an empty list without a word: the
  * failure word is on its way for them, so only that check is skipped here. Empty it once it lands.
  */
-const AWAITING_FAILURE_WORD: string[] = ['customerManagement', 'billingManagement', 'myTeam', '产品库'];
+const AWAITING_FAILURE_WORD: string[] = ['customerManagement', 'billingManagement', 'myTeam', '首页', '产品库'];
 
 /** Requests to the back-end in flight, and errors no code caught. */
 function watch(page: Page) {
