@@ -18,12 +18,22 @@ const port = Number(process.env.E2E_PORT ?? 4310);
 /** The failing-back-end sweep has a stand-in of its own, so its parallel browsers never meet the others' resets. */
 const sweepPort = port + 1;
 const SWEEP = /failing-backend\.spec\.ts$/;
+/** The soak runs beside the flows on the sweep's stand-in (it resets nothing) in a browser that can force a GC. */
+const SOAK = /soak\.spec\.ts$/;
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  // In total; the flows share one stand-in and run one at a time, the sweep beside them in parallel.
-  workers: 4,
+  // In total; the flows share one stand-in and run one at a time, the sweep and the soak beside them.
+  workers: 5,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list']],
@@ -39,18 +49,19 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: browserArgs,
     },
   },
   projects: [
-    { name: 'flows', testIgnore: SWEEP, workers: 1 },
+    { name: 'flows', testIgnore: [SWEEP, SOAK], workers: 1 },
+    {
+      name: 'soak',
+      testMatch: SOAK,
+      use: {
+        baseURL: `http://127.0.0.1:${sweepPort}`,
+        launchOptions: { executablePath: chromiumPath(), args: [...browserArgs, '--js-flags=--expose-gc'] },
+      },
+    },
     {
       name: 'failing-backend',
       testMatch: SWEEP,

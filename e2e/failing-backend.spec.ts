@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_USER, seedStorage, topPage } from './helpers';
+import { CUSTOMER, ROUTES, TABS, type TestWindow } from './routes';
 
 /**
  * Every screen survives a failing back-end: each route of the route table, opened with the
- * arguments its opener passes, and each main tab, with every request of the page failing in each
- * of five ways. Runs against the test build (`npx vite build --mode e2e`), in parallel browsers,
+ * arguments its opener passes, with each dialog and sheet a user can open from it, and each main
+ * tab, with every request of the page failing in each of five ways. Runs against the test build (`npx vite build --mode e2e`), in parallel browsers,
  * each with its own device and so its own fault.
  */
 
@@ -14,65 +15,11 @@ type Fault = (typeof FAULTS)[number];
 /** The short time-out the sweep gives requests, so "no answer" settles quickly. */
 const SWEEP_TIMEOUT_MS = 1500;
 
-/** A customer as the customer list passes it. */
-const CUSTOMER = {
-  customer_id: 15,
-  customer_name: '王芳',
-  customer_phone: '13500003333',
-  customer_source: '1',
-  parent_level_id: 0,
-  parent_level_mobile: '',
-  parent_level_name: '',
-  is_edit: 1,
-  add_time: '2024-03-01 10:00:00',
-  loan_list: [],
-};
-
-interface RouteCase {
-  route: string;
-  args?: Record<string, unknown>;
-  /** The argument under which the opener passes the customer record. */
-  customerKey?: string;
-}
-
-/** Every route but the main page (the tabs below), with its opener's arguments. */
-const ROUTES: RouteCase[] = [
-  { route: 'loginPage' },
-  { route: 'retrievePassword' },
-  { route: 'retrievePasswordSetPassword' },
-  { route: 'commissionBudget' },
-  { route: 'promotionPage', args: { productId: '12' } },
-  { route: 'inviteFriends' },
-  { route: 'productDetails', args: { product_id: '12' } },
-  { route: 'quickApplyPage', args: { product_id: '12' } },
-  { route: 'promotionPoster', args: { productId: '12' } },
-  {
-    route: 'repaymentCalculation',
-    args: { loan_money: '100000', loan_term: '12', rate: '5.5', repayment_type: '1' },
-  },
-  { route: 'feedbackPage' },
-  { route: 'settingsPage' },
-  { route: 'privacy' },
-  { route: 'promotionCooperationPage' },
-  { route: 'realNameAuthentication' },
-  { route: 'incomingManagement' },
-  { route: 'billingManagement' },
-  { route: 'billingDetails', args: { id: '1' } },
-  { route: 'customerManagement' },
-  { route: 'writeFollowUp', customerKey: 'listdata' },
-  { route: 'myTeam' },
-  { route: 'viewCustomers', args: { isUpdate: true }, customerKey: 'customerId' },
-  { route: 'customerAdd' },
-  { route: 'customerImproveOrder', args: { credit_loan_id: '1001' } },
-  { route: 'bindBankCard' },
-  { route: 'bankCardInfo', args: { title: '添加银行卡' } },
-  { route: 'withdrawManagement' },
-  { route: 'withdrawStart', args: { orderIdListStr: '' } },
-  { route: 'withdrawChangeCard' },
-  { route: 'webviewPage', args: { title: '隐私政策', loadUrl: '/help/vdm/vdm-yszc.html' } },
-];
-
-const TABS = ['首页', '产品库', '工作台'];
+/**
+ * Routes and tabs whose list still shows a failed first load as an empty list without a word: the
+ * failure word is on its way for them, so only that check is skipped here. Empty it once it lands.
+ */
+const AWAITING_FAILURE_WORD: string[] = ['customerManagement', 'billingManagement', 'myTeam', '首页', '产品库'];
 
 /** Requests to the back-end in flight, and errors no code caught. */
 function watch(page: Page) {
@@ -118,19 +65,12 @@ async function setFault(page: Page, device: string, fault: Fault | null) {
 
 async function start(page: Page, device: string) {
   await seedStorage(page, { home_agreement: '1', 'zad#UsersCache': DEMO_USER, device_id: device });
+  await page.addInitScript(recordToasts);
   await page.addInitScript((ms) => Object.assign(window, { __vdmTestRequestTimeout: ms }), SWEEP_TIMEOUT_MS);
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/mainPage');
   const hooks = await page.evaluate(() => typeof (window as { __vdmTest?: unknown }).__vdmTest);
   expect(hooks, 'the test build is needed: npx vite build --mode e2e').toBe('object');
-}
-
-interface TestWindow {
-  __vdmTest: {
-    open(name: string, args?: Record<string, unknown>): void;
-    openWithCustomer(name: string, key: string, customer: unknown, args?: Record<string, unknown>): void;
-    setRequestTimeout(ms: number | undefined): void;
-  };
 }
 
 /** The page's code has arrived (its spinner gone), so its requests have been sent. */
@@ -149,11 +89,57 @@ async function expectNotBlank(page: Page) {
   expect(shown.text + shown.media, 'the page is blank').toBeGreaterThan(0);
 }
 
+/** Keeps the text of every toast shown, from the page's first script on. */
+function recordToasts() {
+  const seen: string[] = [];
+  Object.assign(window, { __sweepToasts: seen });
+  new MutationObserver((changes) => {
+    for (const c of changes)
+      for (const n of c.addedNodes)
+        if (n instanceof HTMLElement && n.classList.contains('vdm-toast')) seen.push(n.textContent ?? '');
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The toasts shown since the last call. */
+const takeToasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sweepToasts: string[] }).__sweepToasts.splice(0));
+
+/** What the empty view says when nothing else is given: on its own it claims there is nothing. */
+const EMPTY_WORD = '暂时无数据～';
+/** A word that tells the agent the load failed (the failure text, or an offer to try again). */
+const FAILURE_WORD = /失败|重试|重新加载|出错|异常/;
+
+/**
+ * A failed first load never shows as an empty list without a word: an empty view that says only
+ * "暂时无数据～" needs a failure word on the page or a toast (the request layer's own, for code 500).
+ */
+async function expectFailureSaid(page: Page, where: string, toasts: string[]) {
+  const shown = await topPage(page).evaluate((el, empty) => {
+    const bare = [...el.querySelectorAll<HTMLElement>('.empty-view')].filter(
+      (v) => v.offsetParent !== null && v.innerText.trim() === empty,
+    ).length;
+    return { bare, text: (el as HTMLElement).innerText };
+  }, EMPTY_WORD);
+  if (shown.bare === 0 || AWAITING_FAILURE_WORD.includes(where)) return;
+  const said = toasts.length > 0 || FAILURE_WORD.test(shown.text.replaceAll(EMPTY_WORD, ''));
+  expect(said, `${where} shows a failed load as an empty list, without a word`).toBe(true);
+}
+
 async function expectNoLoadingDialog(page: Page) {
   await expect(page.locator('[data-overlay="loading"]'), 'a loading dialog was left open').toHaveCount(0);
 }
 
-for (const { route, args, customerKey } of ROUTES) {
+/** Closes the dialogs and sheets on top with the back key. */
+async function closeOverlays(page: Page) {
+  const stack = () => page.evaluate(() => (window as unknown as TestWindow).__vdmTest.stack());
+  for (let i = 0; i < 5 && (await stack()).overlays > 0; i++) {
+    await page.evaluate(() => (window as unknown as TestWindow).__vdmTest.backKey());
+    await page.waitForTimeout(150);
+  }
+  expect((await stack()).overlayNames, 'a dialog the back key does not close').toEqual([]);
+}
+
+for (const { route, args, customerKey, sheets } of ROUTES) {
   for (const fault of FAULTS) {
     test(`${route} × ${fault}`, async ({ page }) => {
       const device = `sweep-${route}-${fault}`;
@@ -180,7 +166,22 @@ for (const { route, args, customerKey } of ROUTES) {
 
         await expectNoLoadingDialog(page);
         await expectNotBlank(page);
+        await expectFailureSaid(page, route, await takeToasts(page));
         if (process.env.SWEEP_SHOTS) await page.screenshot({ path: `/tmp/sweep-shots/${route}-${fault}.png` });
+
+        // Each dialog and sheet the failed page still offers: it opens without leaving a loading
+        // dialog behind, and the back key closes it (and any it led to) back to the page.
+        for (const sheet of sheets ?? []) {
+          await closeOverlays(page);
+          const button = topPage(page).getByRole('button', { name: sheet.open, exact: true }).first();
+          if ((await button.count()) === 0) continue;
+          await button.click();
+          await w.settled();
+          await expectNoLoadingDialog(page);
+          await closeOverlays(page);
+          await expect(topPage(page), `${sheet.open} left its page`).toHaveAttribute('data-route', `/${route}`);
+          await expectNotBlank(page);
+        }
 
         // Back leaves the page (closing first any dialog the failure opened).
         for (let i = 0; i < 3 && (await topPage(page).getAttribute('data-route')) !== '/mainPage'; i++) {
@@ -215,6 +216,7 @@ for (const fault of FAULTS) {
         await expectNoLoadingDialog(page);
         await expect(page.getByRole('region', { name: tab })).toBeVisible();
         await expectNotBlank(page);
+        await expectFailureSaid(page, tab, await takeToasts(page));
       }
       test.info().annotations.push({ type: 'failed requests', description: String(w.sent()) });
       expect(await storageOf(page), 'something was written to storage').toEqual(before);

@@ -119,6 +119,11 @@ export class Registry {
     (s.instance as Lifecycle).onClose?.();
   }
 
+  /** Each registered instance's class name and owners, oldest first (diagnostics and tests). */
+  describe(): { name: string; owners: string[] }[] {
+    return this.slots.map((s) => ({ name: s.cls.name, owners: [...s.owners.keys()] }));
+  }
+
   reset(): void {
     for (const s of [...this.slots].reverse()) (s.instance as Lifecycle).onClose?.();
     this.slots = [];
