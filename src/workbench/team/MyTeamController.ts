@@ -2,9 +2,10 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiWorkbenches, type ApiBean } from '@/app/api';
 import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
 import { TextController } from '@/app/login/TextController';
+import type { JsonObject } from '@/models/json';
 import { asObject } from '@/models/readers';
 import type { RouteArgs } from '@/platform/navigator';
-import { PagedListController, type ScrollMetrics } from '@/widgets/paging';
+import { PagedListController, type PageRead, type ScrollMetrics } from '@/widgets/paging';
 import {
   performanceRows,
   readRows,
@@ -15,6 +16,12 @@ import {
   type TeamPerformanceItemBean,
 } from './records';
 import { debug } from '@/platform/log';
+
+/** A page of a team list; data that is not a list throws, and a further page then keeps the rows shown. */
+function readTeamPage<T>(data: unknown, fromJson: (o: JsonObject) => T): PageRead<T> {
+  const rows = readRows(data, fromJson);
+  return { rows, listed: (data as unknown[]).length };
+}
 
 export const MEMBERS_TAB = 0;
 export const APPLY_TAB = 1;
@@ -52,12 +59,14 @@ export class MyTeamController {
     this.send = send ?? ((b) => HttpAbaility.getInit.requestApi(b));
     this.memberPages = new PagedListController({
       request: (page) => ApiWorkbenches.memberList(page, this.memberKw),
-      readPage: (data) => readRows(data, TeamMemberListBean.fromJson),
+      readPage: (data) => readTeamPage(data, TeamMemberListBean.fromJson),
+      unreadableFurtherPage: 'keep',
       send: this.send,
     });
     this.applyPages = new PagedListController({
       request: (page) => ApiWorkbenches.memberApplyList(page, this.applyKw),
-      readPage: (data) => readRows(data, TeamMemberApplyListBean.fromJson),
+      readPage: (data) => readTeamPage(data, TeamMemberApplyListBean.fromJson),
+      unreadableFurtherPage: 'keep',
       send: this.send,
     });
     makeAutoObservable<MyTeamController, 'memberKw' | 'applyKw' | 'performanceRound' | 'closed' | 'send'>(this, {
