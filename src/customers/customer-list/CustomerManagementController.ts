@@ -20,6 +20,8 @@ export class CustomerManagementController {
   blankCount = 0;
   intentCount = 0;
   dealCount = 0;
+  /** The last list request got no accepted answer: an empty list then means a failed load. */
+  loadFailed = false;
   /** Bumped by every list request: an answer applies only if no later request was sent. */
   private listSeq = 0;
   /** The search field, so that "搜索" can take its focus away. */
@@ -50,14 +52,17 @@ export class CustomerManagementController {
     const f = customerListFields(this.tabIndex, this.creditFilter, this.searchText);
     const r = await this.request(ApiWorkbenches.customerList(f.kw, f.customer_node, f.credit_result));
     // A slower answer to an earlier request must not land under the tab shown now.
-    if (seq !== this.listSeq || !isSuccess(r)) return;
+    if (seq !== this.listSeq) return;
     let answer;
     try {
+      if (!isSuccess(r)) throw new Error('list refused');
       answer = readCustomerList(r.data);
     } catch {
+      runInAction(() => (this.loadFailed = true));
       return;
     }
     runInAction(() => {
+      this.loadFailed = false;
       this.blankCount = answer.blankCount;
       this.intentCount = answer.intentCount;
       this.dealCount = answer.dealCount;

@@ -212,6 +212,7 @@ const Rows = observer(function Rows({ c, drawn: upTo }: { c: C; drawn: number })
     return (
       <EmptyView
         className="im-empty"
+        failed={c.list.failed}
         text="暂时还没有贷款进件～"
         buttonText="为客户选产品"
         onButtonClick={() => c.openPromotion()}

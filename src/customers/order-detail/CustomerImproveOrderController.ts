@@ -64,6 +64,8 @@ export class CustomerImproveOrderController {
   isEdit = true;
   preBean = new ImproveOrderPreBean();
   valuationList: ImproveOrderValuation[] = [];
+  /** The last valuation load got no accepted answer. */
+  valuationFailed = false;
   bindingBean = new ImproveOrderBindingBean();
   bindingButtons: ImproveBt[] = [];
   attachList: CustomersDetailsAttachBean[] = [];
@@ -81,6 +83,7 @@ export class CustomerImproveOrderController {
       topIndex: observable,
       preBean: observable.ref,
       valuationList: observable.ref,
+      valuationFailed: observable,
       bindingBean: observable.ref,
       bindingButtons: observable.ref,
       attachList: observable.ref,
@@ -147,8 +150,14 @@ export class CustomerImproveOrderController {
 
   async getValuationList(): Promise<boolean> {
     const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.orderValuationList(this.orderId));
-    if (!isSuccess(r)) return false;
-    const data = isJsonObject(r.data) ? r.data : {};
+    const accepted = isSuccess(r) && this.applyValuations(r.data);
+    runInAction(() => (this.valuationFailed = !accepted));
+    return accepted;
+  }
+
+  /** The valuations of an accepted answer; false when they cannot be read. */
+  private applyValuations(answer: unknown): boolean {
+    const data = isJsonObject(answer) ? answer : {};
     const list: ImproveOrderValuation[] = [];
     let raw: unknown[];
     try {

@@ -26,6 +26,8 @@ export function readCardList(data: unknown): WithdrawBankCardBean[] {
 export class BindBankCardController {
   cardList: WithdrawBankCardBean[] = [];
   isLoading = false;
+  /** The last load got no accepted answer. */
+  loadFailed = false;
   readonly identity = new IdentityVerification();
   readonly removal = new SubmissionGuard();
   private readonly tips = new TimedTips();
@@ -60,9 +62,11 @@ export class BindBankCardController {
     if (round !== this.loadRound) return;
     runInAction(() => {
       this.isLoading = false;
+      this.loadFailed = true;
       if (!isSuccess(r)) return;
       try {
         this.cardList = readCardList(r.data);
+        this.loadFailed = false;
       } catch (e) {
         debug.warn('card list', e);
         this.cardList = [];

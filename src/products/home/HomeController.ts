@@ -18,6 +18,8 @@ export class HomeController {
   showTitleBar = false;
   /** Until the first accepted product answer; a refresh never sets it again. */
   isLoading = true;
+  /** The last product answer was not accepted: with no product shown, the load failed. */
+  loadFailed = false;
 
   private closed = false;
 
@@ -59,6 +61,7 @@ export class HomeController {
     const a = await loadList(ApiHome.getHomeList(), HomeProductBean.fromJson);
     if (this.closed) return;
     if (a.accepted) this.isLoading = false;
+    this.loadFailed = !a.accepted;
     this.setProducts(nextList(this.products, a));
   }
 

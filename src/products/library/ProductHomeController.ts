@@ -10,6 +10,8 @@ export class ProductHomeController {
   banners: BannerBean[] = [];
   /** Until the first accepted product answer; a refresh never sets it again. */
   isLoading = true;
+  /** The last product answer was not accepted: with no product shown, the load failed. */
+  loadFailed = false;
 
   private closed = false;
 
@@ -43,6 +45,7 @@ export class ProductHomeController {
     const a = await loadList(ApiProduct.productList(), HomeProductBean.fromJson);
     if (this.closed) return;
     if (a.accepted) this.isLoading = false;
+    this.loadFailed = !a.accepted;
     this.setProducts(nextList(this.products, a));
   }
 
