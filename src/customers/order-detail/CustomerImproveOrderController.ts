@@ -71,6 +71,8 @@ export class CustomerImproveOrderController {
   attachList: CustomersDetailsAttachBean[] = [];
   /** Whether an attachment answer was accepted (an empty one shows the empty view). */
   attachLoaded = false;
+  /** The last load of the drawdown materials got no accepted answer. */
+  attachFailed = false;
   identifyList: OcrResultItemBean[] = [];
   identifyKey = '';
   creditLoanId?: string;
@@ -88,6 +90,7 @@ export class CustomerImproveOrderController {
       bindingButtons: observable.ref,
       attachList: observable.ref,
       attachLoaded: observable,
+      attachFailed: observable,
       identifyList: observable.ref,
       identifyKey: observable,
       selectTab: action,
@@ -211,14 +214,17 @@ export class CustomerImproveOrderController {
   async getAttachInfo(): Promise<boolean> {
     const seq = ++this.attachSeq;
     const r = await HttpAbaility.getInit.requestApi(ApiWorkbenches.orderAttachments(this.orderId, '2'));
-    if (seq !== this.attachSeq || !isSuccess(r)) return false;
+    if (seq !== this.attachSeq) return false;
     let sections: CustomersDetailsAttachBean[];
     try {
+      if (!isSuccess(r)) throw new Error('refused');
       sections = readAttachSections(r.data);
     } catch (e) {
       orderLog.log(`支用资料读取失败: ${String(e)}`);
+      runInAction(() => (this.attachFailed = true));
       return false;
     }
+    runInAction(() => (this.attachFailed = false));
     observeAttachSections(sections);
     runInAction(() => {
       this.attachList = sections;

@@ -1,10 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, type FakeAnswer, type FakeApi } from '@/app/http/testing';
 import IncomingManagement from '@/customers/loan-orders/IncomingManagement';
+import CustomersDetails from '@/customers/customer-details/CustomersDetails';
 import CustomerManagement from '@/customers/customer-list/CustomerManagement';
+import BindBankCardPage from '@/earnings/bank-card/BindBankCardPage';
 import BillingManagement from '@/earnings/billing/BillingManagement';
+import { SigningPlatformList } from '@/earnings/realname/SigningPlatformList';
 import WithdrawListPage from '@/earnings/withdraw/WithdrawListPage';
 import ProductHome from '@/products/library/ProductHome';
 import QuickApplyPage from '@/products/quick-apply/QuickApplyPage';
@@ -22,6 +25,8 @@ interface Screen {
   emptyText: string | RegExp;
   failedText: string;
   args?: Record<string, unknown>;
+  /** The tab that shows the list, when the page opens on another. */
+  tab?: string;
 }
 
 const PULL = '加载失败，下拉刷新重试';
@@ -85,6 +90,32 @@ const SCREENS: Screen[] = [
     failedText: LATER,
     args: { product_id: '7' },
   },
+  {
+    name: 'follow-ups of a customer',
+    page: CustomersDetails,
+    path: '/vdm/customer/followUpList',
+    empty: { code: 0, data: [] },
+    emptyText: '暂时无数据～',
+    failedText: LATER,
+    args: { isUpdate: true },
+    tab: '跟进记录',
+  },
+  {
+    name: 'bank cards',
+    page: BindBankCardPage,
+    path: '/vdm/bankCardList',
+    empty: { code: 0, data: { list: [] } },
+    emptyText: /您还没有添加收款账号/,
+    failedText: PULL,
+  },
+  {
+    name: 'signed users',
+    page: SigningPlatformList,
+    path: '/vdm/getUserSigned',
+    empty: { code: 0, data: { list: [] } },
+    emptyText: '暂时无数据～',
+    failedText: LATER,
+  },
 ];
 
 const FAULTS: [string, FakeAnswer][] = [
@@ -113,6 +144,7 @@ async function open(s: Screen) {
   act(() => void nav.open('list', s.args));
   await vi.waitFor(() => expect(api.to(s.path).length).toBeGreaterThan(0));
   await settle();
+  if (s.tab) fireEvent.click(screen.getByRole('tab', { name: s.tab }));
 }
 
 describe('a list whose first load fails', () => {
