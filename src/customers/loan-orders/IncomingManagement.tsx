@@ -1,5 +1,4 @@
 import { CheckRadios, SearchBand } from '@/widgets/form';
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { memo, useDeferredValue, type MouseEvent, type ReactNode } from 'react';
 import { StringUtils } from '@/app/utils';
@@ -16,6 +15,7 @@ import { usePageController } from '@/platform/hooks';
 import { Spinner } from '@/platform/Spinner';
 import { u } from '@/platform/units';
 import { EmptyView } from '@/widgets/empty/EmptyView';
+import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
 import { CustomAppBar, SliverHeaderDelegate } from '@/widgets/furniture';
 import { CARDS_PER_STEP, IncomingManagementeController } from './IncomingManagementeController';
 import {
@@ -248,13 +248,7 @@ const IncomingManagement = observer(function IncomingManagement() {
     <div className="im-page">
       <CustomAppBar title="进件管理" />
       <div className="im-scroll" data-testid="order-scroll" onScroll={(e) => onScroll(e.currentTarget)}>
-        <PullToRefresh
-          onRefresh={() => c.OnRefresh()}
-          pullingText="下拉刷新"
-          canReleaseText="释放立即刷新"
-          refreshingText="加载中..."
-          completeText="刷新完成"
-        >
+        <OrangeRefresh onRefresh={() => void c.OnRefresh()}>
           <div className="im-band">
             <Search c={c} />
             <Totals c={c} />
@@ -264,7 +258,7 @@ const IncomingManagement = observer(function IncomingManagement() {
           </SliverHeaderDelegate>
           <Rows c={c} drawn={drawn} />
           <Footer c={c} />
-        </PullToRefresh>
+        </OrangeRefresh>
       </div>
     </div>
   );

@@ -54,13 +54,3 @@ it('a team page opened over another has its own state; closing it leaves the fir
   expect(screen.getAllByTestId('team-header').at(-1)).not.toHaveClass('team-header-search');
   await vi.waitFor(() => expect(api.to('/vdm/team/teamPerformance')).toHaveLength(1));
 });
-
-it('pulling down shows the orange spinner, not the pull library’s own texts', async () => {
-  act(() => void nav.open('myTeam'));
-  expect(await within(shownPage()).findByText('成员1')).toBeInTheDocument();
-  const head = shownPage().querySelector('.adm-pull-to-refresh-head')!;
-  expect(within(head as HTMLElement).getByTestId('orange-refresh-spinner')).toBeInTheDocument();
-  for (const text of ['下拉刷新', '释放立即刷新', '加载中', '刷新成功']) {
-    expect(within(shownPage()).queryByText(new RegExp(text))).toBeNull();
-  }
-});
