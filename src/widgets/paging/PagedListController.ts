@@ -7,9 +7,11 @@ import { debug } from '@/platform/log';
 export const NEXT_PAGE_DISTANCE = 200;
 
 /**
- * What the current round came to: page 1 on its way, rows shown, none, or no accepted page 1
- * (a failed request, a refused or unreadable answer). A failed further page leaves it as it
- * was; one that cannot be read and empties the rows makes it `failed`.
+ * What the last page 1 came to: `loading` until the first answer, then rows shown, none, or
+ * no accepted answer (a failed request, a refused or unreadable answer). A refresh keeps it
+ * until its own answer, so a failed list does not claim to be empty while it tries again. A
+ * failed further page leaves it as it was; one that cannot be read and empties the rows makes
+ * it `failed`.
  */
 export type PagedListState = 'loading' | 'loaded' | 'empty' | 'failed';
 
@@ -60,8 +62,9 @@ export interface ScrollMetrics {
 
 /**
  * A list loaded page by page: page 1 on refresh, the next page when the view comes near the
- * end, nothing more after a page that came back empty (unless the list pages on for good). Each refresh starts a new round, and an
- * answer of an earlier round (the filters changed, or a reload overtook it) is dropped. The
+ * end, nothing more after a page that came back empty (unless the list pages on for good).
+ * Each refresh starts a new round, and an answer of an earlier round (the filters changed, or
+ * a reload overtook it) is dropped. The
  * page number moves only when a page has been accepted, so a failed next page is asked for
  * again on the next scroll.
  */
@@ -75,7 +78,7 @@ export class PagedListController<Row> {
   loading = false;
   /** That page is a further page, not page 1. */
   loadingMore = false;
-  /** What page 1 of this round came to: tells a failed load from an empty list. */
+  /** What the last page 1 came to: tells a failed load from an empty list. */
   state: PagedListState = 'loading';
 
   private round = 0;
@@ -95,7 +98,6 @@ export class PagedListController<Row> {
     this.round += 1;
     this.page = 1;
     this.hasMore = true;
-    this.state = 'loading';
     if (clear) this.rows = [];
     return this.load(1);
   }

@@ -147,9 +147,12 @@ describe('paging rules of each list', () => {
     expect(list.failed).toBe(true);
     expect(list.rows).toEqual([]);
 
-    // Trying again after the fault was mended: an empty list is empty, not failed.
+    // Trying again after the fault was mended: it stays failed until the answer, and an empty
+    // list is then empty, not failed.
     serve(l, { 1: l.page([]) });
-    await list.refresh();
+    const again = list.refresh();
+    expect(list.state).toBe('failed');
+    await again;
     expect(list.state).toBe('empty');
     serve(l, { 1: l.page([l.good(1)]), 2: null });
     await list.refresh();
