@@ -33,7 +33,7 @@ for (const l of LISTS) {
     await openRoute(page, l.route);
     const shown = topPage(page);
     await expect(shown).toHaveAttribute('data-route', `/${l.route}`);
-    await expect(shown.getByRole('alert')).toHaveText('加载失败，下拉刷新重试');
+    await expect(shown.getByRole('status').filter({ hasText: '加载失败' })).toHaveText('加载失败，下拉刷新重试');
     await expect(shown.getByText('暂时无数据～')).toHaveCount(0);
     await page.screenshot({ path: `/tmp/lists-${l.route}-failed.png` });
 
@@ -46,7 +46,7 @@ for (const l of LISTS) {
       await expect(head).toHaveText('');
       await page.screenshot({ path: '/tmp/lists-myTeam-pulled.png' });
     });
-    await expect(shown.getByRole('alert')).toHaveCount(0);
+    await expect(shown.getByText('加载失败，下拉刷新重试')).toHaveCount(0);
     await expect(shown.locator('.empty-view')).toHaveCount(0);
   });
 }

@@ -113,7 +113,7 @@ describe('drawdown tab', () => {
     const api = fakeApi({ '/vdm/order/attachments': 'network-error' });
     const c = new CustomerImproveOrderController({ credit_loan_id: '1001', topIndex: 0 });
     draw(c);
-    expect(await screen.findByRole('alert')).toHaveTextContent('加载失败，请稍后重试');
+    expect(await screen.findByText('加载失败，请稍后重试')).toHaveAttribute('role', 'status');
     expect(screen.queryByTestId('AttachmentInfoPlaceholder')).toBeNull();
     api.restore();
   });

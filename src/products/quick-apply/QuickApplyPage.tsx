@@ -98,7 +98,7 @@ const Body = observer(function Body({ c, scroller }: Props & { scroller: RefObje
     return (
       <div className="qa-no-customer">
         <img className="qa-no-customer-picture" src={emptyPicture} alt="" />
-        <p className="qa-grey" role={c.loadFailed ? 'alert' : undefined}>
+        <p className="qa-grey" role={c.loadFailed ? 'status' : undefined}>
           {c.loadFailed ? LOAD_FAILED_LATER_TEXT : '无符合客户，快去推荐客户申请吧～'}
         </p>
       </div>

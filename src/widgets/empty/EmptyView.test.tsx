@@ -25,7 +25,7 @@ describe('EmptyView', () => {
     const { container } = render(
       <EmptyView failed text="暂时还没有贷款进件～" buttonText="为客户选产品" onButtonClick={() => {}} {...props} />,
     );
-    expect(screen.getByRole('alert')).toHaveTextContent(said);
+    expect(screen.getByRole('status')).toHaveTextContent(said);
     expect(screen.queryByText('暂时还没有贷款进件～')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
     expect(container.querySelector('img')?.getAttribute('src')).toContain('produce_details_quick_null');

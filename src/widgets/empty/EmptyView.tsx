@@ -40,7 +40,7 @@ export function EmptyView({
     <div className={`empty-view ${className ?? ''}`} style={style}>
       <img className="empty-view-picture" src={image} alt="" />
       {failed ? (
-        <p className="empty-view-text" role="alert">
+        <p className="empty-view-text" role="status">
           {failedText}
         </p>
       ) : (

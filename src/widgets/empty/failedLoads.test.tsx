@@ -162,7 +162,7 @@ describe('a list whose first load fails', () => {
       render(<NavigatorHost navigator={nav} />);
 
       await open(s);
-      expect(await screen.findByRole('alert')).toHaveTextContent(s.failedText);
+      expect(await screen.findByText(s.failedText)).toHaveAttribute('role', 'status');
       expect(screen.queryByText(s.emptyText)).toBeNull();
 
       listAnswer = s.empty;
