@@ -50,6 +50,9 @@ export class CustomersDeailsController {
    */
   selectedId: number | undefined = undefined;
   orders: CustomerManagementOrderBean[] = [];
+  /** The last load of each tab's list got no accepted answer. */
+  recordsFailed = false;
+  ordersFailed = false;
 
   constructor(
     readonly args: RouteArgs = {},
@@ -83,8 +86,8 @@ export class CustomersDeailsController {
 
   async getRecordList(): Promise<void> {
     const r = await this.request(ApiWorkbenches.customerFollowUpList(this.customerIdText));
-    if (!r.ok) return;
-    const records = readEach(r.data, CustomerManagementRecordBean.fromJson, 'follow-up');
+    const records = r.ok ? readEach(r.data, CustomerManagementRecordBean.fromJson, 'follow-up') : undefined;
+    runInAction(() => (this.recordsFailed = !records));
     if (!records) return;
     runInAction(() => {
       this.records = records;
@@ -96,8 +99,8 @@ export class CustomersDeailsController {
     // A summary without a phone sends the four letters null, as the back-end expects.
     const phone = this.customerPhone ?? 'null';
     const r = await this.request(ApiWorkbenches.customerOrderList(this.customerIdText, phone));
-    if (!r.ok) return;
-    const orders = readEach(r.data, CustomerManagementOrderBean.fromJson, 'order');
+    const orders = r.ok ? readEach(r.data, CustomerManagementOrderBean.fromJson, 'order') : undefined;
+    runInAction(() => (this.ordersFailed = !orders));
     if (!orders) return;
     runInAction(() => (this.orders = orders));
   }

@@ -14,7 +14,7 @@ import nextIcon from '@/image/my/customer_next_icon.png';
 import productIcon from '@/image/my/incoming_product_normal_icon.png';
 import profilePicture from '@/image/my/my_user_ profile.png';
 import { usePageController } from '@/platform/hooks';
-import { EmptyView } from '@/widgets/empty/EmptyView';
+import { EmptyView, LOAD_FAILED_LATER_TEXT } from '@/widgets/empty/EmptyView';
 import { CustomAppBar } from '@/widgets/furniture';
 import { CustomersDeailsController, DETAIL_TABS } from './CustomersDeailsController';
 import './CustomersDetails.css';
@@ -62,10 +62,12 @@ const TabRow = observer(function TabRow({ c, resetEditor }: { c: C; resetEditor:
   );
 });
 
-const Empty = () => <EmptyView className="cd-empty" />;
+const Empty = ({ failed }: { failed: boolean }) => (
+  <EmptyView className="cd-empty" failed={failed} failedText={LOAD_FAILED_LATER_TEXT} />
+);
 
 const Records = observer(function Records({ c }: { c: C }) {
-  if (c.records.length === 0) return <Empty />;
+  if (c.records.length === 0) return <Empty failed={c.recordsFailed} />;
   return (
     <div className="cd-records" role="list">
       {c.records.map((r, i) => {
@@ -98,7 +100,7 @@ const Records = observer(function Records({ c }: { c: C }) {
 });
 
 const Orders = observer(function Orders({ c }: { c: C }) {
-  if (c.orders.length === 0) return <Empty />;
+  if (c.orders.length === 0) return <Empty failed={c.ordersFailed} />;
   return (
     <div className="cd-orders">
       {c.orders.map((o, i) => (

@@ -88,7 +88,7 @@ const CustomerList = observer(function CustomerList({ c }: { c: CustomerManageme
   if (c.customers.length === 0) {
     return (
       <div className="cm-empty">
-        <EmptyView className="cm-empty-view" />
+        <EmptyView className="cm-empty-view" failed={c.loadFailed} />
         <Explanation tab={c.tabIndex} />
       </div>
     );

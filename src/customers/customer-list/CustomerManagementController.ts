@@ -20,6 +20,8 @@ export class CustomerManagementController {
   blankCount = 0;
   intentCount = 0;
   dealCount = 0;
+  /** The last list request got no accepted answer: an empty list then means a failed load. */
+  loadFailed = false;
   /** Bumped by every list request: an answer applies only if no later request was sent. */
   private listSeq = 0;
   /** The search field, so that "搜索" can take its focus away. */
@@ -53,9 +55,14 @@ export class CustomerManagementController {
       readCustomerList,
     );
     // A slower answer to an earlier request must not land under the tab shown now.
-    if (seq !== this.listSeq || !r.ok) return;
+    if (seq !== this.listSeq) return;
+    if (!r.ok) {
+      runInAction(() => (this.loadFailed = true));
+      return;
+    }
     const answer = r.data;
     runInAction(() => {
+      this.loadFailed = false;
       this.blankCount = answer.blankCount;
       this.intentCount = answer.intentCount;
       this.dealCount = answer.dealCount;

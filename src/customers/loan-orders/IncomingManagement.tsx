@@ -1,6 +1,5 @@
 import { timeText } from '@/app/utils/displayText';
 import { CheckRadios, SearchBand } from '@/widgets/form';
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { memo, useDeferredValue, type MouseEvent, type ReactNode } from 'react';
 import { StringUtils } from '@/app/utils';
@@ -17,6 +16,7 @@ import { usePageController } from '@/platform/hooks';
 import { Spinner } from '@/platform/Spinner';
 import { u } from '@/platform/units';
 import { EmptyView } from '@/widgets/empty/EmptyView';
+import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
 import { CustomAppBar, SliverHeaderDelegate } from '@/widgets/furniture';
 import { CARDS_PER_STEP, IncomingManagementeController } from './IncomingManagementeController';
 import {
@@ -214,6 +214,7 @@ const Rows = observer(function Rows({ c, drawn: upTo }: { c: C; drawn: number })
     return (
       <EmptyView
         className="im-empty"
+        failed={c.list.failed}
         text="暂时还没有贷款进件～"
         buttonText="为客户选产品"
         onButtonClick={() => c.openPromotion()}
@@ -249,13 +250,7 @@ const IncomingManagement = observer(function IncomingManagement() {
     <div className="im-page">
       <CustomAppBar title="进件管理" />
       <div className="im-scroll" data-testid="order-scroll" onScroll={(e) => onScroll(e.currentTarget)}>
-        <PullToRefresh
-          onRefresh={() => c.OnRefresh()}
-          pullingText="下拉刷新"
-          canReleaseText="释放立即刷新"
-          refreshingText="加载中..."
-          completeText="刷新完成"
-        >
+        <OrangeRefresh onRefresh={() => void c.OnRefresh()}>
           <div className="im-band">
             <Search c={c} />
             <Totals c={c} />
@@ -265,7 +260,7 @@ const IncomingManagement = observer(function IncomingManagement() {
           </SliverHeaderDelegate>
           <Rows c={c} drawn={drawn} />
           <Footer c={c} />
-        </PullToRefresh>
+        </OrangeRefresh>
       </div>
     </div>
   );

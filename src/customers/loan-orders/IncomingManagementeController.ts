@@ -63,7 +63,8 @@ export class IncomingManagementeController {
         // A further page is asked once every row is drawn: its first cards show at once, so the
         // list grows under a view that is already at its end.
         if (rows) this.drawn = page === 1 ? CARDS_PER_STEP : this.list.rows.length + CARDS_PER_STEP;
-        if (rows) return rows;
+        // Only a page that listed nothing ends the paging: one whose first row cannot be read does not.
+        if (rows) return { rows, listed: (data as unknown[]).length };
         // Data that is not a list adds nothing; a first page keeps the rows it would replace.
         return page === 1 ? this.list.rows : [];
       },

@@ -64,11 +64,15 @@ export class CustomerImproveOrderController {
   isEdit = true;
   preBean = new ImproveOrderPreBean();
   valuationList: ImproveOrderValuation[] = [];
+  /** The last valuation load got no accepted answer. */
+  valuationFailed = false;
   bindingBean = new ImproveOrderBindingBean();
   bindingButtons: ImproveBt[] = [];
   attachList: CustomersDetailsAttachBean[] = [];
   /** Whether an attachment answer was accepted (an empty one shows the empty view). */
   attachLoaded = false;
+  /** The last load of the drawdown materials got no accepted answer. */
+  attachFailed = false;
   identifyList: OcrResultItemBean[] = [];
   identifyKey = '';
   creditLoanId?: string;
@@ -81,10 +85,12 @@ export class CustomerImproveOrderController {
       topIndex: observable,
       preBean: observable.ref,
       valuationList: observable.ref,
+      valuationFailed: observable,
       bindingBean: observable.ref,
       bindingButtons: observable.ref,
       attachList: observable.ref,
       attachLoaded: observable,
+      attachFailed: observable,
       identifyList: observable.ref,
       identifyKey: observable,
       selectTab: action,
@@ -141,8 +147,14 @@ export class CustomerImproveOrderController {
 
   async getValuationList(): Promise<boolean> {
     const r = await HttpAbaility.getInit.send(ApiWorkbenches.orderValuationList(this.orderId));
-    if (!r.ok) return false;
-    const data = isJsonObject(r.data) ? r.data : {};
+    const accepted = r.ok && this.applyValuations(r.data);
+    runInAction(() => (this.valuationFailed = !accepted));
+    return accepted;
+  }
+
+  /** The valuations of an accepted answer; false when they cannot be read. */
+  private applyValuations(answer: unknown): boolean {
+    const data = isJsonObject(answer) ? answer : {};
     const list: ImproveOrderValuation[] = [];
     let raw: unknown[];
     try {
@@ -192,7 +204,12 @@ export class CustomerImproveOrderController {
   async getAttachInfo(): Promise<boolean> {
     const seq = ++this.attachSeq;
     const r = await fetchData(ApiWorkbenches.orderAttachments(this.orderId, '2'), readAttachSections);
-    if (seq !== this.attachSeq || !r.ok) return false;
+    if (seq !== this.attachSeq) return false;
+    if (!r.ok) {
+      runInAction(() => (this.attachFailed = true));
+      return false;
+    }
+    runInAction(() => (this.attachFailed = false));
     const sections = r.data;
     observeAttachSections(sections);
     runInAction(() => {

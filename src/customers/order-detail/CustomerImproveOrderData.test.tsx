@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeApi } from '@/app/http/testing';
 import * as download from '@/app/share/download';
 import { readAttachSections } from '@/customers/profile';
 import { observeAttachSections } from '@/customers/profile-editor';
@@ -106,5 +107,14 @@ describe('drawdown tab', () => {
     runInAction(() => (c.attachLoaded = false));
     draw(c);
     expect(screen.getByTestId('AttachmentInfoPlaceholder')).toBeInTheDocument();
+  });
+
+  it('a failed load with nothing shown says so in place of the skeleton', async () => {
+    const api = fakeApi({ '/vdm/order/attachments': 'network-error' });
+    const c = new CustomerImproveOrderController({ credit_loan_id: '1001', topIndex: 0 });
+    draw(c);
+    expect(await screen.findByText('加载失败，请稍后重试')).toHaveAttribute('role', 'status');
+    expect(screen.queryByTestId('AttachmentInfoPlaceholder')).toBeNull();
+    api.restore();
   });
 });

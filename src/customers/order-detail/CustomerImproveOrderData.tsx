@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AttachmentGrid } from '@/customers/attachments';
-import { EmptyView } from '@/widgets/empty/EmptyView';
+import { EmptyView, LOAD_FAILED_LATER_TEXT } from '@/widgets/empty/EmptyView';
 import { AttachmentInfoPlaceholder } from '@/widgets/skeletons';
 import type { CustomerImproveOrderController } from './CustomerImproveOrderController';
 
@@ -15,8 +15,9 @@ export const CustomerImproveOrderData = observer(function CustomerImproveOrderDa
 }) {
   useEffect(() => void c.getAttachInfo(), [c]);
   const body =
-    c.attachLoaded && c.attachList.length === 0 ? (
-      <EmptyView className="ord-empty" />
+    // A failed load with nothing to show says so rather than keep the placeholder.
+    (c.attachLoaded || c.attachFailed) && c.attachList.length === 0 ? (
+      <EmptyView className="ord-empty" failed={c.attachFailed} failedText={LOAD_FAILED_LATER_TEXT} />
     ) : (
       AttachmentInfoPlaceholder(
         <AttachmentGrid

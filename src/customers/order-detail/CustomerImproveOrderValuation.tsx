@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { EmptyView } from '@/widgets/empty/EmptyView';
+import { EmptyView, LOAD_FAILED_LATER_TEXT } from '@/widgets/empty/EmptyView';
 import itemIcon from '@/image/my/customer_Improveorder_val_item_icon.png';
 import type { CustomerImproveOrderController } from './CustomerImproveOrderController';
 import { InfoRow } from './parts';
@@ -59,7 +59,8 @@ export const CustomerImproveOrderValuation = observer(function CustomerImproveOr
   c: CustomerImproveOrderController;
 }) {
   useEffect(() => void c.getValuationList(), [c]);
-  if (c.valuationList.length === 0) return <EmptyView className="ord-empty" />;
+  if (c.valuationList.length === 0)
+    return <EmptyView className="ord-empty" failed={c.valuationFailed} failedText={LOAD_FAILED_LATER_TEXT} />;
   return (
     <div className="ord-tab">
       {c.valuationList.map((v, i) => (

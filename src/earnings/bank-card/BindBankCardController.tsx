@@ -25,6 +25,8 @@ export function readCardList(data: unknown): WithdrawBankCardBean[] {
 export class BindBankCardController {
   cardList: WithdrawBankCardBean[] = [];
   isLoading = false;
+  /** The last load got no accepted answer. */
+  loadFailed = false;
   readonly identity = new IdentityVerification();
   readonly removal = new SubmissionGuard();
   private readonly tips = new TimedTips();
@@ -59,6 +61,7 @@ export class BindBankCardController {
     if (round !== this.loadRound) return;
     runInAction(() => {
       this.isLoading = false;
+      this.loadFailed = !r.ok;
       if (r.ok) this.cardList = r.data;
       else if (dataUnreadable(r)) this.cardList = [];
     });

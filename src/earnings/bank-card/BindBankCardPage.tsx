@@ -17,6 +17,7 @@ const Body = observer(function Body({ c }: { c: BindBankCardController }) {
         {empty ? (
           <EmptyView
             className="bc-empty"
+            failed={c.loadFailed}
             text={'您还没有添加收款账号\n添加后才能收款哦～'}
             buttonText="添加收款账号"
             onButtonClick={() => c.showRealVerifyTip()}

@@ -129,7 +129,7 @@ const Bills = observer(function Bills({ c }: { c: BillingManagementController })
         renderText={(status) => (status === 'refreshing' ? <LoadingSpinner /> : null)}
       >
         {bills.length === 0 ? (
-          <EmptyView className="bl-empty" />
+          <EmptyView className="bl-empty" failed={c.list.failed} />
         ) : (
           <>
             {bills.map((b, i) => (

@@ -60,6 +60,10 @@ export class BillingManagementController {
         ApiWorkbenches.billList(this.searchedText, page, this.selectedTime, loanNodeValueText(this.selectedType)),
       readPage: (data) => readBillPage(data),
       distance: BILL_NEXT_PAGE_DISTANCE,
+      // The bill list never learns that its data ended: each approach to the end asks again.
+      end: 'never',
+      // A further page that cannot be read leaves the bills already shown.
+      unreadableFurtherPage: 'keep',
       send: this.send,
     });
     makeAutoObservable<BillingManagementController, 'closed' | 'send'>(this, {

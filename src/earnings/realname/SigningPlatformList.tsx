@@ -4,7 +4,7 @@ import one from '@/image/my/my_realname_yunlist_one.png';
 import two from '@/image/my/my_realname_yunlist_two.png';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
-import { EmptyView } from '@/widgets/empty/EmptyView';
+import { EmptyView, LOAD_FAILED_LATER_TEXT } from '@/widgets/empty/EmptyView';
 import { CustomAppBar } from '@/widgets/furniture';
 import { NoticeBar } from './NoticeBar';
 import { SigningPlatform } from './SigningPlatform';
@@ -12,7 +12,8 @@ import { SigningPlatformListController } from './SigningPlatformListController';
 import './realname.css';
 
 const Signed = observer(function Signed({ c }: { c: SigningPlatformListController }) {
-  if (c.signedList.length === 0) return <EmptyView className="rn-empty" />;
+  if (c.signedList.length === 0)
+    return <EmptyView className="rn-empty" failed={c.loadFailed} failedText={LOAD_FAILED_LATER_TEXT} />;
   return (
     <ul className="rn-signed" aria-label="签约用户">
       {c.signedList.map((u, i) => (

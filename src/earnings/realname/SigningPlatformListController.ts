@@ -7,6 +7,8 @@ import { readRowsUntilBad, SigningPlatformListBean } from './records';
 /** The people signed with the settlement channel. */
 export class SigningPlatformListController {
   signedList: SigningPlatformListBean[] = [];
+  /** The last load got no accepted answer. */
+  loadFailed = false;
   private closed = false;
   private round = 0;
 
@@ -30,7 +32,10 @@ export class SigningPlatformListController {
   async getUserSigned(): Promise<void> {
     const round = ++this.round;
     const r = await HttpAbaility.getInit.send(ApiWorkbenches.getUserSigned());
-    if (this.closed || round !== this.round || !r.ok || !isJsonObject(r.data)) return;
+    if (this.closed || round !== this.round) return;
+    const accepted = r.ok && isJsonObject(r.data);
+    runInAction(() => (this.loadFailed = !accepted));
+    if (!r.ok || !isJsonObject(r.data)) return;
     const list = r.data.list;
     runInAction(() => {
       this.signedList = readRowsUntilBad(list, SigningPlatformListBean.fromMap);

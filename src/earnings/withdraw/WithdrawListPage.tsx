@@ -134,6 +134,7 @@ const Body = observer(function Body({ c }: { c: WithdrawListController }) {
           {orders.length === 0 ? (
             <EmptyView
               className="wd-empty"
+              failed={list.failed}
               text={'您还没有待提现的佣金计划\n邀请客户完成进件即可获得佣金～'}
               buttonText="邀请客户"
               onButtonClick={() => void nav.open('promotionPage')}

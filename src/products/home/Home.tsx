@@ -54,6 +54,7 @@ const Products = observer(function Products({ c }: { c: HomeController }) {
     <ProductPanel
       products={c.products}
       isLoading={c.isLoading}
+      failed={c.loadFailed}
       tone="orange"
       header={
         <>

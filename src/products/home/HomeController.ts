@@ -18,6 +18,8 @@ export class HomeController {
   showTitleBar = false;
   /** Until the first accepted product answer; a refresh never sets it again. */
   isLoading = true;
+  /** The last product answer was not accepted: with no product shown, the load failed. */
+  loadFailed = false;
 
   private closed = false;
 
@@ -70,9 +72,10 @@ export class HomeController {
   }
 
   /** An accepted answer ends the first load, even one that leaves the list as it was. */
-  setProducts(list: HomeProductBean[], accepted = false): void {
+  setProducts(list: HomeProductBean[], accepted: boolean): void {
     this.products = list;
     if (accepted) this.isLoading = false;
+    this.loadFailed = !accepted;
   }
 
   setBannerIndex(i: number): void {

@@ -26,6 +26,7 @@ const Products = observer(function Products({ c }: { c: ProductHomeController })
     <ProductPanel
       products={c.products}
       isLoading={c.isLoading}
+      failed={c.loadFailed}
       tone="blue"
       header={
         <>

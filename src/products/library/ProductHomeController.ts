@@ -10,6 +10,8 @@ export class ProductHomeController {
   banners: BannerBean[] = [];
   /** Until the first accepted product answer; a refresh never sets it again. */
   isLoading = true;
+  /** The last product answer was not accepted: with no product shown, the load failed. */
+  loadFailed = false;
 
   private closed = false;
 
@@ -50,9 +52,10 @@ export class ProductHomeController {
   }
 
   /** An accepted answer ends the first load, even one that leaves the list as it was. */
-  setProducts(list: HomeProductBean[], accepted = false): void {
+  setProducts(list: HomeProductBean[], accepted: boolean): void {
     this.products = list;
     if (accepted) this.isLoading = false;
+    this.loadFailed = !accepted;
   }
 
   onScroll(offset: number): void {

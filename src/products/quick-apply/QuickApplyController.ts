@@ -43,6 +43,8 @@ export class QuickApplyController {
   readonly countdown = new SmsCountdown();
   readonly codeController = new TextController();
   viewType = NO_CUSTOMER_VIEW;
+  /** The latest customer load got no accepted answer: an empty list then means a failed load. */
+  loadFailed = false;
   /** Counts customer loads; an answer older than the latest applied one is dropped. */
   private listAsked = 0;
   private listApplied = 0;
@@ -126,8 +128,17 @@ export class QuickApplyController {
         CustomerManagementListBean.fromJson(asObject(o, `data.list[${i}]`)),
       ),
     );
-    if (list === undefined || asked < this.listApplied) return;
+    if (asked < this.listApplied) return;
+    if (list === undefined) {
+      if (asked === this.listAsked) this.setLoadFailed(true);
+      return;
+    }
+    this.setLoadFailed(false);
     this.applyList(asked, from, list);
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    this.loadFailed = failed;
   }
 
   private applyList(asked: number, from: number, list: CustomerManagementListBean[]): void {

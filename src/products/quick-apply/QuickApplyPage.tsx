@@ -13,7 +13,7 @@ import editIcon from '@/image/product/produce_details_update.png';
 import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
-import { EmptyView } from '@/widgets/empty/EmptyView';
+import { EmptyView, LOAD_FAILED_LATER_TEXT } from '@/widgets/empty/EmptyView';
 import { CUSTOMER_LIST_VIEW, QuickApplyController } from './QuickApplyController';
 import { useRowWindow } from './windowedRows';
 import './quick-apply.css';
@@ -98,14 +98,20 @@ const Body = observer(function Body({ c, scroller }: Props & { scroller: RefObje
     return (
       <div className="qa-no-customer">
         <img className="qa-no-customer-picture" src={emptyPicture} alt="" />
-        <p className="qa-grey">无符合客户，快去推荐客户申请吧～</p>
+        <p className="qa-grey" role={c.loadFailed ? 'status' : undefined}>
+          {c.loadFailed ? LOAD_FAILED_LATER_TEXT : '无符合客户，快去推荐客户申请吧～'}
+        </p>
       </div>
     );
   }
   return (
     <div className="qa-list-view">
       <SearchBox c={c} />
-      {c.customerList.length === 0 ? <EmptyView className="qa-empty" /> : <CustomerList c={c} scroller={scroller} />}
+      {c.customerList.length === 0 ? (
+        <EmptyView className="qa-empty" failed={c.loadFailed} failedText={LOAD_FAILED_LATER_TEXT} />
+      ) : (
+        <CustomerList c={c} scroller={scroller} />
+      )}
     </div>
   );
 });

@@ -8,16 +8,20 @@ import './panel.css';
 /**
  * The product panel of the home and library tabs: a header and a foot around the cards
  * while there are products, the empty view when an answer brought none, the placeholder
- * cards until the first answer.
+ * cards until the first answer, and the empty view with the failure text when the load failed
+ * with nothing to show.
  */
 export function ProductPanel({
   products,
   isLoading,
+  failed = false,
   header,
   tone,
 }: {
   products: readonly HomeProductBean[];
   isLoading: boolean;
+  /** The last load failed. */
+  failed?: boolean;
   header: ReactNode;
   /** The header's colour: orange on the home tab, blue in the library. */
   tone: 'orange' | 'blue';
@@ -27,8 +31,8 @@ export function ProductPanel({
     <div className="product-panel">
       {some && <div className={`product-panel-header product-panel-header-${tone}`}>{header}</div>}
       {HomeListPlaceholder(
-        some ? <ProductCards products={products} /> : <EmptyView className="product-panel-empty" />,
-        !isLoading,
+        some ? <ProductCards products={products} /> : <EmptyView className="product-panel-empty" failed={failed} />,
+        !isLoading || failed,
       )}
       {some && <div className="product-panel-foot" />}
     </div>

@@ -17,4 +17,17 @@ describe('EmptyView', () => {
     fireEvent.click(screen.getByRole('button', { name: '为客户选产品' }));
     expect(onButtonClick).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['the default', {}, '加载失败，下拉刷新重试'],
+    ['a page without pull-down', { failedText: '加载失败，请稍后重试' }, '加载失败，请稍后重试'],
+  ])('a failed load with %s says so in place of the empty text, without the button', (_n, props, said) => {
+    const { container } = render(
+      <EmptyView failed text="暂时还没有贷款进件～" buttonText="为客户选产品" onButtonClick={() => {}} {...props} />,
+    );
+    expect(screen.getByRole('status')).toHaveTextContent(said);
+    expect(screen.queryByText('暂时还没有贷款进件～')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(container.querySelector('img')?.getAttribute('src')).toContain('produce_details_quick_null');
+  });
 });

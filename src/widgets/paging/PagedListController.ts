@@ -6,16 +6,49 @@ import { debug } from '@/platform/log';
 /** How far from the end of the list, in CSS px, the next page is asked for. */
 export const NEXT_PAGE_DISTANCE = 200;
 
+/**
+ * What the last page 1 came to: `loading` until the first answer, then rows shown, none, or
+ * no accepted answer (a failed request, a refused or unreadable answer). A refresh keeps it
+ * until its own answer, so a failed list does not claim to be empty while it tries again. A
+ * failed further page leaves it as it was; one that cannot be read and empties the rows makes
+ * it `failed`.
+ */
+export type PagedListState = 'loading' | 'loaded' | 'empty' | 'failed';
+
+/**
+ * The rows of one page together with how many elements the answer listed, readable or not: a
+ * page whose first element cannot be read still listed something, so it does not end the paging.
+ */
+export interface PageRead<Row> {
+  rows: readonly Row[];
+  listed: number;
+}
+
+/**
+ * When the paging stops until the next refresh:
+ * - `emptyPage`: after a page that listed nothing;
+ * - `never`: every approach to the end asks for the next page, and an empty page adds nothing.
+ */
+export type PagingEnd = 'emptyPage' | 'never';
+
 export interface PagedListOptions<Row> {
   /** The request for one page of what the owner shows now (its tab, filters, search text). */
   request: (page: number) => ApiBean;
   /**
-   * The rows of an accepted answer's `data`. It may first apply what else the answer carries
-   * (counts, flags); a throw means the answer could not be read, and the rows are emptied.
+   * The rows of an accepted answer's `data`, alone (then `listed` is their number) or with the
+   * number of elements listed. It may first apply what else the answer carries (counts, flags);
+   * a throw means the answer could not be read (see `unreadableFurtherPage`).
    */
-  readPage: (data: unknown, page: number) => readonly Row[];
+  readPage: (data: unknown, page: number) => readonly Row[] | PageRead<Row>;
   /** Distance from the end that asks for the next page (default 200). */
   distance?: number;
+  /** When paging stops (default `emptyPage`). */
+  end?: PagingEnd;
+  /**
+   * A further page that cannot be read: `clear` empties the rows (default), `keep` leaves the
+   * rows shown and the page number where it was, as a failed page does. Page 1 always empties.
+   */
+  unreadableFurtherPage?: 'clear' | 'keep';
   /** Sends a request; the request layer unless a test gives another. */
   send?: (bean: ApiBean) => Promise<Outcome>;
 }
@@ -29,8 +62,9 @@ export interface ScrollMetrics {
 
 /**
  * A list loaded page by page: page 1 on refresh, the next page when the view comes near the
- * end, nothing more after a page that came back empty. Each refresh starts a new round, and an
- * answer of an earlier round (the filters changed, or a reload overtook it) is dropped. The
+ * end, nothing more after a page that came back empty (unless the list pages on for good).
+ * Each refresh starts a new round, and an answer of an earlier round (the filters changed, or
+ * a reload overtook it) is dropped. The
  * page number moves only when a page has been accepted, so a failed next page is asked for
  * again on the next scroll.
  */
@@ -44,6 +78,8 @@ export class PagedListController<Row> {
   loading = false;
   /** That page is a further page, not page 1. */
   loadingMore = false;
+  /** What the last page 1 came to: tells a failed load from an empty list. */
+  state: PagedListState = 'loading';
 
   private round = 0;
   private readonly options: PagedListOptions<Row>;
@@ -72,6 +108,11 @@ export class PagedListController<Row> {
     return this.load(this.page + 1);
   }
 
+  /** Page 1 of this round got no accepted answer. */
+  get failed(): boolean {
+    return this.state === 'failed';
+  }
+
   /** Call from the list's scroll events. */
   onScroll(m: ScrollMetrics): void {
     const distance = this.options.distance ?? NEXT_PAGE_DISTANCE;
@@ -94,19 +135,32 @@ export class PagedListController<Row> {
     runInAction(() => {
       this.loading = false;
       this.loadingMore = false;
-      if (!answer?.ok) return;
-      let rows: readonly Row[];
-      try {
-        rows = this.options.readPage(answer.data, page);
-      } catch (e) {
-        debug.warn('unreadable page', page, e);
-        this.rows = [];
+      if (!answer?.ok) {
+        if (page === 1) this.state = 'failed';
         return;
       }
+      let read: PageRead<Row>;
+      try {
+        const got = this.options.readPage(answer.data, page);
+        read = isPageRead(got) ? got : { rows: got, listed: got.length };
+      } catch (e) {
+        debug.warn('unreadable page', page, e);
+        if (page > 1 && this.options.unreadableFurtherPage === 'keep') return;
+        this.rows = [];
+        this.state = 'failed';
+        return;
+      }
+      const { rows, listed } = read;
       this.page = page;
       if (page === 1) this.rows = [...rows];
       else if (rows.length > 0) this.rows = [...this.rows, ...rows];
-      if (rows.length === 0) this.hasMore = false;
+      if (this.rows.length > 0) this.state = 'loaded';
+      else if (page === 1) this.state = 'empty';
+      if (listed === 0 && this.options.end !== 'never') this.hasMore = false;
     });
   }
+}
+
+function isPageRead<Row>(r: readonly Row[] | PageRead<Row>): r is PageRead<Row> {
+  return !Array.isArray(r);
 }

@@ -2,5 +2,8 @@ export {
   NEXT_PAGE_DISTANCE,
   PagedListController,
   type PagedListOptions,
+  type PagedListState,
+  type PageRead,
+  type PagingEnd,
   type ScrollMetrics,
 } from './PagedListController';

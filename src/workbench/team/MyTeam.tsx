@@ -1,6 +1,5 @@
 import { timeText } from '@/app/utils/displayText';
 import dayjs from 'dayjs';
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { memo, useDeferredValue, useEffect, useRef, type RefObject } from 'react';
 import { StringUtils } from '@/app/utils/StringUtils';
@@ -11,6 +10,7 @@ import { u } from '@/platform/units';
 import { imageAsset } from '@/widgets/branded';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar, DraggableButton } from '@/widgets/furniture';
+import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
 import { ProfilePicture } from '../shared/ProfilePicture';
 import { showDescribeDialog } from './DescribeDialog';
 import { MEMBERS_TAB, MyTeamController, PERFORMANCE_TAB, TEAM_TABS } from './MyTeamController';
@@ -253,7 +253,7 @@ const ListCon = observer(function ListCon({ c, drawn }: Props & { drawn: RefObje
   });
   if (c.tabIndex === PERFORMANCE_TAB) return <Performance c={c} />;
   if (c.tabIndex === MEMBERS_TAB) {
-    if (c.members.length === 0) return <EmptyView className="team-empty" />;
+    if (c.members.length === 0) return <EmptyView className="team-empty" failed={c.memberPages.failed} />;
     return (
       <section className="team-list" aria-label="团队成员">
         {chunks(c.members.slice(0, shown)).map((rows, i) => (
@@ -262,7 +262,7 @@ const ListCon = observer(function ListCon({ c, drawn }: Props & { drawn: RefObje
       </section>
     );
   }
-  if (c.applyItems.length === 0) return <EmptyView className="team-empty" />;
+  if (c.applyItems.length === 0) return <EmptyView className="team-empty" failed={c.applyPages.failed} />;
   return (
     <section className="team-list" aria-label="团队进件">
       {chunks(c.applyItems.slice(0, shown)).map((rows, i) => (
@@ -301,13 +301,13 @@ export default function MyTeam() {
             });
         }}
       >
-        <PullToRefresh onRefresh={async () => c.OnRefresh()}>
+        <OrangeRefresh onRefresh={() => c.OnRefresh()}>
           <TeamData c={c} />
           <TabHeader c={c} />
           <ListCon c={c} drawn={drawn} />
           <LoadMore c={c} />
           <div className="team-end" />
-        </PullToRefresh>
+        </OrangeRefresh>
       </div>
       <div className="team-float-layer">
         <DraggableButton

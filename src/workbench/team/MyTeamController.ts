@@ -2,9 +2,10 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiWorkbenches, type ApiBean } from '@/app/api';
 import { HttpAbaility, readOutcome, type Outcome } from '@/app/http';
 import { TextController } from '@/app/login/TextController';
+import type { JsonObject } from '@/models/json';
 import { asObject } from '@/models/readers';
 import type { RouteArgs } from '@/platform/navigator';
-import { PagedListController, type ScrollMetrics } from '@/widgets/paging';
+import { PagedListController, type PageRead, type ScrollMetrics } from '@/widgets/paging';
 import {
   performanceRows,
   readRows,
@@ -14,6 +15,12 @@ import {
   TeamStatisticsBean,
   type TeamPerformanceItemBean,
 } from './records';
+
+/** A page of a team list; data that is not a list throws, and a further page then keeps the rows shown. */
+function readTeamPage<T>(data: unknown, fromJson: (o: JsonObject) => T): PageRead<T> {
+  const rows = readRows(data, fromJson);
+  return { rows, listed: (data as unknown[]).length };
+}
 
 export const MEMBERS_TAB = 0;
 export const APPLY_TAB = 1;
@@ -51,12 +58,14 @@ export class MyTeamController {
     this.send = send ?? ((b) => HttpAbaility.getInit.send(b));
     this.memberPages = new PagedListController({
       request: (page) => ApiWorkbenches.memberList(page, this.memberKw),
-      readPage: (data) => readRows(data, TeamMemberListBean.fromJson),
+      readPage: (data) => readTeamPage(data, TeamMemberListBean.fromJson),
+      unreadableFurtherPage: 'keep',
       send: this.send,
     });
     this.applyPages = new PagedListController({
       request: (page) => ApiWorkbenches.memberApplyList(page, this.applyKw),
-      readPage: (data) => readRows(data, TeamMemberApplyListBean.fromJson),
+      readPage: (data) => readTeamPage(data, TeamMemberApplyListBean.fromJson),
+      unreadableFurtherPage: 'keep',
       send: this.send,
     });
     makeAutoObservable<MyTeamController, 'memberKw' | 'applyKw' | 'performanceRound' | 'closed' | 'send'>(this, {
