@@ -15,12 +15,6 @@ type Fault = (typeof FAULTS)[number];
 /** The short time-out the sweep gives requests, so "no answer" settles quickly. */
 const SWEEP_TIMEOUT_MS = 1500;
 
-/**
- * Routes and tabs whose list still shows a failed first load as an empty list without a word: the
- * failure word is on its way for them, so only that check is skipped here. Empty it once it lands.
- */
-const AWAITING_FAILURE_WORD: string[] = ['customerManagement', 'billingManagement', 'myTeam', '首页', '产品库'];
-
 /** Requests to the back-end in flight, and errors no code caught. */
 function watch(page: Page) {
   let inFlight = 0;
@@ -120,7 +114,7 @@ async function expectFailureSaid(page: Page, where: string, toasts: string[]) {
     ).length;
     return { bare, text: (el as HTMLElement).innerText };
   }, EMPTY_WORD);
-  if (shown.bare === 0 || AWAITING_FAILURE_WORD.includes(where)) return;
+  if (shown.bare === 0) return;
   const said = toasts.length > 0 || FAILURE_WORD.test(shown.text.replaceAll(EMPTY_WORD, ''));
   expect(said, `${where} shows a failed load as an empty list, without a word`).toBe(true);
 }

@@ -36,7 +36,8 @@ const CustomerCard = observer(function CustomerCard({
         className="qa-card-mark"
         role="radio"
         aria-checked={selected}
-        aria-label={customer.customer_name ?? ''}
+        // A customer saved without a name is still named by the masked phone the card shows.
+        aria-label={customer.customer_name || StringUtils.hidePhoneMiddle(customer.customer_phone ?? '') || '客户'}
         onClick={() => c.selectCustomer(index)}
       >
         <img src={selected ? checkTrue : checkFalse} alt="" />

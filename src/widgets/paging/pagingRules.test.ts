@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiBean } from '@/app/api';
-import { HttpAbaility, type GeneralResponse } from '@/app/http';
+import { HttpAbaility, type Outcome } from '@/app/http';
 import { answer } from '@/app/main/testing';
 import { IncomingManagementeController } from '@/customers/loan-orders/IncomingManagementeController';
 import { BillingManagementController } from '@/earnings/billing/BillingManagementController';
@@ -80,7 +80,7 @@ const byName = (name: string) => LISTS.find((l) => l.name === name)!;
 /** Answers the list's requests with the given data, page by page; other paths fail. */
 function serve(l: ListCase, pages: Record<number, unknown | null>) {
   const asked: number[] = [];
-  vi.spyOn(HttpAbaility.getInit, 'requestApi').mockImplementation(async (bean: ApiBean): Promise<GeneralResponse> => {
+  vi.spyOn(HttpAbaility.getInit, 'send').mockImplementation(async (bean: ApiBean): Promise<Outcome> => {
     if (bean.path !== l.path) return answer(null);
     const page = Number(bean.params?.page);
     asked.push(page);
