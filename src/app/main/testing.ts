@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
-import type { ApiBean } from '../api';
-import { HttpAbaility } from '../http/HttpAbaility';
-import { readAnswer, transportFailure, type Outcome } from '../http/outcome';
+import type { ApiBean } from '../../services/api';
+import { HttpAbaility } from '../../services/http/HttpAbaility';
+import { readAnswer, transportFailure, type Outcome } from '../../services/http/outcome';
 
 /** The outcome the request layer would give for this envelope (null: no answer came). */
 export function answer(envelope: unknown | null): Outcome {

@@ -1,9 +1,9 @@
-import { timeText } from '@/app/utils/displayText';
+import { timeText } from '@/services/utils/displayText';
 import { CheckRadios, SearchBand } from '@/widgets/form';
 import { observer } from 'mobx-react-lite';
 import { memo, useDeferredValue, type MouseEvent, type ReactNode } from 'react';
-import { StringUtils } from '@/app/utils';
-import { makePhoneCall } from '@/app/utils/phone';
+import { StringUtils } from '@/services/utils';
+import { makePhoneCall } from '@/services/utils/phone';
 import { namedButtons, OrderActionButton } from '@/customers/order-actions';
 import one from '@/image/my/incoming_one.png';
 import two from '@/image/my/incoming_two.png';

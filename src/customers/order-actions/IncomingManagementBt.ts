@@ -1,5 +1,5 @@
-import { ApiProduct, ApiWorkbenches } from '@/app/api';
-import { fetchRecord } from '@/app/http';
+import { ApiProduct, ApiWorkbenches } from '@/services/api';
+import { fetchRecord } from '@/services/http';
 import { ProductShareBean } from '@/models/ProductShareBean';
 import { nav } from '@/platform/navigator';
 import { DefaultDialog, SubmissionGuard } from '@/widgets/dialogs';

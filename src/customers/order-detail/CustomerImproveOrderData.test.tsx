@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi } from '@/app/http/testing';
-import * as download from '@/app/share/download';
+import { fakeApi } from '@/services/http/testing';
+import * as download from '@/services/share/download';
 import { readAttachSections } from '@/customers/profile';
 import { observeAttachSections } from '@/customers/profile-editor';
 import { nav } from '@/platform/navigator';

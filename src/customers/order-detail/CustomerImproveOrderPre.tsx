@@ -1,7 +1,7 @@
-import { maskIdNumber } from '@/app/utils/displayText';
+import { maskIdNumber } from '@/services/utils/displayText';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StringUtils } from '@/app/utils/StringUtils';
+import { StringUtils } from '@/services/utils/StringUtils';
 import { ContainerPlaceholder } from '@/widgets/skeletons';
 import type { CustomerImproveOrderController } from './CustomerImproveOrderController';
 import { InfoRow, OrderButtonRow, SectionTitle } from './parts';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import type { FocusNode } from '../../app/utils';
+import type { FocusNode } from '../../services/utils';
 import { nav } from '../../platform/navigator';
 import { usePageController, useRoute } from '../../platform/hooks';
 import { imageAsset } from '../../widgets/branded';

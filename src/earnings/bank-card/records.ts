@@ -2,7 +2,7 @@ import { makeObservable, observable, action } from 'mobx';
 import { BaseModel } from '../../models/BaseModel';
 import type { JsonObject } from '../../models/json';
 import { optBool, optInt, optText } from '../../models/readers';
-import { maskIdNumber } from '../../app/utils/displayText';
+import { maskIdNumber } from '../../services/utils/displayText';
 
 export { maskIdNumber };
 

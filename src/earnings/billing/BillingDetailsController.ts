@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { ApiWorkbenches } from '@/app/api';
-import { fetchRecord } from '@/app/http';
+import { ApiWorkbenches } from '@/services/api';
+import { fetchRecord } from '@/services/http';
 import type { RouteArgs } from '@/platform/navigator';
 import { BillingBean } from './BillingBean';
 import { debug } from '@/platform/log';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { ApiWorkbenches } from '@/app/api';
-import { fetchRecord } from '@/app/http';
+import { ApiWorkbenches } from '@/services/api';
+import { fetchRecord } from '@/services/http';
 import { reqText } from '@/models/readers';
 import { readRowsUntilBad, RealNameAuthenticationBean } from './records';
 

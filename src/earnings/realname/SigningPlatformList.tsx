@@ -1,4 +1,4 @@
-import { timeText } from '@/app/utils/displayText';
+import { timeText } from '@/services/utils/displayText';
 import { observer } from 'mobx-react-lite';
 import one from '@/image/my/my_realname_yunlist_one.png';
 import two from '@/image/my/my_realname_yunlist_two.png';

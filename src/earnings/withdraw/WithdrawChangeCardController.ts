@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { ApiWorkbenches } from '../../app/api';
-import { dataUnreadable, fetchRecord } from '../../app/http';
+import { ApiWorkbenches } from '../../services/api';
+import { dataUnreadable, fetchRecord } from '../../services/http';
 import { nav } from '../../platform/navigator';
 import { readCardList, WithdrawBankCardBean } from '../bank-card';
 

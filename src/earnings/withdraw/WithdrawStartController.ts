@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { ApiWorkbenches } from '../../app/api';
-import { fetchRecord, HttpAbaility } from '../../app/http';
-import { UserService } from '../../app/session';
+import { ApiWorkbenches } from '../../services/api';
+import { fetchRecord, HttpAbaility } from '../../services/http';
+import { UserService } from '../../services/session';
 import { nav, type RouteArgs } from '../../platform/navigator';
 import { SubmissionGuard } from '../../widgets/dialogs';
 import { WithdrawBankCardBean } from '../bank-card';

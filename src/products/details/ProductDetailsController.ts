@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiProduct } from '@/app/api';
-import { fetchRecord } from '@/app/http/HttpAbaility';
-import { httpLog } from '@/app/http/log';
-import { PermissionUtils } from '@/app/upload';
+import { ApiProduct } from '@/services/api';
+import { fetchRecord } from '@/services/http/HttpAbaility';
+import { httpLog } from '@/services/http/log';
+import { PermissionUtils } from '@/services/upload';
 import { ProductShareBean } from '@/models/ProductShareBean';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { ApiBean } from '@/app/api';
+import type { ApiBean } from '@/services/api';
 import { answer } from '@/app/main/testing';
-import { HttpAbaility } from '@/app/http/HttpAbaility';
-import type { Outcome } from '@/app/http/outcome';
+import { HttpAbaility } from '@/services/http/HttpAbaility';
+import type { Outcome } from '@/services/http/outcome';
 import { nav, type RouteDef } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 

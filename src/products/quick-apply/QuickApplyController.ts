@@ -1,10 +1,10 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { Api, ApiProduct } from '@/app/api';
-import { HttpAbaility, readOutcome } from '@/app/http/HttpAbaility';
-import type { Outcome } from '@/app/http/outcome';
+import { Api, ApiProduct } from '@/services/api';
+import { HttpAbaility, readOutcome } from '@/services/http/HttpAbaility';
+import type { Outcome } from '@/services/http/outcome';
 import { limit, TextController } from '@/app/login/TextController';
-import { SmsCountdown } from '@/app/sms/SmsCountdown';
-import { FocusNode } from '@/app/utils/FocusManagerUtile';
+import { SmsCountdown } from '@/services/sms/SmsCountdown';
+import { FocusNode } from '@/services/utils/FocusManagerUtile';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { asList, asObject } from '@/models/readers';
 import { agreementUrl, BuildConfig } from '@/platform/config';

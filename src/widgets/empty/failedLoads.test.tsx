@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/app/http/testing';
+import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
 import IncomingManagement from '@/customers/loan-orders/IncomingManagement';
 import CustomersDetails from '@/customers/customer-details/CustomersDetails';
 import CustomerManagement from '@/customers/customer-list/CustomerManagement';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApiBean } from '@/app/api';
-import { HttpAbaility, type Outcome } from '@/app/http';
+import type { ApiBean } from '@/services/api';
+import { HttpAbaility, type Outcome } from '@/services/http';
 import { answer } from '@/app/main/testing';
 import { IncomingManagementeController } from '@/customers/loan-orders/IncomingManagementeController';
 import { BillingManagementController } from '@/earnings/billing/BillingManagementController';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readAnswer, transportFailure, type Outcome } from '@/app/http/outcome';
+import { readAnswer, transportFailure, type Outcome } from '@/services/http/outcome';
 import { PickerBean } from '@/models/PickerBean';
 import { FourLevelPickerState, type IndustryLoad } from './FourLevelPickerState';
 

@@ -1,9 +1,9 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
-import { Api, ApiWorkbenches } from '@/app/api';
-import { fetchRecord } from '@/app/http';
-import { UserService } from '@/app/session/UserService';
-import { StringUtils } from '@/app/utils/StringUtils';
-import { makePhoneCall } from '@/app/utils/phone';
+import { Api, ApiWorkbenches } from '@/services/api';
+import { fetchRecord } from '@/services/http';
+import { UserService } from '@/services/session/UserService';
+import { StringUtils } from '@/services/utils/StringUtils';
+import { makePhoneCall } from '@/services/utils/phone';
 import { IdentityVerification } from '@/earnings/identity-sheet';
 import { asList, asObject, optBool } from '@/models/readers';
 import { nav, type OverlayHandle, type RouteArgs } from '@/platform/navigator';

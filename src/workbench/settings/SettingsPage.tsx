@@ -1,4 +1,4 @@
-import { timeText } from '@/app/utils/displayText';
+import { timeText } from '@/services/utils/displayText';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { usePageController } from '@/platform/hooks';

@@ -1,9 +1,9 @@
-import { timeText } from '@/app/utils/displayText';
+import { timeText } from '@/services/utils/displayText';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { memo, useDeferredValue, useEffect, useRef, type RefObject } from 'react';
-import { StringUtils } from '@/app/utils/StringUtils';
-import { makePhoneCall } from '@/app/utils/phone';
+import { StringUtils } from '@/services/utils/StringUtils';
+import { makePhoneCall } from '@/services/utils/phone';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { u } from '@/platform/units';
