@@ -5,7 +5,7 @@ import { HttpAbaility } from '../../services/http/HttpAbaility';
 import { envelopeCode } from '../../services/http/outcome';
 import { UserService } from '../../services/session/UserService';
 import { firstPageOf, type FirstPage } from './firstPage';
-import { printMention } from './printMention';
+import { printMention } from '../../services/utils/printMention';
 import { debug } from '@/platform/log';
 
 /** Which first page: signed in → "mainPage"; otherwise the configuration decides. */

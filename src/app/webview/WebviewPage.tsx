@@ -11,7 +11,7 @@ import shareIcon from '../../image/app/webview_share_icon.png';
 import downloadIcon from '../../image/app/webview_download_icon.png';
 import { LoadFailure } from './LoadFailure';
 import { pageAnswers } from './pageProbe';
-import { PdfView } from './PdfView';
+import { PdfView } from '../../widgets/viewer/PdfView';
 import { WebviewController } from './WebviewController';
 import './webview.css';
 import { debug } from '@/platform/log';

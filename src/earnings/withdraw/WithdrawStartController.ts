@@ -5,7 +5,7 @@ import { UserService } from '../../services/session';
 import { nav, type RouteArgs } from '../../platform/navigator';
 import { SubmissionGuard } from '../../widgets/dialogs';
 import { WithdrawBankCardBean } from '../bank-card';
-import { IdentityVerification } from '../identity-sheet';
+import { IdentityVerification } from '../../widgets/identity-sheet';
 import { TimedTips } from '../shared';
 import { WithdrawStartOrderBean } from './records';
 

@@ -2,7 +2,7 @@ import { makeAutoObservable, observable } from 'mobx';
 import { Api, ApiProduct } from '@/services/api';
 import { HttpAbaility, readOutcome } from '@/services/http/HttpAbaility';
 import type { Outcome } from '@/services/http/outcome';
-import { limit, TextController } from '@/app/login/TextController';
+import { limit, TextController } from '@/services/utils/TextController';
 import { SmsCountdown } from '@/services/sms/SmsCountdown';
 import { FocusNode } from '@/services/utils/FocusManagerUtile';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';

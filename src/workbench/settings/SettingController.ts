@@ -3,7 +3,7 @@ import { Api, ApiWorkbenches } from '@/services/api';
 import { fetchRecord, HttpAbaility } from '@/services/http';
 import { UserService } from '@/services/session/UserService';
 import { CacheUtil } from '@/services/utils/CacheUtil';
-import { IdentityVerification } from '@/earnings/identity-sheet';
+import { IdentityVerification } from '@/widgets/identity-sheet';
 import { isJsonObject } from '@/models/json';
 import { VersionUpgradeBean } from '@/models/VersionUpgradeBean';
 import { nav, type RouteArgs } from '@/platform/navigator';

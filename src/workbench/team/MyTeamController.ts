@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiWorkbenches, type ApiBean } from '@/services/api';
 import { HttpAbaility, readOutcome, type Outcome } from '@/services/http';
-import { TextController } from '@/app/login/TextController';
+import { TextController } from '@/services/utils/TextController';
 import type { JsonObject } from '@/models/json';
 import { asObject } from '@/models/readers';
 import type { RouteArgs } from '@/platform/navigator';
