@@ -7,6 +7,7 @@ import { ChainHelper, type Builder } from '../../services/chain';
 import { HttpAbaility } from '../../services/http/HttpAbaility';
 import { httpLog } from '../../services/http/log';
 import { logText, redactForLog } from '../../services/http/redact';
+import { MainTabs } from '../../services/mainTabs';
 import { UserService } from '../../services/session/UserService';
 import { VersionUpdateDialog, WithdrawalReminderDialog } from './startupDialogs';
 
@@ -17,9 +18,16 @@ export class MainController {
   /** This main page's pop-up chain, started once after both answers. */
   readonly chain: Builder = ChainHelper.builder();
   private closed = false;
+  /** The tab pages switch tabs through `MainTabs` while this main page stands. */
+  private readonly unbindTabs = MainTabs.bind((index) => this.setIndex(index));
 
   constructor(readonly args: RouteArgs) {
-    makeAutoObservable<MainController, 'closed'>(this, { args: false, chain: false, closed: false });
+    makeAutoObservable<MainController, 'closed' | 'unbindTabs'>(this, {
+      args: false,
+      chain: false,
+      closed: false,
+      unbindTabs: false,
+    });
   }
 
   onInit(): void {
@@ -28,6 +36,7 @@ export class MainController {
 
   onClose(): void {
     this.closed = true;
+    this.unbindTabs();
   }
 
   setIndex(index: number): void {

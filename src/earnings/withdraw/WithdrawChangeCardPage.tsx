@@ -5,9 +5,8 @@ import { imageAsset } from '../../widgets/branded';
 import { CustomAppBar } from '../../widgets/furniture';
 import { BankCardSkeleton } from '../../widgets/skeletons';
 import { ADD_CARD_TITLE, EDIT_CARD_TITLE, WithdrawBankCard, WithdrawBankCardBean } from '../bank-card';
-import { NoticeStrip } from '../shared';
+import { NoticeStrip, SELECTED_ICON, UNSELECTED_ICON } from '../shared';
 import { WithdrawChangeCardController } from './WithdrawChangeCardController';
-import { SELECTED_ICON, UNSELECTED_ICON } from './WithdrawListPage';
 import './withdraw.css';
 
 const Row = observer(function Row({

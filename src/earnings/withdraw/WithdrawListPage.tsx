@@ -7,14 +7,12 @@ import { EmptyView } from '../../widgets/empty/EmptyView';
 import { CustomAppBar } from '../../widgets/furniture';
 import { WithdrawCardSkeleton } from '../../widgets/skeletons';
 import { argbCss, maskIdNumber } from '../bank-card';
-import { NoticeStrip, Refreshable } from '../shared';
+import { NoticeStrip, Refreshable, SELECTED_ICON, UNSELECTED_ICON } from '../shared';
 import { _getStatusItem, type WithdrawListCardBean } from './records';
 import { RowWindow } from './RowWindow';
 import { WithdrawListController } from './WithdrawListController';
 import './withdraw.css';
 
-export const SELECTED_ICON = 'src/image/my/withdraw_selected_icon.png';
-export const UNSELECTED_ICON = 'src/image/my/withdraw_unselected_icon.png';
 const COPY_ICON = 'src/image/my/my_work_copa.png';
 const TIP_ICON = 'src/image/my/my_realname_tip_icon.png';
 

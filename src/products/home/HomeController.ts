@@ -1,10 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { Api, ApiHome } from '@/services/api';
 import { httpLog } from '@/services/http/log';
-import { MainController } from '@/app/main/MainController';
+import { MainTabs } from '@/services/mainTabs';
 import { HomeTabBean } from '@/models/HomeTabBean';
 import { nav, type RouteArgs } from '@/platform/navigator';
-import { registry } from '@/platform/registry';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { BannerBean, HomeProductBean, loadList, nextList, signedInOrLogin, titleBarShown } from '../shared';
 
@@ -104,6 +103,6 @@ export class HomeController {
 
   /** "更多": the product-library tab. */
   showLibrary(): void {
-    registry.find(MainController)?.setIndex(1);
+    MainTabs.setIndex(1);
   }
 }

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { createFileHttpClient } from '../../services/share/download';
 import { debug } from '@/platform/log';
-import { LoadFailure } from '../../app/webview/LoadFailure';
-import '../../app/webview/webview.css';
+import { LoadFailure } from './LoadFailure';
+import './PdfView.css';
 
 type Phase = 'loading' | 'shown' | 'failed';
 

@@ -1,3 +1,5 @@
+import './LoadFailure.css';
+
 /** What a page or document that could not be loaded shows: what failed, and a retry. */
 export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
