@@ -1,7 +1,38 @@
 import js from '@eslint/js';
+import { fileURLToPath } from 'node:url';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+/** The layers of src/, lowest first: a file imports only from its own layer or those below it. */
+const FEATURES = ['customers', 'products', 'earnings', 'workbench'];
+const ABOVE = {
+  platform: ['services', 'widgets', ...FEATURES, 'app'],
+  models: ['services', 'widgets', ...FEATURES, 'app'],
+  services: ['widgets', ...FEATURES, 'app'],
+  widgets: [...FEATURES, 'app'],
+};
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+const src = (dir) => `./src/${dir}`;
+/** Zones of import-x/no-restricted-paths: every arrow that runs up, and one feature into another. */
+export const LAYER_ZONES = [
+  ...Object.entries(ABOVE).map(([dir, above]) => ({
+    target: src(dir),
+    from: above.map(src),
+    message: `${dir} sits below ${above.join(', ')}: move the shared piece down, or pass it in.`,
+  })),
+  ...FEATURES.map((dir) => ({
+    target: src(dir),
+    from: [src('app')],
+    message: `${dir} sits below app: move the shared piece down, or pass it in.`,
+  })),
+  ...FEATURES.map((dir) => ({
+    target: src(dir),
+    from: FEATURES.filter((other) => other !== dir).map(src),
+    message: 'One feature area reaches another through the route table or a shared piece one layer down.',
+  })),
+];
 
 export default tseslint.config(
   {
@@ -11,11 +42,26 @@ export default tseslint.config(
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({
+          alias: { '@': [`${ROOT}src`] },
+          extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+        }),
+      ],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Tests and their helpers drive the whole app (the real route table, the main page), so the
+    // layers bind the app's own code.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}', 'src/**/testing.{ts,tsx}', 'src/**/testSupport.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES, basePath: ROOT }] },
   },
 );
