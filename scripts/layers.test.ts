@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
+
+/** The boundary errors ESLint reports for `code` as if it stood at `file`. */
+async function boundaryErrors(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: file });
+  return result.messages.filter((m) => m.ruleId === 'import-x/no-restricted-paths').map((m) => m.message);
+}
+
+describe('the layer boundary', () => {
+  it.each([
+    ['a widget importing the top by alias', 'src/widgets/dialogs/Fixture.tsx', "import { GPage } from '@/app/routes';"],
+    ['a widget importing the top by a relative path', 'src/widgets/dialogs/Fixture.tsx', "import '../../app/routes';"],
+    [
+      'a service importing a widget',
+      'src/services/http/Fixture.ts',
+      "import { DefaultDialog } from '@/widgets/dialogs';",
+    ],
+    ['the toolkit importing a service', 'src/platform/Fixture.ts', "import { HttpAbaility } from '../services/http';"],
+    ['a record importing a service', 'src/models/Fixture.ts', "import { UserService } from '@/services/session';"],
+    [
+      'a feature importing the top',
+      'src/earnings/Fixture.ts',
+      "import { MainController } from '@/app/main/MainController';",
+    ],
+    [
+      'a feature importing another feature',
+      'src/workbench/my/Fixture.ts',
+      "import CustomerAdd from '@/customers/customer-add/CustomerAdd';",
+    ],
+    [
+      'a lazy page loaded from another feature',
+      'src/products/Fixture.ts',
+      "void import('../earnings/withdraw/WithdrawListPage');",
+    ],
+  ])('fails %s', async (_what, file, code) => {
+    expect(await boundaryErrors(file, code)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the top importing a feature and a service',
+      'src/app/Fixture.ts',
+      "import '@/customers/customer-add/CustomerAdd';\nimport '@/services/http';",
+    ],
+    [
+      'a feature importing widgets, services, records and the toolkit',
+      'src/products/Fixture.ts',
+      "import '@/widgets/dialogs';\nimport '../services/api';\nimport '@/models/json';\nimport '@/platform/navigator';",
+    ],
+    ['a widget importing a service', 'src/widgets/Fixture.ts', "import '../services/sms';"],
+    [
+      'a test reaching the route table',
+      'src/widgets/dialogs/Fixture.test.tsx',
+      "import { GPage } from '@/app/routes';",
+    ],
+  ])('passes %s', async (_what, file, code) => {
+    expect(await boundaryErrors(file, code)).toEqual([]);
+  });
+});
