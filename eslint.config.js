@@ -34,6 +34,15 @@ export const LAYER_ZONES = [
   })),
 ];
 
+/** Tests and their helpers. */
+const TESTS = [
+  'src/test/**',
+  'src/**/*.test.{ts,tsx}',
+  'src/**/testing.{ts,tsx}',
+  'src/**/testSupport.{ts,tsx}',
+  'src/**/*TestSupport.{ts,tsx}',
+];
+
 export default tseslint.config(
   {
     ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', 'coverage'],
@@ -61,7 +70,14 @@ export default tseslint.config(
     // Tests and their helpers drive the whole app (the real route table, the main page), so the
     // layers bind the app's own code.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}', 'src/**/testing.{ts,tsx}', 'src/**/testSupport.{ts,tsx}'],
+    ignores: TESTS,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES, basePath: ROOT }] },
+  },
+  {
+    // The app writes to the console only through its log module (release builds keep it short);
+    // tests read the console.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/log.ts', ...TESTS],
+    rules: { 'no-console': 'error' },
   },
 );

@@ -4,11 +4,13 @@ import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
 
-/** The boundary errors ESLint reports for `code` as if it stood at `file`. */
-async function boundaryErrors(file: string, code: string): Promise<string[]> {
+/** The errors of one rule that ESLint reports for `code` as if it stood at `file`. */
+async function ruleErrors(rule: string, file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: file });
-  return result.messages.filter((m) => m.ruleId === 'import-x/no-restricted-paths').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
 }
+
+const boundaryErrors = (file: string, code: string) => ruleErrors('import-x/no-restricted-paths', file, code);
 
 describe('the layer boundary', () => {
   it.each([
@@ -59,5 +61,18 @@ describe('the layer boundary', () => {
     ],
   ])('passes %s', async (_what, file, code) => {
     expect(await boundaryErrors(file, code)).toEqual([]);
+  });
+});
+
+describe('the console', () => {
+  it.each([
+    ['a page', 'src/products/Fixture.tsx', 1],
+    ['a service', 'src/services/http/Fixture.ts', 1],
+    ['the log module', 'src/platform/log.ts', 0],
+    ['a test', 'src/products/Fixture.test.tsx', 0],
+    ['the stand-in', 'backend/Fixture.ts', 0],
+    ['a script', 'scripts/Fixture.ts', 0],
+  ])('in %s: %i error', async (_where, file, errors) => {
+    expect(await ruleErrors('no-console', file, "console.log('x');\n")).toHaveLength(errors);
   });
 });

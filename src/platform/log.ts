@@ -24,3 +24,12 @@ export const debug = {
   warn: devOnly(() => console.warn),
   error: devOnly(() => console.error),
 };
+
+/**
+ * The device log itself, for the log channels (requests, uploads, forms), which decide what a
+ * release build may print; nothing else in the app writes to the console.
+ */
+export const deviceLog = {
+  log: (line: string) => console.log(line),
+  debug: (line: string) => console.debug(line),
+};

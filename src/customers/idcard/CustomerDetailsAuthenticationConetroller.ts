@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { deviceLog } from '@/platform/log';
 import { makeAutoObservable } from 'mobx';
 import { ApiWorkbenches } from '@/services/api';
 import { HttpAbaility, logChannel } from '@/services/http';
@@ -20,7 +21,7 @@ export const SAVE_FAILED = 'error';
 
 export type IdCardPart = 'front' | 'back' | 'findm';
 
-const idcardLog = logChannel((line) => console.log(line));
+const idcardLog = logChannel(deviceLog.log);
 export const captureIdcardLog = idcardLog.capture;
 export const resetIdcardLog = idcardLog.reset;
 

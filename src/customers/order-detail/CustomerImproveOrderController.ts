@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction, action } from 'mobx';
+import { deviceLog } from '@/platform/log';
 import { ApiWorkbenches } from '@/services/api';
 import { dataUnreadable, fetchData, fetchRecord, HttpAbaility, logChannel } from '@/services/http';
 import { IncomingManagementBt, type ImproveBt } from '@/customers/order-actions';
@@ -25,7 +26,7 @@ import { showToast } from '@/platform/toast';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { ImproveOrderBindingBean, ImproveOrderPreBean, ImproveOrderValuation, readButtons } from './records';
 
-export const orderLog = logChannel((line) => console.log(line));
+export const orderLog = logChannel(deviceLog.log);
 export const captureOrderLog = orderLog.capture;
 export const resetOrderLog = orderLog.reset;
 

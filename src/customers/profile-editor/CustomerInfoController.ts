@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { deviceLog } from '@/platform/log';
 import { Api, ApiWorkbenches, type ApiBean } from '@/services/api';
 import { fetchData, HttpAbaility, logChannel, readOutcome, type Outcome } from '@/services/http';
 import { CustomerDetailsAuthenticationConetroller, SAVE_FAILED } from '@/customers/idcard';
@@ -54,7 +55,7 @@ export const CREATION_FAILED = '用户创建失败';
 export const SAVED = '保存成功';
 export const NO_OPTIONS = '暂无可选内容';
 
-const editorLog = logChannel((line) => console.log(line));
+const editorLog = logChannel(deviceLog.log);
 export const captureEditorLog = editorLog.capture;
 export const resetEditorLog = editorLog.reset;
 

@@ -1,4 +1,4 @@
-import { isReleaseBuild } from '../../platform/log';
+import { deviceLog, isReleaseBuild } from '../../platform/log';
 
 type LogSink = (line: string) => void;
 
@@ -32,7 +32,7 @@ export function logChannel(write: LogSink): LogChannel {
   };
 }
 
-const requests = logChannel((line) => console.log(line));
+const requests = logChannel(deviceLog.log);
 
 /** One line of the request log. */
 export const httpLog = requests.log;

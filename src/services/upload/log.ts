@@ -1,7 +1,8 @@
 import { logChannel } from '../http/log';
+import { deviceLog } from '../../platform/log';
 
 /** Debug log lines of the picture helpers; tests read them through `recordUploadLog`. */
-const channel = logChannel((line) => console.debug(line));
+const channel = logChannel(deviceLog.debug);
 
 export const debugLog = channel.log;
 export const recordUploadLog = channel.capture;
