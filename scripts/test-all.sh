@@ -2,7 +2,7 @@
 # Every check and test: types, lint, format, units, build, end-to-end.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-echo "== typecheck"; npx tsc --noEmit -p tsconfig.json
+echo "== typecheck"; npm run typecheck --silent
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== format"; npx prettier --check . >/dev/null || { npx prettier --check . ; exit 1; }
 echo "== unit tests"; npx vitest run
