@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
 
@@ -11,6 +11,9 @@ async function ruleErrors(rule: string, file: string, code: string): Promise<str
 }
 
 const boundaryErrors = (file: string, code: string) => ruleErrors('import-x/no-restricted-paths', file, code);
+
+// The first run loads the configuration, its plugins and the resolver: slow on a busy machine.
+beforeAll(() => eslint.lintText('', { filePath: 'src/app/Warm.ts' }), 60_000);
 
 describe('the layer boundary', () => {
   it.each([
