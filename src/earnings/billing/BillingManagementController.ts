@@ -58,7 +58,8 @@ export class BillingManagementController {
     this.list = new PagedListController<BillingBean>({
       request: (page) =>
         ApiWorkbenches.billList(this.searchedText, page, this.selectedTime, loanNodeValueText(this.selectedType)),
-      readPage: (data) => readBillPage(data),
+      // readBillPage refuses anything but a list, so the listed count is the list's length.
+      readPage: (data) => ({ rows: readBillPage(data), listed: (data as unknown[]).length }),
       distance: BILL_NEXT_PAGE_DISTANCE,
       // The bill list never learns that its data ended: each approach to the end asks again.
       end: 'never',

@@ -5,7 +5,15 @@ import { MainTabs } from '@/services/mainTabs';
 import { HomeTabBean } from '@/models/HomeTabBean';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { DefaultDialog } from '@/widgets/dialogs';
-import { BannerBean, HomeProductBean, loadList, nextList, signedInOrLogin, titleBarShown } from '../shared';
+import {
+  BannerBean,
+  HomeProductBean,
+  type ListAnswer,
+  loadList,
+  nextList,
+  signedInOrLogin,
+  titleBarShown,
+} from '../shared';
 
 /** The home tab: banners, the tool grid and the recommended products. */
 export class HomeController {
@@ -59,7 +67,7 @@ export class HomeController {
   async getHomeList(): Promise<void> {
     const a = await loadList(ApiHome.getHomeList(), HomeProductBean.fromJson);
     if (this.closed) return;
-    this.setProducts(nextList(this.products, a), a.accepted);
+    this.setProducts(nextList(this.products, a), a);
   }
 
   setBanners(list: BannerBean[]): void {
@@ -71,10 +79,11 @@ export class HomeController {
   }
 
   /** An accepted answer ends the first load, even one that leaves the list as it was. */
-  setProducts(list: HomeProductBean[], accepted: boolean): void {
+  setProducts(list: HomeProductBean[], answer: ListAnswer<HomeProductBean>): void {
     this.products = list;
-    if (accepted) this.isLoading = false;
-    this.loadFailed = !accepted;
+    if (answer.accepted) this.isLoading = false;
+    // An answer with nothing readable in it failed as much as a refused one.
+    this.loadFailed = !answer.accepted || answer.unreadable === true;
   }
 
   setBannerIndex(i: number): void {

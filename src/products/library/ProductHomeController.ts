@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Api, ApiProduct } from '@/services/api';
 import type { RouteArgs } from '@/platform/navigator';
-import { BannerBean, HomeProductBean, loadList, nextList, titleBarShown } from '../shared';
+import { BannerBean, HomeProductBean, type ListAnswer, loadList, nextList, titleBarShown } from '../shared';
 
 /** The product-library tab: every product under the banners of position "9". */
 export class ProductHomeController {
@@ -44,7 +44,7 @@ export class ProductHomeController {
   async getList(): Promise<void> {
     const a = await loadList(ApiProduct.productList(), HomeProductBean.fromJson);
     if (this.closed) return;
-    this.setProducts(nextList(this.products, a), a.accepted);
+    this.setProducts(nextList(this.products, a), a);
   }
 
   setBanners(list: BannerBean[]): void {
@@ -52,10 +52,11 @@ export class ProductHomeController {
   }
 
   /** An accepted answer ends the first load, even one that leaves the list as it was. */
-  setProducts(list: HomeProductBean[], accepted: boolean): void {
+  setProducts(list: HomeProductBean[], answer: ListAnswer<HomeProductBean>): void {
     this.products = list;
-    if (accepted) this.isLoading = false;
-    this.loadFailed = !accepted;
+    if (answer.accepted) this.isLoading = false;
+    // An answer with nothing readable in it failed as much as a refused one.
+    this.loadFailed = !answer.accepted || answer.unreadable === true;
   }
 
   onScroll(offset: number): void {

@@ -28,8 +28,12 @@ describe('loadList', () => {
     expect(await load(answer)).toEqual({ accepted: false });
   });
 
-  it('an accepted answer that holds no list gives no records', async () => {
-    expect(await load({ code: 0, data: { product_id: 1 } })).toEqual({ accepted: true, items: [] });
+  it.each<[string, unknown, boolean]>([
+    ['holds no list', { product_id: 1 }, true],
+    ['lists only elements that do not read', [7, 'x', null], true],
+    ['lists nothing', [], false],
+  ])('an accepted answer that %s gives no records', async (_n, data, unreadable) => {
+    expect(await load({ code: 0, data })).toEqual({ accepted: true, items: [], unreadable });
   });
 
   it('skips and logs the elements that do not read, keeping the others in order', async () => {

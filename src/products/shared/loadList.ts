@@ -3,8 +3,11 @@ import { httpLog } from '@/services/http/log';
 import type { ApiBean } from '@/services/api';
 import { isJsonObject, type JsonObject } from '@/models/json';
 
-/** What one list request gave: nothing usable, or the answer was accepted with these records. */
-export type ListAnswer<T> = { accepted: false } | { accepted: true; items: T[] };
+/**
+ * What one list request gave: nothing usable, or the answer was accepted with these records;
+ * `unreadable` when it held no list, or listed elements none of which could be read.
+ */
+export type ListAnswer<T> = { accepted: false } | { accepted: true; items: T[]; unreadable?: boolean };
 
 /**
  * Posts the request and reads its list. Only status 200 with code 0 counts. A `data` that is
@@ -16,7 +19,7 @@ export async function loadList<T>(bean: ApiBean, fromJson: (o: JsonObject) => T)
   if (!r.ok) return { accepted: false };
   if (!Array.isArray(r.data)) {
     httpLog(`${bean.path}: the answer holds no list`);
-    return { accepted: true, items: [] };
+    return { accepted: true, items: [], unreadable: true };
   }
   const items: T[] = [];
   r.data.forEach((v, i) => {
@@ -27,7 +30,7 @@ export async function loadList<T>(bean: ApiBean, fromJson: (o: JsonObject) => T)
       httpLog(`${bean.path}: element ${i} skipped: ${e instanceof Error ? e.message : String(e)}`);
     }
   });
-  return { accepted: true, items };
+  return { accepted: true, items, unreadable: r.data.length > 0 && items.length === 0 };
 }
 
 /** The list to show after an answer: the new records when there are any, else the old ones. */

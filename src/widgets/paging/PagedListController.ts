@@ -155,7 +155,8 @@ export class PagedListController<Row> {
       if (page === 1) this.rows = [...rows];
       else if (rows.length > 0) this.rows = [...this.rows, ...rows];
       if (this.rows.length > 0) this.state = 'loaded';
-      else if (page === 1) this.state = 'empty';
+      // A first page that listed rows of which none could be read failed; it is not an empty list.
+      else if (page === 1) this.state = listed > 0 ? 'failed' : 'empty';
       if (listed === 0 && this.options.end !== 'never') this.hasMore = false;
     });
   }

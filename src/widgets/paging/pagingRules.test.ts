@@ -163,4 +163,13 @@ describe('paging rules of each list', () => {
     expect(list.rows).toHaveLength(1);
     expect(asked).toEqual([1]);
   });
+
+  it.each(LISTS.map((l) => [l.name]))('%s: a first page with rows none of which can be read failed', async (name) => {
+    const l = byName(name);
+    serve(l, { 1: l.page([l.bad, l.bad]) });
+    const list = l.open();
+    await list.refresh();
+    expect(list.state).toBe('failed');
+    expect(list.rows).toEqual([]);
+  });
 });
