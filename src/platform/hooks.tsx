@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { PageEntry, RouteArgs } from './navigator';
+import { nav, type PageEntry, type RouteArgs } from './navigator';
 import { registry, type ControllerClass } from './registry';
 
 export const RouteContext = createContext<PageEntry | null>(null);
@@ -15,8 +15,12 @@ export function useRouteArgs(): RouteArgs {
 }
 
 export interface ControllerHookOptions<T> {
-  /** A new instance even when one is registered. */
-  own?: boolean;
+  /**
+   * Take the instance already registered for the class, if any, instead of a new one of this
+   * page's own (a controller that several pages share).
+   */
+  shared?: boolean;
+  /** Makes the instance (default: `new cls(args)`). */
   create?: () => T;
 }
 
@@ -32,7 +36,13 @@ export function usePageController<T>(cls: ControllerClass<T>, opts: ControllerHo
   // mounts count as holders; the route's removal releases the rest.
   const owner = `${route?.id ?? 'root'}:${cls.name}`;
   const ref = useRef<T | null>(null);
-  ref.current ??= registry.put(cls, { owner, args: route?.args ?? {}, own: opts.own, create: opts.create });
+  ref.current ??= registry.put(cls, {
+    owner,
+    args: route?.args ?? {},
+    page: nav.pageHandle(route?.id),
+    own: !opts.shared,
+    create: opts.create,
+  });
   const instance = ref.current;
   useEffect(() => {
     registry.retain(owner, instance);

@@ -1,8 +1,13 @@
-import type { RouteArgs } from './navigator';
+import type { PageHandle, RouteArgs } from './navigator';
 import { nav } from './navigator';
 
 /** Hooks a controller may implement. */
 export interface Lifecycle {
+  /**
+   * The page the controller belongs to. A controller that declares it is handed its page's
+   * handle when registered, before `onInit`, and closes that page with it.
+   */
+  ownPage?: PageHandle;
   /** Right after creation. */
   onInit?(): void;
   /** After the first paint of the page that created it. */
@@ -29,6 +34,8 @@ export interface PutOptions<T> {
   /** Who holds it: a route entry id or a component's id. Released with it. */
   owner: string;
   args?: RouteArgs;
+  /** The page the instance belongs to (default: the page on top now). */
+  page?: PageHandle;
   /** A new instance even when one is registered (pages that need their own). */
   own?: boolean;
   create?: () => T;
@@ -53,6 +60,10 @@ export class Registry {
       }
     }
     const instance = opts.create ? opts.create() : new cls(opts.args ?? {});
+    const life = instance as Lifecycle;
+    if (typeof life === 'object' && life !== null && 'ownPage' in life) {
+      life.ownPage = opts.page ?? nav.pageHandle(nav.currentPage?.id);
+    }
     this.slots.push({ cls, instance, owners: new Map([[opts.owner, 0]]), ready: false });
     (instance as Lifecycle).onInit?.();
     return instance;

@@ -48,7 +48,7 @@ const NextButton = observer(function NextButton({ c }: Props) {
 
 /** Recovery, step 1: the phone, a picture code that unlocks an SMS code, and the identity check. */
 export default function RetrievePassword() {
-  const c = usePageController(RetrievePasswordController);
+  const c = usePageController(RetrievePasswordController, { shared: true });
   // A new picture for every visit; redraws of this page keep the one shown.
   useEffect(() => c.pictureCode.refresh(), [c]);
   return (

@@ -55,7 +55,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: WebviewController }) {
 /** Route "webviewPage": an agreement page, or a contract with its share and download bar. */
 const WebviewPage = observer(function WebviewPage() {
   // Its own controller: a second web page over this one must not show this one's address.
-  const c = usePageController(WebviewController, { own: true });
+  const c = usePageController(WebviewController);
   const content = c.content;
   return (
     <div className="webview-page">

@@ -75,7 +75,7 @@ const Body = observer(function Body({ c }: { c: C }) {
  * ("topIndex" 1 the order information, 4 the drawdown data). The page owns its controller.
  */
 const CustomerImproveOrder = observer(function CustomerImproveOrder() {
-  const c = usePageController(CustomerImproveOrderController, { own: true });
+  const c = usePageController(CustomerImproveOrderController);
   return (
     <div className="ord-page">
       <CustomAppBar

@@ -7,10 +7,9 @@ import { FocusNode, StringUtils } from '@/app/utils';
 import { LoanNode } from '@/models/DictBean';
 import { isJsonObject } from '@/models/json';
 import { loanNodeLabel, loanNodeValueText } from '@/models/LoanNodeLabel';
-import type { OverlayHandle } from '@/platform/navigator';
+import { nav, type OverlayHandle, type PageHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { DefaultDialog, runWithLoading, SubmissionGuard } from '@/widgets/dialogs';
-import { ownPageCloser } from '../shared/closeOwnPage';
 import { debug } from '@/platform/log';
 
 export const AGREEMENT_TITLE = '《灵活就业合作伙伴协议》';
@@ -48,10 +47,12 @@ export class SigningPlatformController {
   readonly signing = new SubmissionGuard();
   private agreementDialog: OverlayHandle<void> | undefined;
   private closed = false;
-  private readonly closePage = ownPageCloser();
+
+  /** Its page (the registry binds it; made by hand, the page on top when made), closed after signing. */
+  ownPage: PageHandle = nav.pageHandle(nav.currentPage?.id);
 
   constructor() {
-    makeAutoObservable<SigningPlatformController, 'readTimer' | 'agreementDialog' | 'closed' | 'closePage'>(this, {
+    makeAutoObservable<SigningPlatformController, 'readTimer' | 'agreementDialog' | 'closed'>(this, {
       nameFocus: false,
       idCardFocus: false,
       cardNoFocus: false,
@@ -64,7 +65,7 @@ export class SigningPlatformController {
       readTimer: false,
       agreementDialog: false,
       closed: false,
-      closePage: false,
+      ownPage: false,
     });
   }
 
@@ -297,7 +298,7 @@ export class SigningPlatformController {
       .then((signed) => {
         if (!signed || this.closed) return;
         printMention('接口请求成功');
-        this.closePage();
+        this.ownPage.close();
         showToast('签约成功');
       });
   }

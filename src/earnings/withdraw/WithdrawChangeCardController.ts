@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '../../app/api';
 import { HttpAbaility, isSuccess } from '../../app/http';
-import { nav } from '../../platform/navigator';
+import { nav, type PageHandle } from '../../platform/navigator';
 import { readCardList, WithdrawBankCardBean } from '../bank-card';
 import { debug } from '@/platform/log';
 
@@ -10,14 +10,14 @@ export class WithdrawChangeCardController {
   cards: WithdrawBankCardBean[] = [];
   chosen: WithdrawBankCardBean = new WithdrawBankCardBean();
   loading = false;
-  /** The route entry of the page, closed with the chosen card. */
-  pageId: string | undefined = undefined;
+  /** The page (the registry binds it), closed with the chosen card. */
+  ownPage: PageHandle<WithdrawBankCardBean> = nav.pageHandle(undefined);
   private loadRound = 0;
 
   constructor() {
     makeAutoObservable<WithdrawChangeCardController, 'loadRound'>(
       this,
-      { cards: observable.shallow, chosen: observable.ref, pageId: false, loadRound: false },
+      { cards: observable.shallow, chosen: observable.ref, ownPage: false, loadRound: false },
       { autoBind: true },
     );
   }
@@ -70,6 +70,6 @@ export class WithdrawChangeCardController {
   /** "确认更换": hands the chosen card back, only while one is chosen. */
   withdrawChangeRequest(): void {
     if (!this.chosen.is_selected) return;
-    if (this.pageId) nav.remove(this.pageId, this.chosen);
+    this.ownPage.close(this.chosen);
   }
 }

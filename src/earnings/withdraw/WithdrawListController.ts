@@ -143,7 +143,7 @@ export class WithdrawListController {
       showToast('订单银行卡不一致，请重新选择。', { position: 'center' });
       return;
     }
-    const result = await nav.open<unknown>('withdrawStart', { orderIdListStr: joined });
+    const result = await nav.open('withdrawStart', { orderIdListStr: joined });
     if (result !== true) return;
     runInAction(() => {
       this.ids = [];

@@ -3,7 +3,7 @@ import { ApiWorkbenches } from '../../app/api';
 import { HttpAbaility, isSuccess } from '../../app/http';
 import { UserService } from '../../app/session';
 import { asObject } from '../../models/readers';
-import { nav, type RouteArgs } from '../../platform/navigator';
+import { nav, type PageHandle, type RouteArgs } from '../../platform/navigator';
 import { SubmissionGuard } from '../../widgets/dialogs';
 import { WithdrawBankCardBean } from '../bank-card';
 import { IdentityVerification } from '../identity-sheet';
@@ -21,8 +21,8 @@ export class WithdrawStartController {
   summary: WithdrawStartOrderBean = new WithdrawStartOrderBean();
   loading = false;
   expanded = false;
-  /** The route entry of the page, closed with true after an accepted withdrawal. */
-  pageId: string | undefined = undefined;
+  /** The page (the registry binds it), closed with true after an accepted withdrawal. */
+  ownPage: PageHandle<true> = nav.pageHandle(undefined);
   readonly identity = new IdentityVerification();
   readonly sending = new SubmissionGuard();
   private readonly tips = new TimedTips();
@@ -32,7 +32,7 @@ export class WithdrawStartController {
     this.orderIdListStr = typeof args.orderIdListStr === 'string' ? args.orderIdListStr : '';
     makeAutoObservable<WithdrawStartController, 'tips' | 'changing'>(
       this,
-      { summary: observable.ref, pageId: false, identity: false, sending: false, tips: false, changing: false },
+      { summary: observable.ref, ownPage: false, identity: false, sending: false, tips: false, changing: false },
       { autoBind: true },
     );
   }
@@ -77,7 +77,7 @@ export class WithdrawStartController {
     if (this.changing) return;
     this.changing = true;
     try {
-      const card = await nav.open<unknown>('withdrawChangeCard');
+      const card = await nav.open('withdrawChangeCard');
       if (card instanceof WithdrawBankCardBean) runInAction(() => (this.summary = this.summary.copyWith(card)));
     } finally {
       this.changing = false;
@@ -109,7 +109,7 @@ export class WithdrawStartController {
     const tip = this.tips.show(success, text);
     if (!success) return;
     void tip.closed.then(() => {
-      if (this.pageId) nav.remove(this.pageId, true);
+      this.ownPage.close(true);
     });
   }
 }
