@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { nav, type PageEntry, type RouteArgs } from './navigator';
 import { registry, type ControllerClass } from './registry';
 
@@ -25,33 +25,55 @@ export interface ControllerHookOptions<T> {
 }
 
 /**
- * Creates or finds the controller for this component: created on first render with the
- * route's arguments (running `onInit`), `onReady` after the first paint, released when the
- * component goes (running `onClose` when nobody else holds it).
+ * The controller of this component's page. The first render only makes it (or, with `shared`,
+ * finds the registered one): a render React throws away starts nothing, and the one it starts
+ * over gets the same instance. Mounting
+ * registers it, bound to the route and handed its page, and runs `onInit`; `onReady` follows
+ * the first paint; unmounting lets go of it (`onClose` once nobody holds it).
+ *
+ * An unmount in the same task as the mount (StrictMode's trial unmount and remount) lets go a
+ * microtask later, so the remount takes the instance back: it neither closes nor starts again.
  */
 export function usePageController<T>(cls: ControllerClass<T>, opts: ControllerHookOptions<T> = {}): T {
   const route = useContext(RouteContext);
-  // Keyed by route and class, so a first render that React starts over (a child suspended)
-  // gets the instance it made the first time instead of a second one. Only committed
-  // mounts count as holders; the route's removal releases the rest.
   const owner = `${route?.id ?? 'root'}:${cls.name}`;
-  const ref = useRef<T | null>(null);
-  ref.current ??= registry.put(cls, {
-    owner,
-    args: route?.args ?? {},
-    page: nav.pageHandle(route?.id),
-    own: !opts.shared,
-    create: opts.create,
-  });
-  const instance = ref.current;
-  useEffect(() => {
-    registry.retain(owner, instance);
+  const [instance] = useState<T>(
+    () =>
+      (opts.shared ? registry.find(cls) : undefined) ??
+      registry.make(owner, () => (opts.create ? opts.create() : new cls(route?.args ?? {}))),
+  );
+  const leaving = useRef<{ instance: T; cancelled: boolean } | null>(null);
+  const fresh = useRef(false);
+  const routeId = route?.id;
+  // A layout effect: the controller starts before its page's views run their own effects (which
+  // may read what `onInit` set) and before the first paint, so that paint shows it loading.
+  useLayoutEffect(() => {
+    const pending = leaving.current;
+    leaving.current = null;
+    if (pending?.instance === instance) pending.cancelled = true;
+    else {
+      registry.attach(cls, instance, { owner, page: nav.pageHandle(routeId) });
+      registry.retain(owner, instance);
+      fresh.current = true;
+      queueMicrotask(() => (fresh.current = false));
+    }
     const frame = requestAnimationFrame(() => registry.markReady(instance));
     return () => {
       cancelAnimationFrame(frame);
-      registry.release(owner, instance);
+      if (!fresh.current) {
+        registry.release(owner, instance);
+        return;
+      }
+      // Gone in the task that mounted it: StrictMode's trial unmount, which mounts it again at once.
+      const going = { instance, cancelled: false };
+      leaving.current = going;
+      queueMicrotask(() => {
+        if (going.cancelled) return;
+        if (leaving.current === going) leaving.current = null;
+        registry.release(owner, instance);
+      });
     };
-  }, [owner, instance]);
+  }, [cls, owner, instance, routeId]);
   return instance;
 }
 

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePageController } from './hooks';
 import { nav, type PageHandle, type RouteArgs } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
@@ -27,13 +28,7 @@ function Plain() {
 }
 
 beforeEach(() => {
-  FormController.made = [];
-  nav.register([
-    { name: '/form', page: FormPage },
-    { name: '/plain', page: Plain },
-  ]);
-  render(<NavigatorHost />);
-  act(() => void nav.clearAndOpen('plain'));
+  nav.register([{ name: '/plain', page: Plain }]);
 });
 
 afterEach(() => {
@@ -42,6 +37,13 @@ afterEach(() => {
 });
 
 describe('a controller and its own page', () => {
+  beforeEach(() => {
+    FormController.made = [];
+    nav.register([{ name: '/form', page: FormPage }]);
+    render(<NavigatorHost />);
+    act(() => void nav.clearAndOpen('plain'));
+  });
+
   it('each page of a kind gets a controller of its own, and closing the upper leaves the lower working', () => {
     act(() => void nav.open('form', { label: 'a' }));
     act(() => void nav.open('form', { label: 'b' }));
@@ -70,5 +72,85 @@ describe('a controller and its own page', () => {
     const c = new FormController({});
     act(() => c.done());
     expect(nav.pages).toHaveLength(1);
+  });
+});
+
+/** Counts what it starts and closes, and reads as loading until its first answer. */
+class LoadingController {
+  static log: string[] = [];
+  loading = true;
+  constructor(readonly args: RouteArgs) {
+    LoadingController.log.push('made');
+  }
+  onInit(): void {
+    LoadingController.log.push('init');
+  }
+  onClose(): void {
+    LoadingController.log.push('close');
+  }
+}
+
+function LoadingPage() {
+  const c = usePageController(LoadingController);
+  // What a view sees while rendering: the start hooks must not have run yet.
+  LoadingController.log.push(`render ${c.loading ? 'loading' : 'idle'}`);
+  return <p>loading page</p>;
+}
+
+/** A tab that comes and goes while the page stays, as the main page's tabs do. */
+function Tabs() {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setShown((v) => !v)}>
+        toggle
+      </button>
+      {shown && <LoadingPage />}
+    </>
+  );
+}
+
+describe.each([
+  ['plain', false],
+  ['StrictMode', true],
+])('a page controller rendered %s', (_mode, strict) => {
+  beforeEach(() => {
+    LoadingController.log = [];
+    nav.register([
+      { name: '/loading', page: LoadingPage },
+      { name: '/tabs', page: Tabs },
+    ]);
+    render(<NavigatorHost />, { reactStrictMode: strict });
+    act(() => void nav.clearAndOpen('plain'));
+  });
+
+  it('is one instance, started once after rendering, and closed once with its page', async () => {
+    act(() => void nav.open('loading'));
+    await Promise.resolve();
+    const log = LoadingController.log;
+    expect(log.filter((l) => l === 'init')).toEqual(['init']);
+    expect(log.filter((l) => l === 'close')).toEqual([]);
+    expect(log.indexOf('init')).toBeGreaterThan(log.indexOf('render loading'));
+    const c = registry.get(LoadingController);
+    // However often StrictMode made it during the first render, one instance is kept.
+    expect(log.filter((l) => l === 'made')).toEqual(['made']);
+    const close = vi.spyOn(c, 'onClose');
+    act(() => nav.back());
+    expect(close).toHaveBeenCalledOnce();
+    expect(registry.find(LoadingController)).toBeUndefined();
+  });
+
+  it('a view that unmounts while its page stays releases its controller, and a new view starts a new one', async () => {
+    act(() => void nav.open('tabs'));
+    await Promise.resolve();
+    const first = registry.get(LoadingController);
+    act(() => screen.getByText('toggle').click());
+    await Promise.resolve();
+    expect(registry.find(LoadingController)).toBeUndefined();
+    act(() => screen.getByText('toggle').click());
+    await Promise.resolve();
+    const second = registry.get(LoadingController);
+    expect(second).not.toBe(first);
+    expect(LoadingController.log.filter((l) => l === 'init' || l === 'close')).toEqual(['init', 'close', 'init']);
   });
 });

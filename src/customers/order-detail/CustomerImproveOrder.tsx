@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { CustomerDetailsInforMation } from '@/customers/profile-editor';
 import { usePageController } from '@/platform/hooks';
 import { u } from '@/platform/units';
@@ -49,6 +50,15 @@ const TopBar = observer(function TopBar({ c }: { c: C }) {
   );
 });
 
+const Editor = observer(function Editor({ c }: { c: C }) {
+  useEffect(() => c.startEditor(), [c]);
+  return (
+    <div className="ord-editor">
+      <CustomerDetailsInforMation tabs={EDITOR_TABS} controller={c.editor} isUpdate={!c.isEdit} />
+    </div>
+  );
+});
+
 const Body = observer(function Body({ c }: { c: C }) {
   const n = c.topIndex;
   orderLog.log(`topIndex ${n}`);
@@ -56,11 +66,7 @@ const Body = observer(function Body({ c }: { c: C }) {
     case 0:
       return <CustomerImproveOrderPre key={n} c={c} />;
     case 1:
-      return (
-        <div className="ord-editor">
-          <CustomerDetailsInforMation tabs={EDITOR_TABS} controller={c.editor} isUpdate={!c.isEdit} />
-        </div>
-      );
+      return <Editor c={c} />;
     case 2:
       return <CustomerImproveOrderValuation key={n} c={c} />;
     case 3:

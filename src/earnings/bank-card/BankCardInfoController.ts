@@ -33,7 +33,8 @@ export class BankCardInfoController {
   title = '';
   cardBean: WithdrawBankCardBean = new WithdrawBankCardBean();
   type: pageType = pageType.addType;
-  isLoading = false;
+  /** Starts true: the page asks at once, and its first frame shows the skeleton. */
+  isLoading = true;
   list: SignedUserBean[] = [];
   idCardText = '';
   bankCardText = '';

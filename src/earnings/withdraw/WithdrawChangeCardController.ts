@@ -9,7 +9,8 @@ import { debug } from '@/platform/log';
 export class WithdrawChangeCardController {
   cards: WithdrawBankCardBean[] = [];
   chosen: WithdrawBankCardBean = new WithdrawBankCardBean();
-  loading = false;
+  /** Starts true: the page asks at once, and its first frame shows the skeleton. */
+  loading = true;
   /** The page (the registry binds it), closed with the chosen card. */
   ownPage: PageHandle<WithdrawBankCardBean> = nav.pageHandle(undefined);
   private loadRound = 0;

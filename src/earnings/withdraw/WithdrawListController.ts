@@ -30,6 +30,7 @@ export class WithdrawListController {
 
   constructor() {
     this.list = new PagedListController<WithdrawListCardBean>({
+      startsLoading: true,
       request: (page) => ApiWorkbenches.getWithdrawalList(page, String(this.status)),
       readPage: (data) => {
         // Counts and the flag count even when the rows after them cannot be read.

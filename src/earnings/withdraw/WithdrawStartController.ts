@@ -19,7 +19,8 @@ export const ORDER_BOX_EXTRA = 12;
 export class WithdrawStartController {
   readonly orderIdListStr: string;
   summary: WithdrawStartOrderBean = new WithdrawStartOrderBean();
-  loading = false;
+  /** Starts true: the page asks at once, and its first frame shows the skeleton. */
+  loading = true;
   expanded = false;
   /** The page (the registry binds it), closed with true after an accepted withdrawal. */
   ownPage: PageHandle<true> = nav.pageHandle(undefined);
