@@ -31,7 +31,7 @@ export interface ControllerHookOptions<T> {
  * registers it, bound to the route and handed its page, and runs `onInit`; `onReady` follows
  * the first paint; unmounting lets go of it (`onClose` once nobody holds it).
  *
- * An unmount in the same task as the mount (StrictMode's trial unmount and remount) lets go a
+ * An unmount before the mount has settled (StrictMode's trial unmount and remount) lets go a
  * microtask later, so the remount takes the instance back: it neither closes nor starts again.
  */
 export function usePageController<T>(cls: ControllerClass<T>, opts: ControllerHookOptions<T> = {}): T {
@@ -55,7 +55,6 @@ export function usePageController<T>(cls: ControllerClass<T>, opts: ControllerHo
       registry.attach(cls, instance, { owner, page: nav.pageHandle(routeId) });
       registry.retain(owner, instance);
       fresh.current = true;
-      queueMicrotask(() => (fresh.current = false));
     }
     const frame = requestAnimationFrame(() => registry.markReady(instance));
     return () => {
@@ -64,7 +63,7 @@ export function usePageController<T>(cls: ControllerClass<T>, opts: ControllerHo
         registry.release(owner, instance);
         return;
       }
-      // Gone in the task that mounted it: StrictMode's trial unmount, which mounts it again at once.
+      // Gone before its mount settled: StrictMode's trial unmount, which mounts it again at once.
       const going = { instance, cancelled: false };
       leaving.current = going;
       queueMicrotask(() => {
@@ -74,7 +73,29 @@ export function usePageController<T>(cls: ControllerClass<T>, opts: ControllerHo
       });
     };
   }, [cls, owner, instance, routeId]);
+  // StrictMode's trial unmount and remount run right after the passive effects of the mount, in
+  // the same task; once those are over, the mount has settled and an unmount is a real one.
+  useEffect(() => {
+    queueMicrotask(() => (fresh.current = false));
+  }, [instance]);
   return instance;
+}
+
+/**
+ * Runs `start` when the component mounts, and again when `key` changes: a request a view makes
+ * as it appears. StrictMode's trial remount keeps the component's refs, so it does not ask again.
+ */
+export function useStartOnce(start: () => void, key: unknown): void {
+  const started = useRef<{ key: unknown } | null>(null);
+  const latest = useRef(start);
+  useLayoutEffect(() => {
+    latest.current = start;
+  });
+  useEffect(() => {
+    if (started.current && Object.is(started.current.key, key)) return;
+    started.current = { key };
+    latest.current();
+  }, [key]);
 }
 
 /** Runs `fn` once after the component's first paint, if it is still mounted then. */

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePageController } from './hooks';
 import { nav, type PageHandle, type RouteArgs } from './navigator';
@@ -119,26 +119,32 @@ describe.each([
     nav.register([
       { name: '/loading', page: LoadingPage },
       { name: '/tabs', page: Tabs },
+      // Its code arrives later: it mounts in a commit of its own, and its effects run later still.
+      { name: '/later', page: lazy(() => Promise.resolve({ default: LoadingPage })) },
     ]);
     render(<NavigatorHost />, { reactStrictMode: strict });
     act(() => void nav.clearAndOpen('plain'));
   });
 
-  it('is one instance, started once after rendering, and closed once with its page', async () => {
-    act(() => void nav.open('loading'));
-    await Promise.resolve();
-    const log = LoadingController.log;
-    expect(log.filter((l) => l === 'init')).toEqual(['init']);
-    expect(log.filter((l) => l === 'close')).toEqual([]);
-    expect(log.indexOf('init')).toBeGreaterThan(log.indexOf('render loading'));
-    const c = registry.get(LoadingController);
-    // However often StrictMode made it during the first render, one instance is kept.
-    expect(log.filter((l) => l === 'made')).toEqual(['made']);
-    const close = vi.spyOn(c, 'onClose');
-    act(() => nav.back());
-    expect(close).toHaveBeenCalledOnce();
-    expect(registry.find(LoadingController)).toBeUndefined();
-  });
+  it.each(['loading', 'later'])(
+    '"%s" is one instance, started once after rendering, and closed once with its page',
+    async (route) => {
+      act(() => void nav.open(route));
+      await screen.findByText('loading page');
+      await act(() => new Promise((ok) => setTimeout(ok, 0)));
+      const log = LoadingController.log;
+      expect(log.filter((l) => l === 'init')).toEqual(['init']);
+      expect(log.filter((l) => l === 'close')).toEqual([]);
+      expect(log.indexOf('init')).toBeGreaterThan(log.indexOf('render loading'));
+      const c = registry.get(LoadingController);
+      // However often StrictMode made it during the first render, one instance is kept.
+      expect(log.filter((l) => l === 'made')).toEqual(['made']);
+      const close = vi.spyOn(c, 'onClose');
+      act(() => nav.back());
+      expect(close).toHaveBeenCalledOnce();
+      expect(registry.find(LoadingController)).toBeUndefined();
+    },
+  );
 
   it('a view that unmounts while its page stays releases its controller, and a new view starts a new one', async () => {
     act(() => void nav.open('tabs'));

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { usePageController } from '../../platform/hooks';
+import { usePageController, useStartOnce } from '../../platform/hooks';
 import { SubmitButton } from '../../widgets/form';
 import { PictureCodeImage } from '../sms/PictureCodeImage';
 import { SmsCodeButton } from '../sms/SmsCodeButton';
@@ -50,7 +49,7 @@ const NextButton = observer(function NextButton({ c }: Props) {
 export default function RetrievePassword() {
   const c = usePageController(RetrievePasswordController, { shared: true });
   // A new picture for every visit; redraws of this page keep the one shown.
-  useEffect(() => c.pictureCode.refresh(), [c]);
+  useStartOnce(() => c.pictureCode.refresh(), c);
   return (
     <RecoveryFrame heading="第一步，身份安全验证">
       <div className="recover-label">手机号</div>
