@@ -101,7 +101,9 @@ export function useStartOnce(start: () => void, key: unknown): void {
 /** Runs `fn` once after the component's first paint, if it is still mounted then. */
 export function useFirstFrame(fn: () => void): void {
   const f = useRef(fn);
-  f.current = fn;
+  useLayoutEffect(() => {
+    f.current = fn;
+  });
   useEffect(() => {
     const id = requestAnimationFrame(() => f.current());
     return () => cancelAnimationFrame(id);

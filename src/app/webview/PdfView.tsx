@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { createFileHttpClient } from '../share/download';
 import { debug } from '@/platform/log';
@@ -15,7 +15,9 @@ export function PdfView({ url, onError }: { url: string; onError?: (error: unkno
   const box = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>('loading');
   const reportError = useRef(onError);
-  reportError.current = onError;
+  useLayoutEffect(() => {
+    reportError.current = onError;
+  });
 
   useEffect(() => {
     const host = box.current;

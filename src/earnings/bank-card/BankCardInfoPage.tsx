@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { FocusNode } from '../../app/utils';
 import { nav } from '../../platform/navigator';
 import { usePageController } from '../../platform/hooks';
@@ -101,10 +101,11 @@ function TextRow({
   trailing?: ReactNode;
   last?: boolean;
 }) {
+  const attach = useCallback((el: HTMLInputElement | null) => node.ref(el), [node]);
   return (
     <Row label={label} last={last}>
       <input
-        ref={node.ref}
+        ref={attach}
         className={`bcf-input${value ? ' bcf-filled' : ''}`}
         aria-label={label}
         inputMode="numeric"
