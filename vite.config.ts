@@ -40,12 +40,12 @@ const SIGN_IN_SHARED = new RegExp(
     'src/widgets/form/(submitColor\\.ts|SubmitButton\\.tsx|SearchBand\\.tsx)$',
     'src/widgets/furniture/(CustomAppBar|DraggableButton|MVUnderlineTabIndicator|SliverHeaderDelegate)\\.tsx$',
     'src/widgets/dialogs/(flows\\.ts|NoticeBox\\.tsx|content\\.tsx)$',
-    'src/app/sms/(PictureCode|PictureCodeImage|SmsCodeButton|SmsCountdown)\\.tsx?$',
+    'src/services/sms/(PictureCode|PictureCodeImage|SmsCodeButton|SmsCountdown)\\.tsx?$',
     'src/image/login/login_check_(true|false)\\.png$',
     'src/app/login/(checks|TextController|RetrievePasswordController)\\.ts$',
-    'src/app/utils/(StringUtils|FocusManagerUtile)\\.ts$',
+    'src/services/utils/(StringUtils|FocusManagerUtile)\\.ts$',
     // Their style sheets too, else each stays a file of its own with an empty script beside it.
-    'src/(widgets/(form/form|furniture/furniture|dialogs/dialogs)|app/sms/sms|app/login/login)\\.css$',
+    'src/(widgets/(form/form|furniture/furniture|dialogs/dialogs)|services/sms/sms|app/login/login)\\.css$',
   ]
     .map((p) => p.replaceAll('/', '[\\\\/]'))
     .join('|'),

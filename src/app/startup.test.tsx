@@ -3,7 +3,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { nav } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { MemoryStore, setStorage, StorageKeys } from '../platform/storage';
-import { UserService } from './session/UserService';
+import { UserService } from '../services/session/UserService';
 import { startApp } from './startup';
 
 afterEach(() => {

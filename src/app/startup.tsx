@@ -9,7 +9,7 @@ import { MyApp } from './MyApp';
 import { routes } from './routes';
 import { fetchedAheadPage } from './start/firstPageHint';
 import { loadPage } from '../platform/lazyPage';
-import { APP_OWNER, UserService } from './session/UserService';
+import { APP_OWNER, UserService } from '../services/session/UserService';
 
 /** Start-up: the session (stored user read) first, then orientation and status bar, then the root view at "/". */
 export async function startApp(root: Root): Promise<void> {

@@ -1,6 +1,6 @@
 import { CustomerManagementListBean } from '../models/CustomerManagementListBean';
 import { nav, type RouteArgs } from '../platform/navigator';
-import { setRequestTimeout } from './http/HttpAbaility';
+import { setRequestTimeout } from '../services/http/HttpAbaility';
 
 /** What the end-to-end tests reach in the test build (`vite build --mode e2e`); no other build has it. */
 export interface TestHooks {

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logChannel } from '@/app/http/log';
+import { logChannel } from '@/services/http/log';
 import { debug, isReleaseBuild } from './log';
 
 const SRC = join(__dirname, '..');

@@ -1,7 +1,7 @@
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserService, APP_OWNER } from '../app/session/UserService';
-import { ProjConfig } from '../app/session/ProjConfig';
+import { UserService, APP_OWNER } from '../services/session/UserService';
+import { ProjConfig } from '../services/session/ProjConfig';
 import { registry } from './registry';
 import { setStorage, storage, StorageKeys, webStore } from './storage';
 

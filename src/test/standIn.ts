@@ -2,7 +2,7 @@ import axios from 'axios';
 import { afterAll, beforeAll } from 'vitest';
 import { registerAll } from '../../backend/modules';
 import { runStandIn as runBackendStandIn } from '../../backend/testing';
-import { setApiBaseUrl, setHttpAdapter } from '@/app/http';
+import { setApiBaseUrl, setHttpAdapter } from '@/services/http';
 
 /** The whole stand-in back-end in this test file's process, on a free port, for the whole file. */
 export function runStandIn(): { readonly base: string } {

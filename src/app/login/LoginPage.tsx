@@ -6,11 +6,11 @@ import { MVUnderlineTabIndicator } from '../../widgets/furniture';
 import { SubmitButton } from '../../widgets/form';
 import checkFalse from '../../image/login/login_check_false.png';
 import checkTrue from '../../image/login/login_check_true.png';
-import { PictureCodeImage } from '../sms/PictureCodeImage';
-import { SmsCodeButton } from '../sms/SmsCodeButton';
+import { PictureCodeImage } from '../../services/sms/PictureCodeImage';
+import { SmsCodeButton } from '../../services/sms/SmsCodeButton';
 import { printMention } from '../start/printMention';
 import { AGREEMENTS, LOGIN_TABS, LoginController, PASSWORD_TAB, SMS_TAB } from './LoginController';
-import type { FocusNode } from '../utils/FocusManagerUtile';
+import type { FocusNode } from '../../services/utils/FocusManagerUtile';
 import { digitsOnly, lettersAndDigits, limit, type TextController } from './TextController';
 import './login.css';
 

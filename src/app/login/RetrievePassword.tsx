@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { usePageController, useStartOnce } from '../../platform/hooks';
 import { SubmitButton } from '../../widgets/form';
-import { PictureCodeImage } from '../sms/PictureCodeImage';
-import { SmsCodeButton } from '../sms/SmsCodeButton';
+import { PictureCodeImage } from '../../services/sms/PictureCodeImage';
+import { SmsCodeButton } from '../../services/sms/SmsCodeButton';
 import { RecoveryFrame } from './RecoveryFrame';
 import { RetrievePasswordController } from './RetrievePasswordController';
 import type { TextController } from './TextController';

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import type { FakeAnswer } from '../http/testing';
+import type { FakeAnswer } from '../../services/http/testing';
 import { PASSWORD_RULE_TEXT } from './checks';
 import { EMPTY_PASSWORD_TOAST, RetrievePasswordController } from './RetrievePasswordController';
 import { endLoginWorld, loginWorld, PHONE, type LoginWorld } from './testSupport';

@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
-import { Api } from '../api/Api';
-import { HttpAbaility, isSuccess } from '../http/HttpAbaility';
+import { Api } from '../../services/api/Api';
+import { HttpAbaility, isSuccess } from '../../services/http/HttpAbaility';
 import { nav, type RouteArgs } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { SubmissionGuard } from '../../widgets/dialogs/flows';
-import { PictureCode } from '../sms/PictureCode';
-import { SmsCountdown } from '../sms/SmsCountdown';
+import { PictureCode } from '../../services/sms/PictureCode';
+import { SmsCountdown } from '../../services/sms/SmsCountdown';
 import { followsPasswordRule, PASSWORD_RULE_TEXT, refuse, requestSmsCode } from './checks';
 import { TextController } from './TextController';
 

@@ -1,8 +1,8 @@
 import { showToast } from '../../platform/toast';
-import { Api } from '../api/Api';
-import { HttpAbaility, isSuccess } from '../http/HttpAbaility';
-import type { SmsCountdown } from '../sms/SmsCountdown';
-import { StringUtils } from '../utils/StringUtils';
+import { Api } from '../../services/api/Api';
+import { HttpAbaility, isSuccess } from '../../services/http/HttpAbaility';
+import type { SmsCountdown } from '../../services/sms/SmsCountdown';
+import { StringUtils } from '../../services/utils/StringUtils';
 
 /** Refusals are short toasts at the bottom of the screen. */
 export function refuse(text: string): void {

@@ -4,8 +4,8 @@ import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { MemoryStore, setStorage } from '../../platform/storage';
 import { recordToasts, resetToastSink } from '../../platform/toast';
-import { fakeApi, type FakeAnswer, type FakeApi, type FakeHandler } from '../http/testing';
-import { setPictureCodeLoader } from '../sms/PictureCode';
+import { fakeApi, type FakeAnswer, type FakeApi, type FakeHandler } from '../../services/http/testing';
+import { setPictureCodeLoader } from '../../services/sms/PictureCode';
 
 export const PHONE = '13800138000';
 

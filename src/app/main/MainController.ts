@@ -2,12 +2,12 @@ import { makeAutoObservable } from 'mobx';
 import { isJsonObject } from '../../models/json';
 import { VersionUpgradeBean } from '../../models/VersionUpgradeBean';
 import type { RouteArgs } from '../../platform/navigator';
-import { Api } from '../api/Api';
-import { ChainHelper, type Builder } from '../chain';
-import { HttpAbaility, isSuccess } from '../http/HttpAbaility';
-import { httpLog } from '../http/log';
-import { logText, redactForLog } from '../http/redact';
-import { UserService } from '../session/UserService';
+import { Api } from '../../services/api/Api';
+import { ChainHelper, type Builder } from '../../services/chain';
+import { HttpAbaility, isSuccess } from '../../services/http/HttpAbaility';
+import { httpLog } from '../../services/http/log';
+import { logText, redactForLog } from '../../services/http/redact';
+import { UserService } from '../../services/session/UserService';
 import { VersionUpdateDialog, WithdrawalReminderDialog } from './startupDialogs';
 
 /** The main page's tabs and its start-up checks. */

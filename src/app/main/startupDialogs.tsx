@@ -2,7 +2,7 @@ import type { VersionUpgradeBean } from '../../models/VersionUpgradeBean';
 import { nav } from '../../platform/navigator';
 import { NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog } from '../../widgets/branded';
 import { VersionUpdateDialogUtils } from '../../widgets/version';
-import type { ChainHandler, ChainInterceptor } from '../chain';
+import type { ChainHandler, ChainInterceptor } from '../../services/chain';
 import './MainPage.css';
 
 /** The start-up version dialog; forced when the record says so. */

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import type { ApiBean } from '../api';
-import { GeneralResponse, HttpAbaility } from '../http/HttpAbaility';
+import type { ApiBean } from '../../services/api';
+import { GeneralResponse, HttpAbaility } from '../../services/http/HttpAbaility';
 
 /** An answer as the request layer would give it for this envelope (null: the request failed). */
 export function answer(envelope: unknown | null): GeneralResponse {

@@ -6,9 +6,9 @@ import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { MemoryStore, setStorage, StorageKeys } from '../../platform/storage';
 import { setExitHook } from '../../platform/system';
-import { fakeApi, type FakeAnswer, type FakeApi } from '../http/testing';
-import { ProjConfig } from '../session/ProjConfig';
-import { APP_OWNER, UserService } from '../session/UserService';
+import { fakeApi, type FakeAnswer, type FakeApi } from '../../services/http/testing';
+import { ProjConfig } from '../../services/session/ProjConfig';
+import { APP_OWNER, UserService } from '../../services/session/UserService';
 import MirvInterface from './MirvInterface';
 
 const Named = (name: string) => () => <div>page {name}</div>;

@@ -3,7 +3,7 @@ import { useRoute } from '../../platform/hooks';
 import { Spinner } from '../../platform/Spinner';
 import { storage, StorageKeys } from '../../platform/storage';
 import { exitApp } from '../../platform/system';
-import { ProjConfig } from '../session/ProjConfig';
+import { ProjConfig } from '../../services/session/ProjConfig';
 import { useEnhanceLifeCycialMixin } from './EnhanceLifeCycialMixin';
 import { getInterfacePage } from './getInterfacePage';
 import './start.css';

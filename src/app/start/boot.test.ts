@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../platform/registry';
 import { setStorage, webStore } from '../../platform/storage';
-import { HttpAbaility } from '../http/HttpAbaility';
-import { captureHttpLog, resetHttpLog } from '../http/log';
-import { SENT_AHEAD_KEY, type SentAheadWindow } from '../http/sentAhead';
-import { fakeApi, type FakeApi } from '../http/testing';
-import { ProjConfig } from '../session/ProjConfig';
-import { APP_OWNER, UserService } from '../session/UserService';
+import { HttpAbaility } from '../../services/http/HttpAbaility';
+import { captureHttpLog, resetHttpLog } from '../../services/http/log';
+import { SENT_AHEAD_KEY, type SentAheadWindow } from '../../services/http/sentAhead';
+import { fakeApi, type FakeApi } from '../../services/http/testing';
+import { ProjConfig } from '../../services/session/ProjConfig';
+import { APP_OWNER, UserService } from '../../services/session/UserService';
 import { nav } from '../../platform/navigator';
 import { chooseFirstPage, getInterfacePage } from './getInterfacePage';
 

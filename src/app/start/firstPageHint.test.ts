@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SENT_AHEAD_KEY, type SentAheadWindow } from '../http/sentAhead';
+import { SENT_AHEAD_KEY, type SentAheadWindow } from '../../services/http/sentAhead';
 import { FIRST_PAGES_KEY, fetchedAheadPage, type FirstPagesWindow } from './firstPageHint';
 
 const DEVICE = '5f0c8a4e-2b1d-4c3a-9e7f-0a1b2c3d4e5f';

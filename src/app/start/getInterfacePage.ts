@@ -1,8 +1,8 @@
 import { loadPage } from '../../platform/lazyPage';
 import { nav } from '../../platform/navigator';
-import { Api } from '../api/Api';
-import { HttpAbaility } from '../http/HttpAbaility';
-import { UserService } from '../session/UserService';
+import { Api } from '../../services/api/Api';
+import { HttpAbaility } from '../../services/http/HttpAbaility';
+import { UserService } from '../../services/session/UserService';
 import { firstPageOf, type FirstPage } from './firstPage';
 import { printMention } from './printMention';
 import { debug } from '@/platform/log';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import { fakeApi, type FakeApi } from '../http/testing';
+import { fakeApi, type FakeApi } from '../../services/http/testing';
 import { LoginController } from '../login/LoginController';
 import { MainController } from '../main/MainController';
 import { shellMarkup } from './shellMarkup';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { createFileHttpClient } from '../share/download';
+import { createFileHttpClient } from '../../services/share/download';
 import { debug } from '@/platform/log';
 import './webview.css';
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { RouteArgs } from '../../platform/navigator';
 import { isWebUrl } from '../../platform/native';
-import { FileHandler } from '../share/FileHandler';
+import { FileHandler } from '../../services/share/FileHandler';
 
 /** What the page shows: only web addresses load; anything else is an empty page. */
 export type WebviewContent = 'pdf' | 'web' | 'empty';

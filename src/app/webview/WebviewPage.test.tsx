@@ -4,10 +4,14 @@ import { FakeShare, FakeWechat, resetNativeServices, setNativeServices } from '.
 import { NavigatorHost } from '../../platform/NavigatorHost';
 import { nav } from '../../platform/navigator';
 import { recordToasts, resetToastSink } from '../../platform/toast';
-import { FakeFileHttpClient, resetFileHttpClientFactory, setFileHttpClientFactory } from '../share/download';
-import { FileHandler } from '../share/FileHandler';
-import { WxSdk } from '../share/WxSdk';
-import { MemoryFileSystem, resetAppFileSystem, setAppFileSystem } from '../utils/files';
+import {
+  FakeFileHttpClient,
+  resetFileHttpClientFactory,
+  setFileHttpClientFactory,
+} from '../../services/share/download';
+import { FileHandler } from '../../services/share/FileHandler';
+import { WxSdk } from '../../services/share/WxSdk';
+import { MemoryFileSystem, resetAppFileSystem, setAppFileSystem } from '../../services/utils/files';
 import { WebviewController } from './WebviewController';
 import WebviewPage from './WebviewPage';
 

@@ -6,7 +6,7 @@ import { observeAttachSections } from '@/customers/profile-editor/observe';
 import { OcrResultItemBean } from '@/models/OcrCardBean';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
-import * as download from '@/app/share/download';
+import * as download from '@/services/share/download';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { AttachmentGrid, captureGridLog, resetGridLog, type AttachmentGridProps, type ReviewPanelState } from '.';
 

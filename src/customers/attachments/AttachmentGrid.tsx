@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
-import { logChannel } from '@/app/http';
+import { logChannel } from '@/services/http';
 import type { CustomersDetailsAttachBean, CustomersDetailsInforItemBean } from '@/customers/profile';
 import type { OcrResultItemBean } from '@/models/OcrCardBean';
 import { isJsonNumber, numberText } from '@/models/json';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ApiBean } from '@/app/api';
-import type { GeneralResponse } from '@/app/http';
+import type { ApiBean } from '@/services/api';
+import type { GeneralResponse } from '@/services/http';
 import { answer } from '@/app/main/testing';
 import { inAct, overlayNames, setUpPage } from '@/widgets/dialogs/testSupport';
 import { directCredit } from './directCredit';

@@ -1,5 +1,5 @@
-import { ApiProduct, type ApiBean } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import { ApiProduct, type ApiBean } from '@/services/api';
+import { HttpAbaility, isSuccess, type GeneralResponse } from '@/services/http';
 import { NewCommonDialog } from '@/widgets/branded';
 import { askConfirmation, DefaultDialog } from '@/widgets/dialogs';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { attachmentFormFixture, editorFormFixture } from '../../../backend/fixtures/profile-editor';
-import { captureHttpLog, resetHttpLog } from '@/app/http';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/app/http/testing';
+import { captureHttpLog, resetHttpLog } from '@/services/http';
+import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
 import { captureIdcardLog, resetIdcardLog } from '@/customers/idcard/CustomerDetailsAuthenticationConetroller';
 import { captureGridLog, resetGridLog } from '@/customers/attachments';
 import { CustomerInfoController } from '@/customers/profile-editor';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApiBean } from '@/app/api';
+import type { ApiBean } from '@/services/api';
 import { answer } from '@/app/main/testing';
 import * as credit from '@/customers/credit';
 import { ImproveBt, IncomingManagementBt } from '@/customers/order-actions';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiWorkbenches, type ApiBean } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import { ApiWorkbenches, type ApiBean } from '@/services/api';
+import { HttpAbaility, isSuccess, type GeneralResponse } from '@/services/http';
 import { directCredit } from '@/customers/credit';
 import { IncomingManagementBt, type ImproveBt } from '@/customers/order-actions';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';

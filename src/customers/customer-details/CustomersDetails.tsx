@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StringUtils } from '@/app/utils';
+import { StringUtils } from '@/services/utils';
 import { OrderActionButton } from '@/customers/order-actions';
 import { CustomerDetailsInforMation, CustomerType, useCustomerInfoController } from '@/customers/profile-editor';
 import btOne from '@/image/app/app_bt_one.png';

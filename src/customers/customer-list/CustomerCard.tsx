@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { memo, type MouseEvent, type ReactNode } from 'react';
-import { StringUtils } from '@/app/utils';
+import { StringUtils } from '@/services/utils';
 import stateIcon from '@/image/my/customer_list_state_icon.png';
 import updateIcon from '@/image/my/customer_list_update_icon.png';
 import moreIcon from '@/image/my/customer_list_mone_icon.png';

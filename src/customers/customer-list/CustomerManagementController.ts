@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiWorkbenches, type ApiBean } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import { ApiWorkbenches, type ApiBean } from '@/services/api';
+import { HttpAbaility, isSuccess, type GeneralResponse } from '@/services/http';
 import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { NewCommonDialog } from '@/widgets/branded';

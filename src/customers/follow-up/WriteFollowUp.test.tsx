@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeApi, type FakeAnswer } from '@/app/http/testing';
+import { fakeApi, type FakeApi, type FakeAnswer } from '@/services/http/testing';
 import { CustomerManagementRecordBean } from '@/customers/customer-details/records';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { nav } from '@/platform/navigator';

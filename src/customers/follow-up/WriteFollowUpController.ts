@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable } from 'mobx';
-import { ApiWorkbenches, type ApiBean } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import { ApiWorkbenches, type ApiBean } from '@/services/api';
+import { HttpAbaility, isSuccess, type GeneralResponse } from '@/services/http';
 import { CustomerManagementRecordBean } from '@/customers/customer-details/records';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { isJsonObject, type JsonObject } from '@/models/json';

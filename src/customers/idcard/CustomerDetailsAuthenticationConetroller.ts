@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable } from 'mobx';
-import { ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess, logChannel } from '@/app/http';
+import { ApiWorkbenches } from '@/services/api';
+import { HttpAbaility, isSuccess, logChannel } from '@/services/http';
 import { TextController } from '@/app/login/TextController';
-import { FocusManagerUtile } from '@/app/utils';
+import { FocusManagerUtile } from '@/services/utils';
 import { isJsonNumber, isJsonObject, numberText } from '@/models/json';
 import { OcrCardBean, OcrResultItemBean } from '@/models/OcrCardBean';
 import type { PickedFile } from '@/platform/native/media';

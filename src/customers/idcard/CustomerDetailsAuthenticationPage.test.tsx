@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { captureHttpLog, resetHttpLog } from '@/app/http';
-import { fakeApi, type FakeApi, type FakeAnswer } from '@/app/http/testing';
-import { ImageUploadHelper, setJpegEncoder } from '@/app/upload';
+import { captureHttpLog, resetHttpLog } from '@/services/http';
+import { fakeApi, type FakeApi, type FakeAnswer } from '@/services/http/testing';
+import { ImageUploadHelper, setJpegEncoder } from '@/services/upload';
 import { FakeMediaPicker, FakePermissions, resetNativeServices, setNativeServices } from '@/platform/native';
 import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';

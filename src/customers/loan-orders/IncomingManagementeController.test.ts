@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApiBean } from '@/app/api';
-import type { GeneralResponse } from '@/app/http';
+import type { ApiBean } from '@/services/api';
+import type { GeneralResponse } from '@/services/http';
 import { answer } from '@/app/main/testing';
 import { ImproveBt, IncomingManagementBt } from '@/customers/order-actions';
 import { LoanNode } from '@/models/DictBean';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Api, ApiWorkbenches, type ApiBean } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import { Api, ApiWorkbenches, type ApiBean } from '@/services/api';
+import { HttpAbaility, isSuccess, type GeneralResponse } from '@/services/http';
 import { directCredit } from '@/customers/credit';
 import { IncomingManagementBt, type ImproveBt } from '@/customers/order-actions';
 import { LoanNode } from '@/models/DictBean';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/app/http/log';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/app/http/testing';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
 import { nav, type PageEntry } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { overlayNames, setUpPage } from '@/widgets/dialogs/testSupport';

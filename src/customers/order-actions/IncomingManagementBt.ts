@@ -1,5 +1,5 @@
-import { ApiProduct, ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
+import { ApiProduct, ApiWorkbenches } from '@/services/api';
+import { HttpAbaility, isSuccess } from '@/services/http';
 import { ProductShareBean } from '@/models/ProductShareBean';
 import { asObject } from '@/models/readers';
 import { nav } from '@/platform/navigator';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
+import { ApiWorkbenches } from '@/services/api';
+import { HttpAbaility, isSuccess } from '@/services/http';
 import type { OverlayHandle } from '@/platform/navigator';
 import { OcrCardBean, OcrResultItemBean } from '@/models/OcrCardBean';
 import { showToast } from '@/platform/toast';

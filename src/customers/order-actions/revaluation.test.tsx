@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/app/http/log';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/app/http/testing';
-import { ImageUploadHelper } from '@/app/upload';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
+import { ImageUploadHelper } from '@/services/upload';
 import type { PickedFile } from '@/platform/native/media';
 import { FakeMediaPicker, FakePermissions, resetNativeServices, setNativeServices } from '@/platform/native';
 import { nav } from '@/platform/navigator';

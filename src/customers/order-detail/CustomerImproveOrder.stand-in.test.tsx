@@ -6,11 +6,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { registerAll } from '../../../backend/modules';
 import { startStandIn } from '../../../backend/server';
 import { DEMO_PHONE, DEMO_TOKEN, resetState } from '../../../backend/state';
-import type { ApiBean } from '@/app/api';
-import { captureHttpLog, HttpAbaility, resetHttpLog, setApiBaseUrl, setHttpAdapter } from '@/app/http';
+import type { ApiBean } from '@/services/api';
+import { captureHttpLog, HttpAbaility, resetHttpLog, setApiBaseUrl, setHttpAdapter } from '@/services/http';
 import { GPage } from '@/app/routes';
-import { UserService } from '@/app/session/UserService';
-import * as download from '@/app/share/download';
+import { UserService } from '@/services/session/UserService';
+import * as download from '@/services/share/download';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction, action } from 'mobx';
-import { ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess, logChannel } from '@/app/http';
+import { ApiWorkbenches } from '@/services/api';
+import { HttpAbaility, isSuccess, logChannel } from '@/services/http';
 import { IncomingManagementBt, type ImproveBt } from '@/customers/order-actions';
 import {
   readAttachSections,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as download from '@/app/share/download';
+import * as download from '@/services/share/download';
 import { readAttachSections } from '@/customers/profile';
 import { observeAttachSections } from '@/customers/profile-editor';
 import { nav } from '@/platform/navigator';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useStartOnce } from '@/platform/hooks';
-import { StringUtils } from '@/app/utils/StringUtils';
+import { StringUtils } from '@/services/utils/StringUtils';
 import { ContainerPlaceholder } from '@/widgets/skeletons';
 import type { CustomerImproveOrderController } from './CustomerImproveOrderController';
 import { InfoRow, OrderButtonRow, SectionTitle } from './parts';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachmentFormFixture, editorFormFixture } from '../../../backend/fixtures/profile-editor';
-import { captureHttpLog, resetHttpLog } from '@/app/http';
-import { fakeApi, type FakeAnswer, type FakeApi, type FakeRequest } from '@/app/http/testing';
-import { ImageUploadHelper } from '@/app/upload';
+import { captureHttpLog, resetHttpLog } from '@/services/http';
+import { fakeApi, type FakeAnswer, type FakeApi, type FakeRequest } from '@/services/http/testing';
+import { ImageUploadHelper } from '@/services/upload';
 import { captureIdcardLog, resetIdcardLog } from '@/customers/idcard/CustomerDetailsAuthenticationConetroller';
 import { SelectItemBean } from '@/customers/profile';
 import type { PickedFile } from '@/platform/native/media';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Api, ApiWorkbenches, type ApiBean } from '@/app/api';
-import { HttpAbaility, isSuccess, logChannel, type GeneralResponse } from '@/app/http';
+import { Api, ApiWorkbenches, type ApiBean } from '@/services/api';
+import { HttpAbaility, isSuccess, logChannel, type GeneralResponse } from '@/services/http';
 import { CustomerDetailsAuthenticationConetroller, SAVE_FAILED } from '@/customers/idcard';
 import {
   LOAN_AMOUNT_FIELD,

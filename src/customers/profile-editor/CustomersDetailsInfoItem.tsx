@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { FocusManagerUtile, type FocusNode } from '@/app/utils';
+import { FocusManagerUtile, type FocusNode } from '@/services/utils';
 import type { CustomersDetailsInforBean, CustomersDetailsInforItemBean } from '@/customers/profile';
 import downIcon from '@/image/app/app_downward_icon.png';
 import { showToast } from '@/platform/toast';

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { ImageUploadHelper } from '@/app/upload';
+import { ImageUploadHelper } from '@/services/upload';
 import type { OcrResultItemBean } from '@/models/OcrCardBean';
 import type { PickedFile } from '@/platform/native/media';
 import { pickWithToast, uploadWithRecognition } from '@/widgets/upload';

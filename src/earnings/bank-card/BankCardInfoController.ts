@@ -1,8 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { Api, ApiWorkbenches } from '../../app/api';
-import { HttpAbaility, isSuccess } from '../../app/http';
-import { zeroSmsCountdown } from '../../app/sms';
-import { FocusNode } from '../../app/utils';
+import { Api, ApiWorkbenches } from '../../services/api';
+import { HttpAbaility, isSuccess } from '../../services/http';
+import { zeroSmsCountdown } from '../../services/sms';
+import { FocusNode } from '../../services/utils';
 import { DictBean, LoanNode } from '../../models/DictBean';
 import { asObject, optRecords, optText } from '../../models/readers';
 import { isJsonNumber, numberText } from '../../models/json';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import type { FocusNode } from '../../app/utils';
+import type { FocusNode } from '../../services/utils';
 import { nav } from '../../platform/navigator';
 import { usePageController } from '../../platform/hooks';
 import { imageAsset } from '../../widgets/branded';

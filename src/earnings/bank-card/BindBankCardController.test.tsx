@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeAnswer } from '../../app/http/testing';
+import type { FakeAnswer } from '../../services/http/testing';
 import { nav } from '../../platform/navigator';
 import { okEnvelope, overlays, overlayText, settle, world, type World } from '../shared/testing';
 import { BindBankCardController } from './BindBankCardController';

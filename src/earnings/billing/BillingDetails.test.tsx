@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/app/http';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/app/http/testing';
+import { captureHttpLog, resetHttpLog } from '@/services/http';
+import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
 import { FakeClipboard, resetNativeServices, setNativeServices } from '@/platform/native';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import copyIcon from '@/image/my/my_work_copa.png';
 import one from '@/image/my/billing_details_one.png';
 import two from '@/image/my/billing_details_two.png';
-import { StringUtils } from '@/app/utils';
+import { StringUtils } from '@/services/utils';
 import { usePageController } from '@/platform/hooks';
 import { CustomAppBar } from '@/widgets/furniture';
 import type { BillingBean } from './BillingBean';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
+import { ApiWorkbenches } from '@/services/api';
+import { HttpAbaility, isSuccess } from '@/services/http';
 import { isJsonObject } from '@/models/json';
 import type { RouteArgs } from '@/platform/navigator';
 import { BillingBean } from './BillingBean';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiBean } from '@/app/api';
-import { GeneralResponse } from '@/app/http';
+import type { ApiBean } from '@/services/api';
+import { GeneralResponse } from '@/services/http';
 import { LoanNode } from '@/models/DictBean';
 import { nav } from '@/platform/navigator';
 import { BillingManagementController } from './BillingManagementController';

@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { Api, ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
-import { FocusNode } from '@/app/utils';
+import { Api, ApiWorkbenches } from '@/services/api';
+import { HttpAbaility, isSuccess, type GeneralResponse } from '@/services/http';
+import { FocusNode } from '@/services/utils';
 import { DictBean, LoanNode } from '@/models/DictBean';
 import { isJsonObject } from '@/models/json';
 import { asObject } from '@/models/readers';
 import { loanNodeLabel, loanNodeValueText } from '@/models/LoanNodeLabel';
-import type { ApiBean } from '@/app/api';
+import type { ApiBean } from '@/services/api';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { PagedListController } from '@/widgets/paging';
 import { BillingBean } from './BillingBean';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/app/http/testing';
+import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { SUBMIT_ORANGE, SUBMIT_PALE } from '@/widgets/form';

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import { Api } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http/HttpAbaility';
+import { Api } from '@/services/api';
+import { HttpAbaility, isSuccess } from '@/services/http/HttpAbaility';
 import { limit, TextController } from '@/app/login/TextController';
-import { SmsCountdown } from '@/app/sms/SmsCountdown';
+import { SmsCountdown } from '@/services/sms/SmsCountdown';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { SHEET_OPTIONS } from '@/widgets/dialogs/BottomSheetFrame';

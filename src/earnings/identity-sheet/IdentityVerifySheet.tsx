@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { SmsCodeButton } from '@/app/sms/SmsCodeButton';
-import { StringUtils } from '@/app/utils/StringUtils';
+import { SmsCodeButton } from '@/services/sms/SmsCodeButton';
+import { StringUtils } from '@/services/utils/StringUtils';
 import type { OverlayHandle } from '@/platform/navigator';
 import { BottomSheetFrame } from '@/widgets/dialogs/BottomSheetFrame';
 import { CloseButton } from '@/widgets/dialogs/content';

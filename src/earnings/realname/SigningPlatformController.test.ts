@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/app/http';
-import { fakeApi, type FakeAnswer, type FakeApi, type FakeRequest } from '@/app/http/testing';
+import { captureHttpLog, resetHttpLog } from '@/services/http';
+import { fakeApi, type FakeAnswer, type FakeApi, type FakeRequest } from '@/services/http/testing';
 import { LoanNode } from '@/models/DictBean';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';

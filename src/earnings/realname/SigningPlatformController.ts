@@ -1,9 +1,9 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { Api, ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
-import { zeroSmsCountdown } from '@/app/sms';
+import { Api, ApiWorkbenches } from '@/services/api';
+import { HttpAbaility, isSuccess } from '@/services/http';
+import { zeroSmsCountdown } from '@/services/sms';
 import { printMention } from '@/app/start/printMention';
-import { FocusNode, StringUtils } from '@/app/utils';
+import { FocusNode, StringUtils } from '@/services/utils';
 import { LoanNode } from '@/models/DictBean';
 import { isJsonObject } from '@/models/json';
 import { loanNodeLabel, loanNodeValueText } from '@/models/LoanNodeLabel';

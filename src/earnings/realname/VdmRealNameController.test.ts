@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/app/http';
-import { fakeApi, type FakeApi, type FakeAnswer } from '@/app/http/testing';
-import { ImageUploadHelper } from '@/app/upload';
+import { captureHttpLog, resetHttpLog } from '@/services/http';
+import { fakeApi, type FakeApi, type FakeAnswer } from '@/services/http/testing';
+import { ImageUploadHelper } from '@/services/upload';
 import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
-import { FocusNode, StringUtils } from '@/app/utils';
+import { ApiWorkbenches } from '@/services/api';
+import { HttpAbaility, isSuccess } from '@/services/http';
+import { FocusNode, StringUtils } from '@/services/utils';
 import { isJsonNumber, isJsonObject, numberText, toNumber } from '@/models/json';
 import { OcrCardBean, type OcrResultItemBean } from '@/models/OcrCardBean';
 import type { PickedFile } from '@/platform/native/media';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { fakeApi, type FakeAnswer, type FakeApi, type FakeHandler } from '../../app/http/testing';
+import { fakeApi, type FakeAnswer, type FakeApi, type FakeHandler } from '../../services/http/testing';
 import { nav } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { recordToasts, resetToastSink } from '../../platform/toast';

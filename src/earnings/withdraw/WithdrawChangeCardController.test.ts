@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FakeAnswer } from '../../app/http/testing';
+import type { FakeAnswer } from '../../services/http/testing';
 import { nav } from '../../platform/navigator';
 import { WithdrawBankCardBean } from '../bank-card';
 import { okEnvelope, settle, world, type World } from '../shared/testing';

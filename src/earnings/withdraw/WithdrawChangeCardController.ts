@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { ApiWorkbenches } from '../../app/api';
-import { HttpAbaility, isSuccess } from '../../app/http';
+import { ApiWorkbenches } from '../../services/api';
+import { HttpAbaility, isSuccess } from '../../services/http';
 import { nav, type PageHandle } from '../../platform/navigator';
 import { readCardList, WithdrawBankCardBean } from '../bank-card';
 import { debug } from '@/platform/log';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FakeAnswer, FakeHandler, FakeRequest } from '../../app/http/testing';
+import type { FakeAnswer, FakeHandler, FakeRequest } from '../../services/http/testing';
 import { nav } from '../../platform/navigator';
 import { okEnvelope, settle, world, type World } from '../shared/testing';
 import { WithdrawListController } from './WithdrawListController';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StringUtils } from '../../app/utils';
+import { StringUtils } from '../../services/utils';
 import { nav } from '../../platform/navigator';
 import { usePageController } from '../../platform/hooks';
 import { imageAsset } from '../../widgets/branded';

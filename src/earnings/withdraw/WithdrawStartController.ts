@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { ApiWorkbenches } from '../../app/api';
-import { HttpAbaility, isSuccess } from '../../app/http';
-import { UserService } from '../../app/session';
+import { ApiWorkbenches } from '../../services/api';
+import { HttpAbaility, isSuccess } from '../../services/http';
+import { UserService } from '../../services/session';
 import { asObject } from '../../models/readers';
 import { nav, type PageHandle, type RouteArgs } from '../../platform/navigator';
 import { SubmissionGuard } from '../../widgets/dialogs';

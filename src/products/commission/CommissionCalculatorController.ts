@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { Api, ApiProduct } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http/HttpAbaility';
+import { Api, ApiProduct } from '@/services/api';
+import { HttpAbaility, isSuccess } from '@/services/http/HttpAbaility';
 import { TextController } from '@/app/login/TextController';
 import { isJsonObject } from '@/models/json';
 import { nav, type RouteArgs } from '@/platform/navigator';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/app/http/log';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/app/http/testing';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
 import { FakeGallery, FakePermissions, resetNativeServices, setNativeServices } from '@/platform/native';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiProduct } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http/HttpAbaility';
-import { httpLog } from '@/app/http/log';
-import { PermissionUtils } from '@/app/upload';
+import { ApiProduct } from '@/services/api';
+import { HttpAbaility, isSuccess } from '@/services/http/HttpAbaility';
+import { httpLog } from '@/services/http/log';
+import { PermissionUtils } from '@/services/upload';
 import { isJsonObject } from '@/models/json';
 import { ProductShareBean } from '@/models/ProductShareBean';
 import { nav, type RouteArgs } from '@/platform/navigator';

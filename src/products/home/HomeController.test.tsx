@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/app/http/log';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/app/http/testing';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
 import { MainController } from '@/app/main/MainController';
-import { UserService } from '@/app/session';
+import { UserService } from '@/services/session';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { Api, ApiHome } from '@/app/api';
-import { httpLog } from '@/app/http/log';
+import { Api, ApiHome } from '@/services/api';
+import { httpLog } from '@/services/http/log';
 import { MainController } from '@/app/main/MainController';
 import { HomeTabBean } from '@/models/HomeTabBean';
 import { nav, type RouteArgs } from '@/platform/navigator';

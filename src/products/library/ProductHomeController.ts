@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { Api, ApiProduct } from '@/app/api';
+import { Api, ApiProduct } from '@/services/api';
 import type { RouteArgs } from '@/platform/navigator';
 import { BannerBean, HomeProductBean, loadList, nextList, titleBarShown } from '../shared';
 

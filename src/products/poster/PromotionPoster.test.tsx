@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/app/http/log';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
 import {
   FakeClipboard,
   FakeGallery,

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { ApiProduct } from '@/app/api';
-import { PermissionUtils } from '@/app/upload';
-import { StringUtils } from '@/app/utils/StringUtils';
+import { ApiProduct } from '@/services/api';
+import { PermissionUtils } from '@/services/upload';
+import { StringUtils } from '@/services/utils/StringUtils';
 import type { ProductShareBean } from '@/models/ProductShareBean';
 import type { OverlayHandle, RouteArgs } from '@/platform/navigator';
 import { DefaultDialog } from '@/widgets/dialogs';

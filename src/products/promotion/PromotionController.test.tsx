@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/app/http/log';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
 import { FakeClipboard, FakeGallery, FakePermissions, resetNativeServices, setNativeServices } from '@/platform/native';
 import { nav } from '@/platform/navigator';
 import { registry } from '@/platform/registry';

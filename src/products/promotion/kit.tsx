@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
-import { WxSdk } from '@/app/share';
-import { httpLog } from '@/app/http/log';
-import { ImageUploadHelper } from '@/app/upload';
+import { WxSdk } from '@/services/share';
+import { httpLog } from '@/services/http/log';
+import { ImageUploadHelper } from '@/services/upload';
 import { showToast } from '@/platform/toast';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { NetworkImage } from '@/widgets/share';

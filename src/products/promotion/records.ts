@@ -1,6 +1,6 @@
-import { HttpAbaility, isSuccess } from '@/app/http/HttpAbaility';
-import { httpLog } from '@/app/http/log';
-import type { ApiBean } from '@/app/api';
+import { HttpAbaility, isSuccess } from '@/services/http/HttpAbaility';
+import { httpLog } from '@/services/http/log';
+import type { ApiBean } from '@/services/api';
 import { ProductShareBean } from '@/models/ProductShareBean';
 import { asObject } from '@/models/readers';
 import type { JsonObject } from '@/models/json';

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { ApiBean } from '@/app/api';
+import type { ApiBean } from '@/services/api';
 import { answer } from '@/app/main/testing';
-import { HttpAbaility, type GeneralResponse } from '@/app/http/HttpAbaility';
+import { HttpAbaility, type GeneralResponse } from '@/services/http/HttpAbaility';
 import { nav, type RouteDef } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/app/http/testing';
+import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { CUSTOMER_LIST_VIEW, NO_CUSTOMER_VIEW, QuickApplyController } from './QuickApplyController';

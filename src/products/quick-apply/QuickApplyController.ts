@@ -1,9 +1,9 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { Api, ApiProduct } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http/HttpAbaility';
+import { Api, ApiProduct } from '@/services/api';
+import { HttpAbaility, isSuccess, type GeneralResponse } from '@/services/http/HttpAbaility';
 import { limit, TextController } from '@/app/login/TextController';
-import { SmsCountdown } from '@/app/sms/SmsCountdown';
-import { FocusNode } from '@/app/utils/FocusManagerUtile';
+import { SmsCountdown } from '@/services/sms/SmsCountdown';
+import { FocusNode } from '@/services/utils/FocusManagerUtile';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { asList, asObject } from '@/models/readers';
 import { agreementUrl, BuildConfig } from '@/platform/config';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useRef, type RefObject } from 'react';
-import { StringUtils } from '@/app/utils/StringUtils';
+import { StringUtils } from '@/services/utils/StringUtils';
 import backIcon from '@/image/app/app_back.png';
 import buttonOne from '@/image/app/app_bt_one.png';
 import buttonThree from '@/image/app/app_bt_three.png';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { receivedApplications } from '../../../backend/modules/quick-apply';
 import { DEMO_PHONE, DEMO_TOKEN, issueToken, resetState } from '../../../backend/state';
 import { routes } from '@/app/routes';
-import { UserService } from '@/app/session/UserService';
+import { UserService } from '@/services/session/UserService';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';

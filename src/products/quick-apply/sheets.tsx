@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { SmsCodeButton } from '@/app/sms/SmsCodeButton';
-import { StringUtils } from '@/app/utils/StringUtils';
+import { SmsCodeButton } from '@/services/sms/SmsCodeButton';
+import { StringUtils } from '@/services/utils/StringUtils';
 import checkFalse from '@/image/app/check_false_icon.png';
 import checkTrue from '@/image/app/check_true_icon.png';
 import warnIcon from '@/image/home/promotion/icon_warn.png';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiProduct } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
+import { ApiProduct } from '@/services/api';
+import { HttpAbaility, isSuccess } from '@/services/http';
 import type { RouteArgs } from '@/platform/navigator';
 import { readRepaymentPlan, type RepatmentCalculationBean } from './records';
 

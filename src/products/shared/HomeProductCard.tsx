@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { UserService } from '@/app/session';
+import { UserService } from '@/services/session';
 import { nav } from '@/platform/navigator';
 import hotPicture from '@/image/home/home_list_hot.png';
 import { HomeProductBean, rateText, valueText } from './records';

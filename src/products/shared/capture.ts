@@ -1,6 +1,6 @@
 import { toBlob } from 'html-to-image';
-import { httpLog } from '@/app/http/log';
-import { saveToGallery } from '@/app/upload';
+import { httpLog } from '@/services/http/log';
+import { saveToGallery } from '@/services/upload';
 import { showToast } from '@/platform/toast';
 import { DefaultDialog } from '@/widgets/dialogs';
 

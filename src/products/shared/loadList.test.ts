@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { apiBean } from '@/app/api/ApiBean';
-import { captureHttpLog, resetHttpLog } from '@/app/http/log';
-import { fakeApi, type FakeAnswer } from '@/app/http/testing';
+import { apiBean } from '@/services/api/ApiBean';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { fakeApi, type FakeAnswer } from '@/services/http/testing';
 import { HomeProductBean } from './records';
 import { loadList, nextList, type ListAnswer } from './loadList';
 

@@ -1,6 +1,6 @@
-import { HttpAbaility, isSuccess } from '@/app/http/HttpAbaility';
-import { httpLog } from '@/app/http/log';
-import type { ApiBean } from '@/app/api';
+import { HttpAbaility, isSuccess } from '@/services/http/HttpAbaility';
+import { httpLog } from '@/services/http/log';
+import type { ApiBean } from '@/services/api';
 import { isJsonObject, type JsonObject } from '@/models/json';
 
 /** What one list request gave: nothing usable, or the answer was accepted with these records. */

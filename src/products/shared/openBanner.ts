@@ -1,4 +1,4 @@
-import { httpLog } from '@/app/http/log';
+import { httpLog } from '@/services/http/log';
 import { native, isWebUrl } from '@/platform/native';
 import { showToast } from '@/platform/toast';
 

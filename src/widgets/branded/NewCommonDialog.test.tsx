@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChainHandler } from '../../app/chain';
+import { ChainHandler } from '../../services/chain';
 import { nav } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/NavigatorHost';
 import { NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog } from './NewCommonDialog';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { ChainHandler } from '../../app/chain';
+import type { ChainHandler } from '../../services/chain';
 import { nav, type OverlayHandle } from '../../platform/navigator';
 import { imageAsset } from './assets';
 import './NewCommonDialog.css';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ImageUploadHelper } from '../../app/upload';
-import { makePhoneCall } from '../../app/utils/phone';
+import { ImageUploadHelper } from '../../services/upload';
+import { makePhoneCall } from '../../services/utils/phone';
 import { BuildConfig } from '../../platform/config';
 import type { OverlayHandle } from '../../platform/navigator';
 import { imageAsset, NewCommonDialog } from '../branded';

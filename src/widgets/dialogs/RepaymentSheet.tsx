@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type MouseEvent } from 'react';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
-import { FocusManagerUtile } from '@/app/utils/FocusManagerUtile';
+import { FocusManagerUtile } from '@/services/utils/FocusManagerUtile';
 import { SubmitButton } from '@/widgets/form';
 import { BottomSheetFrame, SHEET_OPTIONS } from './BottomSheetFrame';
 import { CloseButton } from './content';

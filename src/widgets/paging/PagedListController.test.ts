@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { apiBean, type ApiBean } from '../../app/api';
-import { GeneralResponse } from '../../app/http';
+import { apiBean, type ApiBean } from '../../services/api';
+import { GeneralResponse } from '../../services/http';
 import { answer } from '../../app/main/testing';
 import { PagedListController } from './PagedListController';
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import type { ApiBean } from '../../app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '../../app/http';
+import type { ApiBean } from '../../services/api';
+import { HttpAbaility, isSuccess, type GeneralResponse } from '../../services/http';
 import { debug } from '@/platform/log';
 
 /** How far from the end of the list, in CSS px, the next page is asked for. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeApi } from '@/app/http/testing';
+import { fakeApi, type FakeApi } from '@/services/http/testing';
 import type { PickerBean } from '@/models/PickerBean';
 import { FourLevelPicker } from './FourLevelPicker';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GeneralResponse } from '@/app/http';
+import { GeneralResponse } from '@/services/http';
 import { PickerBean } from '@/models/PickerBean';
 import { FourLevelPickerState, type IndustryLoad } from './FourLevelPickerState';
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Api } from '@/app/api';
-import { HttpAbaility, isSuccess, type GeneralResponse } from '@/app/http';
+import { Api } from '@/services/api';
+import { HttpAbaility, isSuccess, type GeneralResponse } from '@/services/http';
 import { PickerBean } from '@/models/PickerBean';
 import { asObject } from '@/models/readers';
 

@@ -1,5 +1,5 @@
-import { WxSdk } from '@/app/share';
-import { ImageUploadHelper, PermissionUtils } from '@/app/upload';
+import { WxSdk } from '@/services/share';
+import { ImageUploadHelper, PermissionUtils } from '@/services/upload';
 import type { ProductShareBean } from '@/models/ProductShareBean';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';

@@ -1,4 +1,4 @@
-import { WxSdk, type WxScene } from '@/app/share';
+import { WxSdk, type WxScene } from '@/services/share';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { imageAsset } from '../branded/assets';
 import { BottomSheetFrame, SHEET_OPTIONS } from '../dialogs/BottomSheetFrame';

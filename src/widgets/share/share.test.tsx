@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFileHttpClient, resetFileHttpClientFactory, setFileHttpClientFactory } from '@/app/share/download';
-import { WxSdk } from '@/app/share/WxSdk';
-import { MemoryFileSystem, resetAppFileSystem, setAppFileSystem } from '@/app/utils/files';
+import { FakeFileHttpClient, resetFileHttpClientFactory, setFileHttpClientFactory } from '@/services/share/download';
+import { WxSdk } from '@/services/share/WxSdk';
+import { MemoryFileSystem, resetAppFileSystem, setAppFileSystem } from '@/services/utils/files';
 import { ProductShareBean } from '@/models/ProductShareBean';
 import { FakeGallery, FakePermissions, FakeWechat, resetNativeServices, setNativeServices } from '@/platform/native';
 import { nav } from '@/platform/navigator';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ImageUploadHelper, uploadAddress } from '@/app/upload';
-import { overlays } from '@/app/upload/testing';
+import { ImageUploadHelper, uploadAddress } from '@/services/upload';
+import { overlays } from '@/services/upload/testing';
 import { FakeMediaPicker, FakePermissions, resetNativeServices, setNativeServices } from '@/platform/native';
 import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
@@ -150,7 +150,7 @@ describe('pickAndRecognise', () => {
   });
 
   it('of several gallery pictures only the first is uploaded', async () => {
-    const { setJpegEncoder } = await import('@/app/upload');
+    const { setJpegEncoder } = await import('@/services/upload');
     setJpegEncoder(async () => new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }));
     picker.next = [file('1.jpg'), file('2.jpg'), file('3.jpg')];
     await pickAndRecognise('gallery', 'ID004');

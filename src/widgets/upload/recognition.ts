@@ -1,4 +1,4 @@
-import { ImageUploadHelper, uploadAddress } from '@/app/upload';
+import { ImageUploadHelper, uploadAddress } from '@/services/upload';
 import { isJsonNumber, isJsonObject, toNumber, type JsonObject } from '@/models/json';
 import { OcrResultItemBean } from '@/models/OcrCardBean';
 import type { PickedFile } from '@/platform/native/media';

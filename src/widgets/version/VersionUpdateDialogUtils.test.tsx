@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChainHandler } from '../../app/chain';
+import { ChainHandler } from '../../services/chain';
 import { FakeUrlOpener, resetNativeServices, setNativeServices } from '../../platform/native';
 import { nav } from '../../platform/navigator';
 import { NavigatorHost } from '../../platform/NavigatorHost';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ChainHandler } from '../../app/chain';
+import type { ChainHandler } from '../../services/chain';
 import type { OverlayHandle } from '../../platform/navigator';
 import { isWebUrl, native } from '../../platform/native';
 import { showToast } from '../../platform/toast';

@@ -146,7 +146,7 @@ describe('ImageViewerScreen pages', () => {
 describe('ImageViewerScreen PDF failure', () => {
   it('logs "PDF加载失败: " with the failure and shows nothing more', async () => {
     const { captureViewerLog, resetViewerLog } = await import('./ImageViewerScreen');
-    const download = await import('@/app/share/download');
+    const download = await import('@/services/share/download');
     const get = vi.fn(() => Promise.reject(new Error('Request failed with status code 404')));
     vi.spyOn(download, 'createFileHttpClient').mockReturnValue({ get });
     const lines = captureViewerLog();

@@ -1,6 +1,6 @@
 import { BackArrow } from '../furniture/BackArrow';
 import { useLayoutEffect, useReducer, useRef, useState, type UIEvent } from 'react';
-import { logChannel } from '@/app/http';
+import { logChannel } from '@/services/http';
 import { PdfView } from '@/app/webview/PdfView';
 import { useRoute } from '@/platform/hooks';
 import { nav, type OverlayHandle } from '@/platform/navigator';

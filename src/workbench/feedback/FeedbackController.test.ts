@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/app/http/testing';
-import { ImageUploadHelper } from '@/app/upload';
+import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
+import { ImageUploadHelper } from '@/services/upload';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { FeedbackController, limitGraphemes, phoneInput } from './FeedbackController';
 

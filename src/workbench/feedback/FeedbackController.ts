@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
+import { ApiWorkbenches } from '@/services/api';
+import { HttpAbaility, isSuccess } from '@/services/http';
 import { digitsOnly } from '@/app/login/TextController';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StringUtils } from '@/app/utils/StringUtils';
+import { StringUtils } from '@/services/utils/StringUtils';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { imageAsset } from '@/widgets/branded';

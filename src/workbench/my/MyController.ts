@@ -1,9 +1,9 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
-import { Api, ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
-import { UserService } from '@/app/session/UserService';
-import { StringUtils } from '@/app/utils/StringUtils';
-import { makePhoneCall } from '@/app/utils/phone';
+import { Api, ApiWorkbenches } from '@/services/api';
+import { HttpAbaility, isSuccess } from '@/services/http';
+import { UserService } from '@/services/session/UserService';
+import { StringUtils } from '@/services/utils/StringUtils';
+import { makePhoneCall } from '@/services/utils/phone';
 import { IdentityVerification } from '@/earnings/identity-sheet';
 import { isJsonObject } from '@/models/json';
 import { asList, asObject } from '@/models/readers';

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/app/http/testing';
+import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
 import { GPage } from '@/app/routes';
-import { UserService } from '@/app/session/UserService';
-import { ImageUploadHelper } from '@/app/upload';
-import { MemoryFileSystem, resetAppFileSystem, setAppFileSystem } from '@/app/utils/files';
+import { UserService } from '@/services/session/UserService';
+import { ImageUploadHelper } from '@/services/upload';
+import { MemoryFileSystem, resetAppFileSystem, setAppFileSystem } from '@/services/utils/files';
 import { UserInfo } from '@/models/UserInfo';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';

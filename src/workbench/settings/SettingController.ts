@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Api, ApiWorkbenches } from '@/app/api';
-import { HttpAbaility, isSuccess } from '@/app/http';
-import { UserService } from '@/app/session/UserService';
-import { CacheUtil } from '@/app/utils/CacheUtil';
+import { Api, ApiWorkbenches } from '@/services/api';
+import { HttpAbaility, isSuccess } from '@/services/http';
+import { UserService } from '@/services/session/UserService';
+import { CacheUtil } from '@/services/utils/CacheUtil';
 import { IdentityVerification } from '@/earnings/identity-sheet';
 import { isJsonObject } from '@/models/json';
 import { asObject } from '@/models/readers';

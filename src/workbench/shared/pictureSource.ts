@@ -1,4 +1,4 @@
-import { ImageUploadHelper, uploadAddress } from '@/app/upload';
+import { ImageUploadHelper, uploadAddress } from '@/services/upload';
 import { isJsonObject } from '@/models/json';
 import { BottomSheetOption, DefaultDialog } from '@/widgets/dialogs';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiBean } from '@/app/api';
+import type { ApiBean } from '@/services/api';
 import { answer } from '@/app/main/testing';
-import type { GeneralResponse } from '@/app/http';
+import type { GeneralResponse } from '@/services/http';
 import { APPLY_TAB, MEMBERS_TAB, MyTeamController, PERFORMANCE_TAB } from './MyTeamController';
 
 interface Sent {

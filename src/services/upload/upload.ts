@@ -1,7 +1,7 @@
 import axios, { AxiosError } from 'axios';
 import type { PickedFile } from '@/platform/native/media';
 import { BuildConfig } from '@/platform/config';
-import { headersForLog, redactForLog } from '@/app/http/redact';
+import { headersForLog, redactForLog } from '@/services/http/redact';
 import { isJsonInt } from '@/models/readers';
 import { decodeJson, encodeForLog, isJsonObject, type JsonObject } from '@/models/json';
 import { uploadHeaders } from './headers';

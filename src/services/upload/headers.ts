@@ -1,5 +1,5 @@
-import { authorizationHeader } from '@/app/http/HttpAbaility';
-import { ProjConfig } from '@/app/session/ProjConfig';
+import { authorizationHeader } from '@/services/http/HttpAbaility';
+import { ProjConfig } from '@/services/session/ProjConfig';
 
 /** The upload's only two headers; no app version, no OS. */
 export function uploadHeaders(): { 'X-VDM-DEVICE-ID': string; Authorization: string } {

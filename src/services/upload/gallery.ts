@@ -1,4 +1,4 @@
-import { createFileHttpClient } from '@/app/share/download';
+import { createFileHttpClient } from '@/services/share/download';
 import { native } from '@/platform/native';
 import { showToast } from '@/platform/toast';
 import { debugLog } from './log';

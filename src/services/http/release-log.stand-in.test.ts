@@ -5,10 +5,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { registerAll } from '../../../backend/modules';
 import { startStandIn } from '../../../backend/server';
 import { DEMO_PASSWORD, DEMO_PHONE, resetState, state } from '../../../backend/state';
-import { Api, ApiWorkbenches } from '@/app/api';
-import { UserService } from '@/app/session/UserService';
-import { recordUploadLog, resetUploadLog } from '@/app/upload/log';
-import { uploadImage } from '@/app/upload/upload';
+import { Api, ApiWorkbenches } from '@/services/api';
+import { UserService } from '@/services/session/UserService';
+import { recordUploadLog, resetUploadLog } from '@/services/upload/log';
+import { uploadImage } from '@/services/upload/upload';
 import { debug } from '@/platform/log';
 import { nav } from '@/platform/navigator';
 import { HttpAbaility, setApiBaseUrl } from './HttpAbaility';
