@@ -13,7 +13,7 @@ import { SmsCountdown } from '../../services/sms/SmsCountdown';
 import { FocusNode } from '../../services/utils/FocusManagerUtile';
 import { refuse, requestSmsCode } from './checks';
 import { RetrievePasswordController } from './RetrievePasswordController';
-import { TextController } from './TextController';
+import { TextController } from '../../services/utils/TextController';
 import { debug } from '@/platform/log';
 
 export const SMS_TAB = 0;

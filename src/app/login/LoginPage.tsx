@@ -8,10 +8,10 @@ import checkFalse from '../../image/login/login_check_false.png';
 import checkTrue from '../../image/login/login_check_true.png';
 import { PictureCodeImage } from '../../services/sms/PictureCodeImage';
 import { SmsCodeButton } from '../../services/sms/SmsCodeButton';
-import { printMention } from '../start/printMention';
+import { printMention } from '../../services/utils/printMention';
 import { AGREEMENTS, LOGIN_TABS, LoginController, PASSWORD_TAB, SMS_TAB } from './LoginController';
 import type { FocusNode } from '../../services/utils/FocusManagerUtile';
-import { digitsOnly, lettersAndDigits, limit, type TextController } from './TextController';
+import { digitsOnly, lettersAndDigits, limit, type TextController } from '../../services/utils/TextController';
 import './login.css';
 
 type Props = { c: LoginController };

@@ -5,8 +5,8 @@ import { PictureCodeImage } from '../../services/sms/PictureCodeImage';
 import { SmsCodeButton } from '../../services/sms/SmsCodeButton';
 import { RecoveryFrame } from './RecoveryFrame';
 import { RetrievePasswordController } from './RetrievePasswordController';
-import type { TextController } from './TextController';
-import { limit } from './TextController';
+import type { TextController } from '../../services/utils/TextController';
+import { limit } from '../../services/utils/TextController';
 import './login.css';
 
 type Props = { c: RetrievePasswordController };

@@ -7,7 +7,7 @@ import { SubmissionGuard } from '../../widgets/dialogs/flows';
 import { PictureCode } from '../../services/sms/PictureCode';
 import { SmsCountdown } from '../../services/sms/SmsCountdown';
 import { followsPasswordRule, PASSWORD_RULE_TEXT, refuse, requestSmsCode } from './checks';
-import { TextController } from './TextController';
+import { TextController } from '../../services/utils/TextController';
 
 export const EMPTY_PASSWORD_TOAST = '请输入新密码';
 

@@ -4,7 +4,7 @@ import { SubmitButton } from '../../widgets/form';
 import { PASSWORD_RULE_TEXT } from './checks';
 import { RecoveryFrame } from './RecoveryFrame';
 import { RetrievePasswordController } from './RetrievePasswordController';
-import type { TextController } from './TextController';
+import type { TextController } from '../../services/utils/TextController';
 import './login.css';
 
 type Props = { c: RetrievePasswordController };

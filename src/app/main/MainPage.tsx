@@ -3,7 +3,7 @@ import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { usePageController, useRoute } from '../../platform/hooks';
 import { nav } from '../../platform/navigator';
 import { imageAsset } from '../../widgets/branded';
-import { printMention } from '../start/printMention';
+import { printMention } from '../../services/utils/printMention';
 import { MainController } from './MainController';
 import './MainPage.css';
 

@@ -4,7 +4,7 @@ import { Api } from '../../services/api/Api';
 import { HttpAbaility } from '../../services/http/HttpAbaility';
 import { UserService } from '../../services/session/UserService';
 import { firstPageOf, type FirstPage } from './firstPage';
-import { printMention } from './printMention';
+import { printMention } from '../../services/utils/printMention';
 import { debug } from '@/platform/log';
 
 /** Which first page: signed in → "mainPage"; otherwise the configuration decides. */

@@ -16,7 +16,9 @@ import { WebviewController } from './WebviewController';
 import WebviewPage from './WebviewPage';
 
 // pdf.js needs a real canvas; the viewer is checked in the browser tests.
-vi.mock('./PdfView', () => ({ PdfView: ({ url }: { url: string }) => <div data-testid="pdf-view">{url}</div> }));
+vi.mock('../../widgets/viewer/PdfView', () => ({
+  PdfView: ({ url }: { url: string }) => <div data-testid="pdf-view">{url}</div>,
+}));
 
 const CONTRACT = 'https://files.example.com/c/contract-1.pdf';
 let toasts: string[];

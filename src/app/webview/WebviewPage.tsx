@@ -9,7 +9,7 @@ import btThree from '../../image/app/app_bt_three.png';
 import closeIcon from '../../image/app/webview_close_icon.png';
 import shareIcon from '../../image/app/webview_share_icon.png';
 import downloadIcon from '../../image/app/webview_download_icon.png';
-import { PdfView } from './PdfView';
+import { PdfView } from '../../widgets/viewer/PdfView';
 import { WebviewController } from './WebviewController';
 import './webview.css';
 import { debug } from '@/platform/log';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { TextController } from '@/app/login/TextController';
+import type { TextController } from '@/services/utils/TextController';
 import type { OcrResultItemBean } from '@/models/OcrCardBean';
 import { askPictureSource, ID_CARD_SIDE_CODES, IdCardSideBand, type IdCardSide } from '@/widgets/idcard';
 import {

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { makeAutoObservable } from 'mobx';
 import { ApiWorkbenches } from '@/services/api';
 import { HttpAbaility, isSuccess, logChannel } from '@/services/http';
-import { TextController } from '@/app/login/TextController';
+import { TextController } from '@/services/utils/TextController';
 import { FocusManagerUtile } from '@/services/utils';
 import { isJsonNumber, isJsonObject, numberText } from '@/models/json';
 import { OcrCardBean, OcrResultItemBean } from '@/models/OcrCardBean';

@@ -7,7 +7,7 @@ import { nav } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog } from '../../widgets/branded';
 import { SubmissionGuard } from '../../widgets/dialogs';
-import { IdentityVerification } from '../identity-sheet';
+import { IdentityVerification } from '../../widgets/identity-sheet';
 import { TimedTips } from '../shared';
 import { WithdrawBankCardBean } from './records';
 import { debug } from '@/platform/log';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { digitsOnly, limit } from '@/app/login/TextController';
-import { printMention } from '@/app/start/printMention';
+import { digitsOnly, limit } from '@/services/utils/TextController';
+import { printMention } from '@/services/utils/printMention';
 import { isWebUrl } from '@/platform/native';
 import checkFalse from '@/image/login/login_check_false.png';
 import checkTrue from '@/image/login/login_check_true.png';

@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches } from '@/services/api';
 import { HttpAbaility, isSuccess } from '@/services/http';
 import { zeroSmsCountdown } from '@/services/sms';
-import { printMention } from '@/app/start/printMention';
+import { printMention } from '@/services/utils/printMention';
 import { FocusNode, StringUtils } from '@/services/utils';
 import { LoanNode } from '@/models/DictBean';
 import { isJsonObject } from '@/models/json';

@@ -6,7 +6,7 @@ import { nav } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { SubmissionGuard } from '../../widgets/dialogs';
 import { PagedListController } from '../../widgets/paging';
-import { IdentityVerification } from '../identity-sheet';
+import { IdentityVerification } from '../../widgets/identity-sheet';
 import { amountFen, fenText } from './money';
 import { readWithdrawListHead, readWithdrawListRows, type WithdrawListCardBean } from './records';
 

@@ -6,7 +6,7 @@ import { asObject } from '../../models/readers';
 import { nav, type PageHandle, type RouteArgs } from '../../platform/navigator';
 import { SubmissionGuard } from '../../widgets/dialogs';
 import { WithdrawBankCardBean } from '../bank-card';
-import { IdentityVerification } from '../identity-sheet';
+import { IdentityVerification } from '../../widgets/identity-sheet';
 import { TimedTips } from '../shared';
 import { WithdrawStartOrderBean } from './records';
 import { debug } from '@/platform/log';

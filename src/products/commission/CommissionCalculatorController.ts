@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { Api, ApiProduct } from '@/services/api';
 import { HttpAbaility, isSuccess } from '@/services/http/HttpAbaility';
-import { TextController } from '@/app/login/TextController';
+import { TextController } from '@/services/utils/TextController';
 import { isJsonObject } from '@/models/json';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';

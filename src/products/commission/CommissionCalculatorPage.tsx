@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { TextController } from '@/app/login/TextController';
+import type { TextController } from '@/services/utils/TextController';
 import backIcon from '@/image/app/app_back_white.png';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';

@@ -1,7 +1,7 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { printMention } from '@/app/start/printMention';
+import { printMention } from '@/services/utils/printMention';
 import { usePageController } from '@/platform/hooks';
 import '@/widgets/skeletons';
 import { BannerCarousel, ProductPanel, TabTitleBar } from '../shared';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { Api, ApiProduct } from '@/services/api';
 import { HttpAbaility, isSuccess, type GeneralResponse } from '@/services/http/HttpAbaility';
-import { limit, TextController } from '@/app/login/TextController';
+import { limit, TextController } from '@/services/utils/TextController';
 import { SmsCountdown } from '@/services/sms/SmsCountdown';
 import { FocusNode } from '@/services/utils/FocusManagerUtile';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';

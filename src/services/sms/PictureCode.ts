@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { BuildConfig } from '../../platform/config';
 import { requestTimeout } from '../http/HttpAbaility';
 import { ProjConfig } from '../session/ProjConfig';
-import { printMention } from '../../app/start/printMention';
+import { printMention } from '../utils/printMention';
 
 export type PictureCodeState = 'loading' | 'ready' | 'error';
 

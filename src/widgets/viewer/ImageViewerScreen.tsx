@@ -1,7 +1,7 @@
 import { BackArrow } from '../furniture/BackArrow';
 import { useLayoutEffect, useReducer, useRef, useState, type UIEvent } from 'react';
 import { logChannel } from '@/services/http';
-import { PdfView } from '@/app/webview/PdfView';
+import { PdfView } from '@/widgets/viewer/PdfView';
 import { useRoute } from '@/platform/hooks';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { extensionOf, fileKindOf } from './fileKind';

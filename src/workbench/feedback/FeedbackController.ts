@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '@/services/api';
 import { HttpAbaility, isSuccess } from '@/services/http';
-import { digitsOnly } from '@/app/login/TextController';
+import { digitsOnly } from '@/services/utils/TextController';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { SubmissionGuard } from '@/widgets/dialogs';

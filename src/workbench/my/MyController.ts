@@ -4,7 +4,7 @@ import { HttpAbaility, isSuccess } from '@/services/http';
 import { UserService } from '@/services/session/UserService';
 import { StringUtils } from '@/services/utils/StringUtils';
 import { makePhoneCall } from '@/services/utils/phone';
-import { IdentityVerification } from '@/earnings/identity-sheet';
+import { IdentityVerification } from '@/widgets/identity-sheet';
 import { isJsonObject } from '@/models/json';
 import { asList, asObject } from '@/models/readers';
 import { nav, type OverlayHandle, type RouteArgs } from '@/platform/navigator';

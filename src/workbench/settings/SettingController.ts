@@ -3,7 +3,7 @@ import { Api, ApiWorkbenches } from '@/services/api';
 import { HttpAbaility, isSuccess } from '@/services/http';
 import { UserService } from '@/services/session/UserService';
 import { CacheUtil } from '@/services/utils/CacheUtil';
-import { IdentityVerification } from '@/earnings/identity-sheet';
+import { IdentityVerification } from '@/widgets/identity-sheet';
 import { isJsonObject } from '@/models/json';
 import { asObject } from '@/models/readers';
 import { VersionUpgradeBean } from '@/models/VersionUpgradeBean';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiWorkbenches, type ApiBean } from '@/services/api';
 import { HttpAbaility, isSuccess, type GeneralResponse } from '@/services/http';
-import { TextController } from '@/app/login/TextController';
+import { TextController } from '@/services/utils/TextController';
 import { asObject } from '@/models/readers';
 import type { RouteArgs } from '@/platform/navigator';
 import { PagedListController, type ScrollMetrics } from '@/widgets/paging';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { createFileHttpClient } from '../../services/share/download';
 import { debug } from '@/platform/log';
-import './webview.css';
+import '../../app/webview/webview.css';
 
 type Phase = 'loading' | 'shown' | 'failed';
 

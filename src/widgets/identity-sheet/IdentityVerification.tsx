@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Api } from '@/services/api';
 import { HttpAbaility, isSuccess } from '@/services/http/HttpAbaility';
-import { limit, TextController } from '@/app/login/TextController';
+import { limit, TextController } from '@/services/utils/TextController';
 import { SmsCountdown } from '@/services/sms/SmsCountdown';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
