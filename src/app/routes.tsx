@@ -2,6 +2,53 @@ import { lazy } from 'react';
 import { lazyPage } from '../platform/lazyPage';
 import type { RouteDef } from '../platform/navigator';
 import MirvInterface from './start/MirvInterface';
+import type { CustomerManagementListBean } from '../models/CustomerManagementListBean';
+import type { CustomerManagementRecordBean } from '../customers/customer-details/records';
+import type { WithdrawBankCardBean } from '../earnings/bank-card/records';
+
+type NoArgs = Record<never, never>;
+type Route<A extends object = NoArgs, R = never> = { args: A; result: R };
+
+declare module '../platform/navigator' {
+  /** What each route's page reads from its arguments, and what it hands back when it closes. */
+  interface RouteMap {
+    '/': Route;
+    mainPage: Route;
+    loginPage: Route;
+    retrievePassword: Route;
+    retrievePasswordSetPassword: Route;
+    commissionBudget: Route;
+    promotionPage: Route<{ productId?: string }>;
+    inviteFriends: Route<{ productId?: string }>;
+    productDetails: Route<{ product_id: string }>;
+    quickApplyPage: Route<{ product_id: string }>;
+    promotionPoster: Route<{ productId: string }>;
+    repaymentCalculation: Route<{ loan_money?: string; loan_term?: string; rate?: string; repayment_type?: string }>;
+    feedbackPage: Route;
+    settingsPage: Route;
+    privacy: Route;
+    promotionCooperationPage: Route;
+    realNameAuthentication: Route;
+    incomingManagement: Route;
+    billingManagement: Route;
+    billingDetails: Route<{ id?: string }>;
+    customerManagement: Route;
+    writeFollowUp: Route<{ listdata: CustomerManagementListBean; cbean?: CustomerManagementRecordBean }>;
+    myTeam: Route;
+    /** "isUpdate" true opens the customer for viewing only; "customerId" is the record itself. */
+    viewCustomers: Route<{ isUpdate: boolean; customerId: CustomerManagementListBean }>;
+    customerAdd: Route;
+    customerImproveOrder: Route<{ credit_loan_id?: string; topIndex?: number }>;
+    bindBankCard: Route;
+    bankCardInfo: Route<{ title: string; cardBean?: WithdrawBankCardBean }>;
+    withdrawManagement: Route;
+    /** True once the withdrawal went through. */
+    withdrawStart: Route<{ orderIdListStr?: string }, true>;
+    /** The card chosen in its place. */
+    withdrawChangeCard: Route<NoArgs, WithdrawBankCardBean>;
+    webviewPage: Route<{ title: string; loadUrl: string; from?: string }>;
+  }
+}
 
 // One page serves both promotion routes; each route builds it on its own first tab.
 const PromotionPage = lazy(() => import('../products/promotion/PromotionPage'));

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { bindBackKey } from '../platform/backKey';
 import { nav } from '../platform/navigator';
@@ -27,7 +28,12 @@ export async function startApp(root: Root): Promise<void> {
   // Only the test build carries the end-to-end hooks; elsewhere this branch is compiled out.
   if (import.meta.env.MODE === 'e2e') (await import('./testHooks')).installTestHooks();
   nav.clearAndOpen('/');
-  root.render(<MyApp />);
+  // StrictMode checks the pages in development (it does nothing in a production build).
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
 /** The phone's camera, gallery, file picker and WeChat; the web keeps its own (loaded only on the phone). */

@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
-import type { PageEntry, RouteArgs } from './navigator';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { nav, type PageEntry, type RouteArgs } from './navigator';
 import { registry, type ControllerClass } from './registry';
 
 export const RouteContext = createContext<PageEntry | null>(null);
@@ -15,40 +15,95 @@ export function useRouteArgs(): RouteArgs {
 }
 
 export interface ControllerHookOptions<T> {
-  /** A new instance even when one is registered. */
-  own?: boolean;
+  /**
+   * Take the instance already registered for the class, if any, instead of a new one of this
+   * page's own (a controller that several pages share).
+   */
+  shared?: boolean;
+  /** Makes the instance (default: `new cls(args)`). */
   create?: () => T;
 }
 
 /**
- * Creates or finds the controller for this component: created on first render with the
- * route's arguments (running `onInit`), `onReady` after the first paint, released when the
- * component goes (running `onClose` when nobody else holds it).
+ * The controller of this component's page. The first render only makes it (or, with `shared`,
+ * finds the registered one): a render React throws away starts nothing, and the one it starts
+ * over gets the same instance. Mounting
+ * registers it, bound to the route and handed its page, and runs `onInit`; `onReady` follows
+ * the first paint; unmounting lets go of it (`onClose` once nobody holds it).
+ *
+ * An unmount before the mount has settled (StrictMode's trial unmount and remount) lets go a
+ * microtask later, so the remount takes the instance back: it neither closes nor starts again.
  */
 export function usePageController<T>(cls: ControllerClass<T>, opts: ControllerHookOptions<T> = {}): T {
   const route = useContext(RouteContext);
-  // Keyed by route and class, so a first render that React starts over (a child suspended)
-  // gets the instance it made the first time instead of a second one. Only committed
-  // mounts count as holders; the route's removal releases the rest.
   const owner = `${route?.id ?? 'root'}:${cls.name}`;
-  const ref = useRef<T | null>(null);
-  ref.current ??= registry.put(cls, { owner, args: route?.args ?? {}, own: opts.own, create: opts.create });
-  const instance = ref.current;
-  useEffect(() => {
-    registry.retain(owner, instance);
+  const [instance] = useState<T>(
+    () =>
+      (opts.shared ? registry.find(cls) : undefined) ??
+      registry.make(owner, () => (opts.create ? opts.create() : new cls(route?.args ?? {}))),
+  );
+  const leaving = useRef<{ instance: T; cancelled: boolean } | null>(null);
+  const fresh = useRef(false);
+  const routeId = route?.id;
+  // A layout effect: the controller starts before its page's views run their own effects (which
+  // may read what `onInit` set) and before the first paint, so that paint shows it loading.
+  useLayoutEffect(() => {
+    const pending = leaving.current;
+    leaving.current = null;
+    if (pending?.instance === instance) pending.cancelled = true;
+    else {
+      registry.attach(cls, instance, { owner, page: nav.pageHandle(routeId) });
+      registry.retain(owner, instance);
+      fresh.current = true;
+    }
     const frame = requestAnimationFrame(() => registry.markReady(instance));
     return () => {
       cancelAnimationFrame(frame);
-      registry.release(owner, instance);
+      if (!fresh.current) {
+        registry.release(owner, instance);
+        return;
+      }
+      // Gone before its mount settled: StrictMode's trial unmount, which mounts it again at once.
+      const going = { instance, cancelled: false };
+      leaving.current = going;
+      queueMicrotask(() => {
+        if (going.cancelled) return;
+        if (leaving.current === going) leaving.current = null;
+        registry.release(owner, instance);
+      });
     };
-  }, [owner, instance]);
+  }, [cls, owner, instance, routeId]);
+  // StrictMode's trial unmount and remount run right after the passive effects of the mount, in
+  // the same task; once those are over, the mount has settled and an unmount is a real one.
+  useEffect(() => {
+    queueMicrotask(() => (fresh.current = false));
+  }, [instance]);
   return instance;
+}
+
+/**
+ * Runs `start` when the component mounts, and again when `key` changes: a request a view makes
+ * as it appears. StrictMode's trial remount keeps the component's refs, so it does not ask again.
+ */
+export function useStartOnce(start: () => void, key: unknown): void {
+  const started = useRef<{ key: unknown } | null>(null);
+  const latest = useRef(start);
+  useLayoutEffect(() => {
+    latest.current = start;
+  });
+  useEffect(() => {
+    if (started.current && Object.is(started.current.key, key)) return;
+    started.current = { key };
+    latest.current();
+  }, [key]);
 }
 
 /** Runs `fn` once after the component's first paint, if it is still mounted then. */
 export function useFirstFrame(fn: () => void): void {
   const f = useRef(fn);
-  f.current = fn;
+  useLayoutEffect(() => {
+    f.current = fn;
+  });
   useEffect(() => {
     const id = requestAnimationFrame(() => f.current());
     return () => cancelAnimationFrame(id);

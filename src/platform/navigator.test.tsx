@@ -194,7 +194,7 @@ class DemoController {
 }
 
 const DemoPage = observer(function DemoPage() {
-  const c = usePageController(DemoController);
+  const c = usePageController(DemoController, { shared: true });
   return <p>demo {c.label}</p>;
 });
 
@@ -259,9 +259,9 @@ describe('controller registry', () => {
 describe('controller hook when a first render starts over', () => {
   beforeEach(() => registry.reset());
 
-  it.each([{ own: false }, { own: true }])(
-    'keeps one instance and releases it with the page (own: $own)',
-    async ({ own }) => {
+  it.each([{ shared: true }, { shared: false }])(
+    'keeps one instance and releases it with the page (shared: $shared)',
+    async ({ shared }) => {
       const { lazy, Suspense } = await import('react');
       let load!: () => void;
       const loaded = new Promise<{ default: () => React.JSX.Element }>(
@@ -276,7 +276,7 @@ describe('controller hook when a first render starts over', () => {
         onClose() {}
       }
       function Gated() {
-        usePageController(GatedController, { own });
+        usePageController(GatedController, { shared });
         return <Child />;
       }
       const nav = new Navigator();

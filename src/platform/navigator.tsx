@@ -4,6 +4,52 @@ import type { ComponentType, ReactNode } from 'react';
 /** Arguments of a navigation: any values, whole records included. */
 export type RouteArgs = Record<string, unknown>;
 
+/**
+ * Each named route's arguments and the result its page hands back, keyed by the name without
+ * its leading "/". The app's route table fills it in (declaration merging), so the platform
+ * knows no page and `nav.open(name, args)` is still checked by the compiler.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteMap {}
+
+/** What a route takes and gives back. */
+export interface RouteSpec {
+  args: object;
+  result: unknown;
+}
+
+/** A map for navigators that know no table (tests): any name, any arguments. */
+export type AnyRoutes = Record<string, { args: RouteArgs; result: unknown }>;
+
+// "/" is the start screen's own name; any other leading "/" is dropped.
+type Bare<N extends string> = N extends '/' ? N : N extends `/${infer B}` ? B : N;
+
+/** A name of the map, with or without its leading "/". */
+export type RouteNameOf<M> = (keyof M & string) | `/${keyof M & string}`;
+
+type SpecOf<M, N extends string> = Bare<N> extends keyof M ? M[Bare<N>] : never;
+
+/** The arguments a route takes. */
+export type ArgsOf<M, N extends string> = SpecOf<M, N> extends { args: infer A } ? A : never;
+
+/** What a route's page hands back when it closes (undefined when closed otherwise). */
+export type ResultOf<M, N extends string> = SpecOf<M, N> extends { result: infer R } ? R : never;
+
+/**
+ * The argument list of `open(name, ...)`: a name of the map takes its own arguments (optional
+ * when every key is); any other name (a text from the back-end, a page a test registers) takes
+ * any, as the navigator only learns at run time whether it knows it.
+ */
+export type OpenArgs<M, N extends string> =
+  N extends RouteNameOf<M>
+    ? Record<never, never> extends ArgsOf<M, N>
+      ? [args?: ArgsOf<M, N>]
+      : [args: ArgsOf<M, N>]
+    : [args?: RouteArgs];
+
+/** What `open(name)` resolves with. */
+export type OpenResult<M, N extends string> = N extends RouteNameOf<M> ? ResultOf<M, N> : unknown;
+
 export interface RouteDef {
   /** Registered with a leading "/". */
   name: string;
@@ -57,6 +103,14 @@ export interface OverlayHandle<T> {
   isOpen(): boolean;
 }
 
+/** A controller's own page: closes that page alone, wherever it stands by then. */
+export interface PageHandle<R = unknown> {
+  /** The page's entry; undefined for a controller made outside any page (nothing to close). */
+  readonly id: string | undefined;
+  /** Removes the page, handing `result` to whoever opened it; nothing once it has gone. */
+  close(result?: R): void;
+}
+
 export type LeaveAppHook = () => void;
 
 let nextId = 1;
@@ -71,14 +125,14 @@ export function normaliseRouteName(name: string): string {
  * One stack of pages and overlays. Pages below the top stay mounted (hidden), so
  * returning shows them as they were. "back" closes the top entry, dialog or page.
  */
-export class Navigator {
+export class Navigator<M = AnyRoutes> {
   stack: StackEntry[] = [];
   private routes = new Map<string, RouteDef>();
   private removalListeners = new Set<(entry: StackEntry) => void>();
   private leaveApp: LeaveAppHook = () => {};
 
   constructor() {
-    makeObservable<Navigator, 'removeEntries'>(this, {
+    makeObservable<Navigator<M>, 'removeEntries'>(this, {
       stack: observable.shallow,
       push: action,
       open: action,
@@ -154,10 +208,10 @@ export class Navigator {
   }
 
   /** Pushes a named route; resolves with what `back` hands over. */
-  open<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    const { entry, result } = this.makePage(name, args);
+  open<N extends string>(name: N, ...args: OpenArgs<M, N>): Promise<OpenResult<M, N> | undefined> {
+    const { entry, result } = this.makePage(name, args[0] as RouteArgs | undefined);
     this.stack.push(entry);
-    return result as Promise<T | undefined>;
+    return result as Promise<OpenResult<M, N> | undefined>;
   }
 
   /** Pushes a page without a name. */
@@ -168,37 +222,41 @@ export class Navigator {
   }
 
   /** Puts the route in the place of the top page (and of any overlay over it). */
-  replace<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    const { entry, result } = this.makePage(name, args);
+  replace<N extends string>(name: N, ...args: OpenArgs<M, N>): Promise<OpenResult<M, N> | undefined> {
+    const { entry, result } = this.makePage(name, args[0] as RouteArgs | undefined);
     const pages = this.pages;
     const last = pages[pages.length - 1];
     const from = last ? this.stack.indexOf(last) : this.stack.length;
     this.removeEntries(this.stack.slice(from));
     this.stack.push(entry);
-    return result as Promise<T | undefined>;
+    return result as Promise<OpenResult<M, N> | undefined>;
   }
 
   /**
    * Puts the route in the place of one page (and of the dialogs over that page), wherever it
    * stands; the pages above it stay. Undefined, and nothing changes, when that page has gone.
    */
-  replaceAt<T = unknown>(id: string, name: string, args?: RouteArgs): Promise<T | undefined> | undefined {
+  replaceAt<N extends string>(
+    id: string,
+    name: N,
+    ...args: OpenArgs<M, N>
+  ): Promise<OpenResult<M, N> | undefined> | undefined {
     const from = this.stack.findIndex((e) => e.id === id && e.kind === 'page');
     if (from < 0) return undefined;
-    const { entry, result } = this.makePage(name, args);
+    const { entry, result } = this.makePage(name, args[0] as RouteArgs | undefined);
     const next = this.stack.findIndex((e, i) => i > from && e.kind === 'page');
     const gone = this.stack.slice(from, next < 0 ? this.stack.length : next);
     this.removeEntries(gone);
     this.stack.splice(from, 0, entry);
-    return result as Promise<T | undefined>;
+    return result as Promise<OpenResult<M, N> | undefined>;
   }
 
   /** Removes every entry and opens the route. */
-  clearAndOpen<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    const { entry, result } = this.makePage(name, args);
+  clearAndOpen<N extends string>(name: N, ...args: OpenArgs<M, N>): Promise<OpenResult<M, N> | undefined> {
+    const { entry, result } = this.makePage(name, args[0] as RouteArgs | undefined);
     this.removeEntries([...this.stack]);
     this.stack.push(entry);
-    return result as Promise<T | undefined>;
+    return result as Promise<OpenResult<M, N> | undefined>;
   }
 
   /** Closes the top entry, dialog or page, handing `result` to whoever opened it. The last page stays. */
@@ -215,6 +273,16 @@ export class Navigator {
     const idx = this.stack.map((e) => e.kind === 'page' && e.name === n).lastIndexOf(true);
     if (idx < 0) return;
     this.removeEntries(this.stack.slice(idx + 1));
+  }
+
+  /** A handle to one page (undefined: none, its `close` does nothing). */
+  pageHandle<R = unknown>(id: string | undefined): PageHandle<R> {
+    return {
+      id,
+      close: (result?: R) => {
+        if (id !== undefined) this.remove(id, result);
+      },
+    };
   }
 
   /** Removes one entry wherever it stands. */
@@ -303,4 +371,4 @@ function PageHolder({ page: Page }: { page: ComponentType }) {
 }
 
 /** The one navigator of the app. */
-export const nav = new Navigator();
+export const nav = new Navigator<RouteMap>();

@@ -1,8 +1,13 @@
-import type { RouteArgs } from './navigator';
+import type { PageHandle, RouteArgs } from './navigator';
 import { nav } from './navigator';
 
 /** Hooks a controller may implement. */
 export interface Lifecycle {
+  /**
+   * The page the controller belongs to. A controller that declares it is handed its page's
+   * handle when registered, before `onInit`, and closes that page with it.
+   */
+  ownPage?: PageHandle;
   /** Right after creation. */
   onInit?(): void;
   /** After the first paint of the page that created it. */
@@ -29,6 +34,8 @@ export interface PutOptions<T> {
   /** Who holds it: a route entry id or a component's id. Released with it. */
   owner: string;
   args?: RouteArgs;
+  /** The page the instance belongs to (default: the page on top now). */
+  page?: PageHandle;
   /** A new instance even when one is registered (pages that need their own). */
   own?: boolean;
   create?: () => T;
@@ -40,6 +47,8 @@ export interface PutOptions<T> {
  */
 export class Registry {
   private slots: Slot[] = [];
+  /** Instances a page's render made, by owner, until they are attached. */
+  private unborn = new Map<string, unknown>();
 
   put<T>(cls: ControllerClass<T>, opts: PutOptions<T>): T {
     // The same owner asking again (a render that started over) gets what it already holds.
@@ -53,9 +62,37 @@ export class Registry {
       }
     }
     const instance = opts.create ? opts.create() : new cls(opts.args ?? {});
+    this.bindPage(instance, opts.page);
     this.slots.push({ cls, instance, owners: new Map([[opts.owner, 0]]), ready: false });
     (instance as Lifecycle).onInit?.();
     return instance;
+  }
+
+  /**
+   * The instance a render makes for `owner`, neither registered nor started. A render that React
+   * starts over (a child suspended, StrictMode's second call) gets the same one until `attach`.
+   */
+  make<T>(owner: string, create: () => T): T {
+    if (this.unborn.has(owner)) return this.unborn.get(owner) as T;
+    const instance = create();
+    this.unborn.set(owner, instance);
+    return instance;
+  }
+
+  /**
+   * Registers an instance made elsewhere (a page's first render) for `owner`: bound to its page
+   * and started (`onInit`) the first time; an instance that is registered already gains the owner.
+   */
+  attach<T>(cls: ControllerClass<T>, instance: T, opts: { owner: string; page?: PageHandle }): void {
+    if (this.unborn.get(opts.owner) === instance) this.unborn.delete(opts.owner);
+    const held = this.slots.find((s) => s.instance === instance);
+    if (held) {
+      if (!held.owners.has(opts.owner)) held.owners.set(opts.owner, 0);
+      return;
+    }
+    this.bindPage(instance, opts.page);
+    this.slots.push({ cls, instance, owners: new Map([[opts.owner, 0]]), ready: false });
+    (instance as Lifecycle).onInit?.();
   }
 
   /** Runs the instance's `onReady` the first time it is asked for; later calls do nothing. */
@@ -93,6 +130,9 @@ export class Registry {
    * owner under it ("route:..."), lets go of everything. Instances nobody holds close.
    */
   release(owner: string, only?: unknown): void {
+    if (only === undefined) {
+      for (const o of [...this.unborn.keys()]) if (o === owner || o.startsWith(`${owner}:`)) this.unborn.delete(o);
+    }
     for (const s of [...this.slots]) {
       if (only !== undefined) {
         if (s.instance !== only || !s.owners.has(owner)) continue;
@@ -125,8 +165,17 @@ export class Registry {
   }
 
   reset(): void {
+    this.unborn.clear();
     for (const s of [...this.slots].reverse()) (s.instance as Lifecycle).onClose?.();
     this.slots = [];
+  }
+
+  /** Hands a controller that declares `ownPage` its page (default: the page on top now). */
+  private bindPage(instance: unknown, page: PageHandle | undefined): void {
+    const life = instance as Lifecycle;
+    if (typeof life === 'object' && life !== null && 'ownPage' in life) {
+      life.ownPage = page ?? nav.pageHandle(nav.currentPage?.id);
+    }
   }
 
   private slotOf(cls: ControllerClass<unknown>): Slot | undefined {

@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure as configureTesting } from '@testing-library/react';
 import { configure } from 'mobx';
 import { afterEach } from 'vitest';
+
+// Components are tested as the app runs them in development: under StrictMode.
+configureTesting({ reactStrictMode: true });
 
 // A state change outside an action is only a console warning in MobX; here it fails the test.
 configure({ enforceActions: 'observed' });

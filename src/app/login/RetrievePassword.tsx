@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { usePageController } from '../../platform/hooks';
+import { usePageController, useStartOnce } from '../../platform/hooks';
 import { SubmitButton } from '../../widgets/form';
 import { PictureCodeImage } from '../../services/sms/PictureCodeImage';
 import { SmsCodeButton } from '../../services/sms/SmsCodeButton';
@@ -48,9 +47,9 @@ const NextButton = observer(function NextButton({ c }: Props) {
 
 /** Recovery, step 1: the phone, a picture code that unlocks an SMS code, and the identity check. */
 export default function RetrievePassword() {
-  const c = usePageController(RetrievePasswordController);
+  const c = usePageController(RetrievePasswordController, { shared: true });
   // A new picture for every visit; redraws of this page keep the one shown.
-  useEffect(() => c.pictureCode.refresh(), [c]);
+  useStartOnce(() => c.pictureCode.refresh(), c);
   return (
     <RecoveryFrame heading="第一步，身份安全验证">
       <div className="recover-label">手机号</div>

@@ -70,7 +70,7 @@ const Form = observer(function Form({ c }: Props) {
 
 /** Recovery, step 2: the new password twice. */
 export default function RetrievePasswordSetPassword() {
-  const c = usePageController(RetrievePasswordController);
+  const c = usePageController(RetrievePasswordController, { shared: true });
   return (
     <RecoveryFrame heading="第二步，设置新密码">
       <div className="recover-note">{PASSWORD_RULE_TEXT}</div>

@@ -69,7 +69,7 @@ export default function MainPage() {
   // A main page opened while another is still on the stack takes that one's controller (same
   // tab, no new checks); otherwise it gets a new one, even if a leaving page's is still held.
   const earlier = nav.pages.some((p) => p.name === '/mainPage' && p !== route);
-  const controller = usePageController(MainController, { own: !earlier });
+  const controller = usePageController(MainController, { shared: earlier });
   useEffect(() => printMention('树顶刷新'), []);
   return (
     <div className="main-page">

@@ -16,8 +16,12 @@ export function useEnhanceLifeCycialMixin(page: string, onFirstFrame: () => void
   useEffect(() => {
     hook.current = onFirstFrame;
   });
+  const started = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    // Once per mount: StrictMode's trial remount keeps the refs and starts nothing again.
+    if (started.current) return () => void (mounted.current = false);
+    started.current = true;
     debug.log(`${page} didChangeDependencies mounted: true`);
     // Effects run once the frame is committed, as a post-frame callback does: waiting on top for
     // the next animation frame would only hold the first page back by a frame.

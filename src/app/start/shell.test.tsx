@@ -27,6 +27,8 @@ it('stays over the start screen and goes in the commit that draws the first page
         dropShell(stack);
       }}
     />,
+    // It counts the commits; StrictMode's trial remount would add one of its own.
+    { reactStrictMode: false },
   );
   expect(still()).not.toBeNull();
   expect(seen).toEqual([false]);

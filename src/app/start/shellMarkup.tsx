@@ -7,7 +7,6 @@ import LoginPage from '../login/LoginPage';
 import MainPage from '../main/MainPage';
 import { RouteContext } from '../../platform/hooks';
 import { nav } from '../../platform/navigator';
-import { registry, type Registry } from '../../platform/registry';
 
 const PAGES = { loginPage: LoginPage, mainPage: MainPage } as const;
 
@@ -16,8 +15,7 @@ export const SHELL_PAGES = Object.keys(PAGES) as ShellPage[];
 
 /** A page as it first draws, before its controller has started (nothing is asked of the back-end). */
 export function shellMarkup(page: ShellPage): string {
-  const put = registry.put;
-  registry.put = ((cls, opts) => (opts.create ? opts.create() : new cls(opts.args ?? {}))) as Registry['put'];
+  // Static markup runs no effects: the page's controller is made but neither registered nor started.
   try {
     nav.reset();
     nav.register([{ name: `/${page}`, page: PAGES[page] }]);
@@ -26,7 +24,6 @@ export function shellMarkup(page: ShellPage): string {
     if (!entry) throw new Error(`no route for ${page}`);
     return renderToStaticMarkup(<RouteContext.Provider value={entry}>{entry.render()}</RouteContext.Provider>);
   } finally {
-    registry.put = put;
     nav.reset();
   }
 }

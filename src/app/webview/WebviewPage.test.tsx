@@ -62,7 +62,7 @@ afterEach(() => {
 
 function open(args: Record<string, unknown>) {
   render(<NavigatorHost />);
-  act(() => void nav.open('webviewPage', args));
+  act(() => void nav.open<string>('webviewPage', args));
 }
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));

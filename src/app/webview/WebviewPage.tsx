@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { usePageController } from '../../platform/hooks';
 import { nav } from '../../platform/navigator';
 import { CustomAppBar } from '../../widgets/furniture/CustomAppBar';
@@ -23,10 +23,16 @@ import { debug } from '@/platform/log';
 function WebFrame({ url, title }: { url: string; title: string }) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
+  // One probe per address and attempt, even when the frame mounts twice (StrictMode).
+  const probe = useRef<{ key: string; answers: Promise<boolean> } | null>(null);
   useEffect(() => {
-    debug.info(`Page started loading: ${url}`);
+    const key = `${attempt} ${url}`;
+    if (probe.current?.key !== key) {
+      debug.info(`Page started loading: ${url}`);
+      probe.current = { key, answers: pageAnswers(url) };
+    }
     let gone = false;
-    void pageAnswers(url).then((ok) => {
+    void probe.current.answers.then((ok) => {
       if (gone || ok) return;
       debug.info(`Page failed loading: ${url}`);
       setFailed(true);
@@ -82,7 +88,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: WebviewController }) {
 /** Route "webviewPage": an agreement page, or a contract with its share and download bar. */
 const WebviewPage = observer(function WebviewPage() {
   // Its own controller: a second web page over this one must not show this one's address.
-  const c = usePageController(WebviewController, { own: true });
+  const c = usePageController(WebviewController);
   const content = c.content;
   return (
     <div className="webview-page">

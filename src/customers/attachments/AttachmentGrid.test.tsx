@@ -50,7 +50,7 @@ let log: string[];
 const field = (name: string) => data.flatMap((s) => s.controls.flat()).find((f) => f.name === name)!;
 const cell = (name: string) => document.querySelector(`[data-slot="${name}"]`) as HTMLElement;
 
-function draw(props: Partial<AttachmentGridProps> = {}) {
+function draw(props: Partial<AttachmentGridProps> = {}, reactStrictMode = true) {
   render(
     <>
       <AttachmentGrid
@@ -62,6 +62,7 @@ function draw(props: Partial<AttachmentGridProps> = {}) {
       />
       <NavigatorHost navigator={nav} />
     </>,
+    { reactStrictMode },
   );
 }
 
@@ -111,7 +112,8 @@ describe('AttachmentGrid tiles', () => {
   });
 
   it('an upload into one slot redraws that tile alone', () => {
-    draw();
+    // It counts renders; StrictMode renders each twice.
+    draw({}, false);
     log.length = 0;
     act(() => runInAction(() => (field('B001-2').val = [PDF, PIC, MP4])));
     expect(log).toEqual(['imageItemB001-2']);

@@ -200,13 +200,18 @@ function valueText(v: unknown): string {
   return isJsonNumber(v) ? numberText(v) : String(v);
 }
 
+/** The field's value lives in its record, which the form reads when it is saved. */
+function setValue(item: OcrResultItemBean, value: string): void {
+  item.val = value;
+}
+
 function DateField({ item }: { item: OcrResultItemBean }) {
   const [text, setText] = useState(valueText(item.val));
   const choose = async () => {
     const d = await DefaultDialog.showDateTimePickerBottomSheet(`选择${item.label ?? ''}`);
     if (!d) return;
     const chosen = formatDate(d, 'yyyy-MM-dd');
-    item.val = chosen;
+    setValue(item, chosen);
     setText(chosen);
   };
   return (
@@ -235,7 +240,7 @@ function TextField({ item }: { item: OcrResultItemBean }) {
       aria-label={item.label ?? ''}
       defaultValue={valueText(item.val)}
       onClick={reveal}
-      onChange={(e) => (item.val = e.target.value)}
+      onChange={(e) => setValue(item, e.target.value)}
     />
   );
 }

@@ -168,7 +168,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
 
 /** Route "viewCustomers": one customer, view only ("isUpdate" true) or for editing. */
 const CustomersDetails = observer(function CustomersDetails() {
-  const c = usePageController(CustomersDeailsController, { own: true });
+  const c = usePageController(CustomersDeailsController);
   // The editor's controller lives with the page, so header-tab switches keep its form.
   const info = useCustomerInfoController(CustomerType.LOOK, c.customerIdText);
   return (

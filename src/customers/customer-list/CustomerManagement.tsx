@@ -111,7 +111,7 @@ const CustomerList = observer(function CustomerList({ c }: { c: CustomerManageme
 
 /** Route "customerManagement": the agent's customers by state. */
 const CustomerManagement = observer(function CustomerManagement() {
-  const c = usePageController(CustomerManagementController, { own: true });
+  const c = usePageController(CustomerManagementController);
   return (
     <div className="cm-page">
       <CustomAppBar title="客户管理" />

@@ -30,7 +30,7 @@ afterEach(() => {
 async function open(args: Record<string, unknown>, answer: FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)) {
   api = fakeApi({ '/vdm/customer/followUpSave': typeof answer === 'function' ? () => answer() : answer });
   let closed!: Promise<unknown>;
-  act(() => void (closed = nav.open('writeFollowUp', args)));
+  act(() => void (closed = nav.open<string>('writeFollowUp', args)));
   await settle();
   // Wrapped, so that awaiting the opening does not wait for the page to close.
   return { closed };

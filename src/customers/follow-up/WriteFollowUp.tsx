@@ -9,7 +9,7 @@ import './WriteFollowUp.css';
 /** Route "writeFollowUp": a new follow-up of the customer, or an edit of the record given. */
 const WriteFollowUp = observer(function WriteFollowUp() {
   const route = useRoute();
-  const c = usePageController(WriteFollowUpController, { own: true });
+  const c = usePageController(WriteFollowUpController);
   const close = () => {
     if (route) nav.remove(route.id);
   };

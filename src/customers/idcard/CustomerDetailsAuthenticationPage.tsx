@@ -17,7 +17,7 @@ export const CustomerDetailsAuthenticationPage = observer(function CustomerDetai
 }) {
   const route = useRoute();
   // Its own controller: a host never shares the form's state with another.
-  const c = usePageController(CustomerDetailsAuthenticationConetroller, { own: true });
+  const c = usePageController(CustomerDetailsAuthenticationConetroller);
   const save = async () => {
     c.setCustomerId(customerId);
     const id = await c.getOrderList();

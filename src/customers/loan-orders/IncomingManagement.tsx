@@ -238,7 +238,7 @@ const Footer = observer(function Footer({ c }: { c: C }) {
 
 /** Route "incomingManagement": the agent's loan orders, page by page. */
 const IncomingManagement = observer(function IncomingManagement() {
-  const c = usePageController(IncomingManagementeController, { own: true });
+  const c = usePageController(IncomingManagementeController);
   // More cards are drawn in the background, a slice at a time, so the scroll never waits for them;
   // the end is looked for again once they are in. Fewer (a new first page) show at once.
   const deferred = useDeferredValue(c.drawn);

@@ -1,5 +1,6 @@
 import { timeText } from '@/services/utils/displayText';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { CustomerDetailsInforMation } from '@/customers/profile-editor';
 import { usePageController } from '@/platform/hooks';
 import { u } from '@/platform/units';
@@ -50,6 +51,15 @@ const TopBar = observer(function TopBar({ c }: { c: C }) {
   );
 });
 
+const Editor = observer(function Editor({ c }: { c: C }) {
+  useEffect(() => c.startEditor(), [c]);
+  return (
+    <div className="ord-editor">
+      <CustomerDetailsInforMation tabs={EDITOR_TABS} controller={c.editor} isUpdate={!c.isEdit} />
+    </div>
+  );
+});
+
 const Body = observer(function Body({ c }: { c: C }) {
   const n = c.topIndex;
   orderLog.log(`topIndex ${n}`);
@@ -57,11 +67,7 @@ const Body = observer(function Body({ c }: { c: C }) {
     case 0:
       return <CustomerImproveOrderPre key={n} c={c} />;
     case 1:
-      return (
-        <div className="ord-editor">
-          <CustomerDetailsInforMation tabs={EDITOR_TABS} controller={c.editor} isUpdate={!c.isEdit} />
-        </div>
-      );
+      return <Editor c={c} />;
     case 2:
       return <CustomerImproveOrderValuation key={n} c={c} />;
     case 3:
@@ -76,7 +82,7 @@ const Body = observer(function Body({ c }: { c: C }) {
  * ("topIndex" 1 the order information, 4 the drawdown data). The page owns its controller.
  */
 const CustomerImproveOrder = observer(function CustomerImproveOrder() {
-  const c = usePageController(CustomerImproveOrderController, { own: true });
+  const c = usePageController(CustomerImproveOrderController);
   return (
     <div className="ord-page">
       <CustomAppBar

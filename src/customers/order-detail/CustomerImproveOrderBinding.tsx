@@ -1,6 +1,7 @@
 import { timeText } from '@/services/utils/displayText';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useStartOnce } from '@/platform/hooks';
 import { ContainerPlaceholder } from '@/widgets/skeletons';
 import itemIcon from '@/image/my/customer_Improveorder_val_item_icon.png';
 import type { CustomerImproveOrderController } from './CustomerImproveOrderController';
@@ -14,7 +15,7 @@ export const CustomerImproveOrderBinding = observer(function CustomerImproveOrde
   c: CustomerImproveOrderController;
 }) {
   const [open, setOpen] = useState(false);
-  useEffect(() => void c.getOrderBindCardDetail(), [c]);
+  useStartOnce(() => void c.getOrderBindCardDetail(), c);
   const b = c.bindingBean;
   return (
     <div className="ord-binding">

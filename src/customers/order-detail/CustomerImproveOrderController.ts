@@ -79,9 +79,16 @@ export class CustomerImproveOrderController {
   creditLoanId?: string;
 
   private editorController?: CustomerInfoController;
+  private editorStarted = false;
   private attachSeq = 0;
 
   constructor(readonly args: RouteArgs = {}) {
+    // What the arguments decide is there for the first drawing; `onInit` only starts requests.
+    const id = args.credit_loan_id;
+    this.creditLoanId = typeof id === 'string' ? id : undefined;
+    this.topIndex = argTopIndex(args);
+    this.tabList = tabsFor(this.topIndex);
+    this.isEdit = this.topIndex === 1 || this.topIndex === 4;
     makeObservable<CustomerImproveOrderController>(this, {
       topIndex: observable,
       preBean: observable.ref,
@@ -104,28 +111,24 @@ export class CustomerImproveOrderController {
   }
 
   onInit(): void {
-    const id = this.args.credit_loan_id;
-    this.creditLoanId = typeof id === 'string' ? id : undefined;
-    this.topIndex = argTopIndex(this.args);
-    this.tabList = tabsFor(this.topIndex);
-    if (this.topIndex === 1 || this.topIndex === 4) {
-      void this.getOrderRiskDetail();
-    } else {
-      this.isEdit = false;
-    }
+    if (this.isEdit) void this.getOrderRiskDetail();
   }
 
   onClose(): void {
     this.editorController?.onClose();
   }
 
-  /** The editor of "进件信息", made and loading the first time it is asked for. */
+  /** The editor of "进件信息", made the first time it is asked for; `startEditor` loads it. */
   get editor(): CustomerInfoController {
-    if (!this.editorController) {
-      this.editorController = new CustomerInfoController({ customerType: CustomerType.ORDER, id: this.orderId });
-      this.editorController.onInit();
-    }
+    this.editorController ??= new CustomerInfoController({ customerType: CustomerType.ORDER, id: this.orderId });
     return this.editorController;
+  }
+
+  /** Loads the editor once, when its tab is first shown (after the page has started). */
+  startEditor(): void {
+    if (this.editorStarted) return;
+    this.editorStarted = true;
+    this.editor.onInit();
   }
 
   /** Another tab: this page's editor starts again on its first section. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useStartOnce } from '@/platform/hooks';
 import { AttachmentGrid } from '@/customers/attachments';
 import { EmptyView, LOAD_FAILED_LATER_TEXT } from '@/widgets/empty/EmptyView';
 import { AttachmentInfoPlaceholder } from '@/widgets/skeletons';
@@ -13,7 +13,7 @@ export const CustomerImproveOrderData = observer(function CustomerImproveOrderDa
 }: {
   c: CustomerImproveOrderController;
 }) {
-  useEffect(() => void c.getAttachInfo(), [c]);
+  useStartOnce(() => void c.getAttachInfo(), c);
   const body =
     // A failed load with nothing to show says so rather than keep the placeholder.
     (c.attachLoaded || c.attachFailed) && c.attachList.length === 0 ? (

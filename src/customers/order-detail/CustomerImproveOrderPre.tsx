@@ -1,6 +1,6 @@
 import { maskIdNumber } from '@/services/utils/displayText';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useStartOnce } from '@/platform/hooks';
 import { StringUtils } from '@/services/utils/StringUtils';
 import { ContainerPlaceholder } from '@/widgets/skeletons';
 import type { CustomerImproveOrderController } from './CustomerImproveOrderController';
@@ -13,7 +13,7 @@ export const CustomerImproveOrderPre = observer(function CustomerImproveOrderPre
 }: {
   c: CustomerImproveOrderController;
 }) {
-  useEffect(() => void c.getOrderRiskDetail(), [c]);
+  useStartOnce(() => void c.getOrderRiskDetail(), c);
   const { user_info: user, sign_info: sign, pre_audit: audit, buttons } = c.preBean;
   return (
     <div className="ord-tab ord-pre">

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useStartOnce } from '@/platform/hooks';
 import { EmptyView, LOAD_FAILED_LATER_TEXT } from '@/widgets/empty/EmptyView';
 import itemIcon from '@/image/my/customer_Improveorder_val_item_icon.png';
 import type { CustomerImproveOrderController } from './CustomerImproveOrderController';
@@ -58,7 +58,7 @@ export const CustomerImproveOrderValuation = observer(function CustomerImproveOr
 }: {
   c: CustomerImproveOrderController;
 }) {
-  useEffect(() => void c.getValuationList(), [c]);
+  useStartOnce(() => void c.getValuationList(), c);
   if (c.valuationList.length === 0)
     return <EmptyView className="ord-empty" failed={c.valuationFailed} failedText={LOAD_FAILED_LATER_TEXT} />;
   return (

@@ -105,6 +105,15 @@ describe('the personal tab', () => {
     expect(held[0].formSteps[0].controls[2].input_value).toBe('300000');
   });
 
+  it('a tap on a choice takes the focus from the text being typed', async () => {
+    openHost({ type: CustomerType.LOOK, id: '12' });
+    const amount = await screen.findByRole('textbox', { name: '申请金额' });
+    act(() => amount.focus());
+    expect(amount).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: '婚姻状况' }));
+    expect(amount).not.toHaveFocus();
+  });
+
   it('choosing "已婚" shows the spouse sections and hides A006; another status does the reverse', async () => {
     openHost({ type: CustomerType.LOOK, id: '12' });
     fireEvent.click(await screen.findByRole('button', { name: '婚姻状况' }));

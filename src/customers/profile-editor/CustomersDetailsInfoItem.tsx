@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { FocusManagerUtile, type FocusNode } from '@/services/utils';
 import type { CustomersDetailsInforBean, CustomersDetailsInforItemBean } from '@/customers/profile';
 import downIcon from '@/image/app/app_downward_icon.png';
@@ -123,8 +123,9 @@ export const CustomersDetailsInfoItem = observer(function CustomersDetailsInfoIt
   showTitle: boolean;
 }) {
   const c = useCustomerInfo();
+  // Its handles let go of their inputs as React detaches the refs; disposing them in an effect's
+  // clean-up would also end them at StrictMode's trial unmount, for good.
   const [focus] = useState(() => new FocusManagerUtile());
-  useEffect(() => () => focus.dispose(), [focus]);
   if (!section.isShown) return null;
   const tap = (open: () => unknown) => () => {
     focus.unF();

@@ -9,7 +9,6 @@ import { CustomerInfoController, type CustomerType } from './CustomerInfoControl
  */
 export function useCustomerInfoController(customerType: CustomerType, id = ''): CustomerInfoController {
   return usePageController(CustomerInfoController, {
-    own: true,
     create: () => new CustomerInfoController({ customerType, id }),
   });
 }

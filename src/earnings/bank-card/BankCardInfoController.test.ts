@@ -179,8 +179,8 @@ describe('binding', () => {
   it('sends the nine fields once for a double tap, then closes the form 3 s after "绑定成功"', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const c = await add();
-    void nav.open('bankCardInfo');
-    c.pageId = nav.currentPage!.id;
+    void nav.open<string>('bankCardInfo');
+    c.ownPage = nav.pageHandle(nav.currentPage!.id);
     fill(c, ' 6214830100001111 ');
     await c.bankCardFourAuthVerify();
     c.setSms('123456');
@@ -208,8 +208,8 @@ describe('binding', () => {
   it('a failed bind shows the back-end message and keeps the form', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const c = await add({ [BIND]: { code: 1, message: '验证码错误' } });
-    void nav.open('bankCardInfo');
-    c.pageId = nav.currentPage!.id;
+    void nav.open<string>('bankCardInfo');
+    c.ownPage = nav.pageHandle(nav.currentPage!.id);
     fill(c);
     c.setSms('123456');
     await c.bindBankCard();
@@ -230,8 +230,8 @@ describe('binding', () => {
 it('a success tip closed by the agent leaves the form open', async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   const c = await add();
-  void nav.open('bankCardInfo');
-  c.pageId = nav.currentPage!.id;
+  void nav.open<string>('bankCardInfo');
+  c.ownPage = nav.pageHandle(nav.currentPage!.id);
   fill(c);
   await c.bankCardFourAuthVerify();
   c.setSms('123456');

@@ -6,7 +6,7 @@ import { FocusNode } from '../../services/utils';
 import { DictBean, LoanNode } from '../../models/DictBean';
 import { optRecords, optText } from '../../models/readers';
 import { isJsonNumber, numberText } from '../../models/json';
-import { nav, type RouteArgs } from '../../platform/navigator';
+import { nav, type PageHandle, type RouteArgs } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { SubmissionGuard } from '../../widgets/dialogs';
 import { TimedTips } from '../shared';
@@ -32,7 +32,8 @@ export class BankCardInfoController {
   title = '';
   cardBean: WithdrawBankCardBean = new WithdrawBankCardBean();
   type: pageType = pageType.addType;
-  isLoading = false;
+  /** Starts true: the page asks at once, and its first frame shows the skeleton. */
+  isLoading = true;
   list: SignedUserBean[] = [];
   idCardText = '';
   bankCardText = '';
@@ -50,8 +51,8 @@ export class BankCardInfoController {
   isUsable = false;
   isBound = false;
   readonly countdown = zeroSmsCountdown();
-  /** The route entry of the form, closed after a successful bind. */
-  pageId: string | undefined = undefined;
+  /** The form's own page (the registry binds it), closed after a successful bind. */
+  ownPage: PageHandle = nav.pageHandle(undefined);
   private readonly binding = new SubmissionGuard();
   private readonly tips = new TimedTips();
   /** A code request is between its first tap and its lock (the usable-card check runs). */
@@ -77,7 +78,7 @@ export class BankCardInfoController {
         tips: false,
         asking: false,
         args: false,
-        pageId: false,
+        ownPage: false,
       },
       { autoBind: true },
     );
@@ -251,7 +252,7 @@ export class BankCardInfoController {
   /** The result tip; after a successful bind its 3 s also close the form. */
   showResultPop(success: boolean, text: string, closesForm = false): void {
     this.tips.show(success, text, () => {
-      if (closesForm && this.isBound && this.pageId) nav.remove(this.pageId);
+      if (closesForm && this.isBound) this.ownPage.close();
     });
   }
 }

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import type { FocusNode } from '../../services/utils';
 import { nav } from '../../platform/navigator';
-import { usePageController, useRoute } from '../../platform/hooks';
+import { usePageController } from '../../platform/hooks';
 import { imageAsset } from '../../widgets/branded';
 import { DefaultDialog } from '../../widgets/dialogs';
 import { BottomSheetFrame, SHEET_OPTIONS } from '../../widgets/dialogs/BottomSheetFrame';
@@ -101,10 +101,11 @@ function TextRow({
   trailing?: ReactNode;
   last?: boolean;
 }) {
+  const attach = useCallback((el: HTMLInputElement | null) => node.ref(el), [node]);
   return (
     <Row label={label} last={last}>
       <input
-        ref={node.ref}
+        ref={attach}
         className={`bcf-input${value ? ' bcf-filled' : ''}`}
         aria-label={label}
         inputMode="numeric"
@@ -238,11 +239,7 @@ const Title = observer(function Title({ c }: { c: BankCardInfoController }) {
 
 /** Adds a receiving card for a signed user, or binds an existing one again. */
 export default function BankCardInfoPage() {
-  const c = usePageController(BankCardInfoController, { own: true });
-  const route = useRoute();
-  useEffect(() => {
-    c.pageId = route?.id;
-  }, [c, route]);
+  const c = usePageController(BankCardInfoController);
   return (
     <div className="bcf-page">
       <CustomAppBar title={<Title c={c} />} />

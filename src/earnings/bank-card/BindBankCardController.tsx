@@ -24,7 +24,8 @@ export function readCardList(data: unknown): WithdrawBankCardBean[] {
 /** The receiving-card list: load, remove, and the ways to the card form and real-name pages. */
 export class BindBankCardController {
   cardList: WithdrawBankCardBean[] = [];
-  isLoading = false;
+  /** Starts true: the page asks at once, and its first frame shows the skeleton. */
+  isLoading = true;
   /** The last load got no accepted answer. */
   loadFailed = false;
   readonly identity = new IdentityVerification();

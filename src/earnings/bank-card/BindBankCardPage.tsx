@@ -63,7 +63,7 @@ const Bottom = observer(function Bottom({ c }: { c: BindBankCardController }) {
 
 /** The receiving bank cards. */
 export default function BindBankCardPage() {
-  const c = usePageController(BindBankCardController, { own: true });
+  const c = usePageController(BindBankCardController);
   return (
     <div className="bc-page">
       <CustomAppBar title="绑定银行卡" />

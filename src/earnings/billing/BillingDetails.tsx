@@ -64,7 +64,7 @@ const Body = observer(function Body({ c }: { c: BillingDetailsController }) {
 
 /** Route "billingDetails": one commission bill, {"id": the bill's id}. */
 export default function BillingDetails() {
-  const c = usePageController(BillingDetailsController, { own: true });
+  const c = usePageController(BillingDetailsController);
   return (
     <div className="bl-page bl-page-grey">
       <CustomAppBar title={<b>账单详情</b>} backgroundColor="#fff" />

@@ -145,7 +145,7 @@ const Bills = observer(function Bills({ c }: { c: BillingManagementController })
 
 /** Route "billingManagement": the agent's commission bills, searched and filtered. */
 export default function BillingManagement() {
-  const c = usePageController(BillingManagementController, { own: true });
+  const c = usePageController(BillingManagementController);
   return (
     <div className="bl-page">
       <CustomAppBar title={<b>账单管理</b>} backgroundColor="#fff" />

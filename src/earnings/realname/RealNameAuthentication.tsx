@@ -95,7 +95,7 @@ const Rows = observer(function Rows({ c }: { c: RealNameAuthenticationController
 
 /** Route "realNameAuthentication": the settlement channels and the agent's state in each. */
 export default function RealNameAuthentication() {
-  const c = usePageController(RealNameAuthenticationController, { own: true });
+  const c = usePageController(RealNameAuthenticationController);
   return (
     <div className="rn-page">
       <CustomAppBar title="实名详情" backgroundColor="#fff" />

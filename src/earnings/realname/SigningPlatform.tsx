@@ -232,7 +232,7 @@ const Confirm = observer(function Confirm({ c }: { c: SigningPlatformController 
 
 /** The signing form, pushed from the signed users without arguments. */
 export function SigningPlatform() {
-  const c = usePageController(SigningPlatformController, { own: true });
+  const c = usePageController(SigningPlatformController);
   useEffect(() => printMention('界面进行绘制'));
   return (
     <div className="rn-page rn-page-grey">

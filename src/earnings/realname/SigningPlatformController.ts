@@ -7,10 +7,9 @@ import { FocusNode, StringUtils } from '@/services/utils';
 import { LoanNode } from '@/models/DictBean';
 import { isJsonObject } from '@/models/json';
 import { loanNodeLabel, loanNodeValueText } from '@/models/LoanNodeLabel';
-import type { OverlayHandle } from '@/platform/navigator';
+import { nav, type OverlayHandle, type PageHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { DefaultDialog, runWithLoading, SubmissionGuard } from '@/widgets/dialogs';
-import { ownPageCloser } from '../shared/closeOwnPage';
 import { debug } from '@/platform/log';
 
 export const AGREEMENT_TITLE = '《灵活就业合作伙伴协议》';
@@ -50,28 +49,30 @@ export class SigningPlatformController {
   /** Whether the open agreement came from "确认签约" (read, then sign) or from its title (read only). */
   private signAfterReading = false;
   private closed = false;
-  private readonly closePage = ownPageCloser();
+
+  /** Its page (the registry binds it; made by hand, the page on top when made), closed after signing. */
+  ownPage: PageHandle = nav.pageHandle(nav.currentPage?.id);
 
   constructor() {
-    makeAutoObservable<
-      SigningPlatformController,
-      'readTimer' | 'agreementDialog' | 'signAfterReading' | 'closed' | 'closePage'
-    >(this, {
-      nameFocus: false,
-      idCardFocus: false,
-      cardNoFocus: false,
-      phoneFocus: false,
-      codeFocus: false,
-      bankList: observable.shallow,
-      selectedBank: observable.ref,
-      countdown: false,
-      signing: false,
-      readTimer: false,
-      agreementDialog: false,
-      signAfterReading: false,
-      closed: false,
-      closePage: false,
-    });
+    makeAutoObservable<SigningPlatformController, 'readTimer' | 'agreementDialog' | 'signAfterReading' | 'closed'>(
+      this,
+      {
+        nameFocus: false,
+        idCardFocus: false,
+        cardNoFocus: false,
+        phoneFocus: false,
+        codeFocus: false,
+        bankList: observable.shallow,
+        selectedBank: observable.ref,
+        countdown: false,
+        signing: false,
+        readTimer: false,
+        agreementDialog: false,
+        signAfterReading: false,
+        closed: false,
+        ownPage: false,
+      },
+    );
   }
 
   onReady(): void {
@@ -320,7 +321,7 @@ export class SigningPlatformController {
       .then((signed) => {
         if (!signed || this.closed) return;
         printMention('接口请求成功');
-        this.closePage();
+        this.ownPage.close();
         showToast('签约成功');
       });
   }

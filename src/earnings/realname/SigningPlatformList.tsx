@@ -35,7 +35,7 @@ const Signed = observer(function Signed({ c }: { c: SigningPlatformListControlle
 
 /** The people signed with the settlement channel, and the way to sign one more. */
 export function SigningPlatformList() {
-  const c = usePageController(SigningPlatformListController, { own: true });
+  const c = usePageController(SigningPlatformListController);
   const add = () => void nav.push(() => <SigningPlatform />).then(() => c.getUserSigned());
   return (
     <div className="rn-page">

@@ -77,7 +77,7 @@ const Submit = observer(function Submit({ c }: { c: VdmRealNameController }) {
 
 /** The agent's own identity card, pushed from the channel list with "sign_name" and "id_card". */
 export const VdmRealName = observer(function VdmRealName() {
-  const c = usePageController(VdmRealNameController, { own: true });
+  const c = usePageController(VdmRealNameController);
   return (
     <div className="rn-page">
       <CustomAppBar title={<b>实名详情</b>} backgroundColor="#fff" />

@@ -5,12 +5,11 @@ import { FocusNode, StringUtils } from '@/services/utils';
 import { isJsonNumber, isJsonObject, numberText, toNumber } from '@/models/json';
 import { OcrCardBean, type OcrResultItemBean } from '@/models/OcrCardBean';
 import type { PickedFile } from '@/platform/native/media';
-import type { RouteArgs } from '@/platform/navigator';
+import { nav, type PageHandle, type RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { SubmissionGuard } from '@/widgets/dialogs';
 import { ID_CARD_SIDE_CODES, type IdCardSide } from '@/widgets/idcard';
 import { pickPicture, uploadWithRecognition, type PictureSource } from '@/widgets/upload';
-import { ownPageCloser } from '../shared/closeOwnPage';
 
 const argText = (args: RouteArgs, key: string): string => {
   const v = args[key];
@@ -39,17 +38,19 @@ export class VdmRealNameController {
   canEdit = true;
   readonly submission = new SubmissionGuard();
   private closed = false;
-  private readonly closePage = ownPageCloser();
+
+  /** Its page (the registry binds it; made by hand, the page on top when made), closed after the check. */
+  ownPage: PageHandle = nav.pageHandle(nav.currentPage?.id);
 
   constructor(readonly args: RouteArgs = {}) {
-    makeAutoObservable<VdmRealNameController, 'closed' | 'closePage'>(this, {
+    makeAutoObservable<VdmRealNameController, 'closed'>(this, {
       args: false,
       idCardBean: observable.ref,
       nameFocus: false,
       idCardFocus: false,
       submission: false,
       closed: false,
-      closePage: false,
+      ownPage: false,
     });
   }
 
@@ -159,6 +160,6 @@ export class VdmRealNameController {
       showToast(typeof msg === 'string' ? msg : '');
       return;
     }
-    this.closePage();
+    this.ownPage.close();
   }
 }

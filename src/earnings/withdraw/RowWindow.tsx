@@ -28,9 +28,9 @@ export function RowWindow({
   keyOf: (index: number) => string;
   renderRow: (index: number) => ReactNode;
 }) {
-  const heights = useRef(new Map<string, number>());
+  // The measured heights by row key; a new map only when one changed.
+  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
   const [view, setView] = useState({ top: 0, height: 0 });
-  const [, setMeasured] = useState(0);
 
   const root = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -59,17 +59,18 @@ export function RowWindow({
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entries) => {
-          let changed = false;
-          for (const e of entries) {
+          const seen = entries.flatMap((e) => {
             const el = e.target as HTMLElement;
             const key = el.dataset.rowKey;
             const h = el.offsetHeight;
-            if (key !== undefined && h > 0 && heights.current.get(key) !== h) {
-              heights.current.set(key, h);
-              changed = true;
-            }
-          }
-          if (changed) setMeasured((n) => n + 1);
+            return key !== undefined && h > 0 ? [[key, h] as const] : [];
+          });
+          setHeights((prev) => {
+            if (seen.every(([key, h]) => prev.get(key) === h)) return prev;
+            const next = new Map(prev);
+            for (const [key, h] of seen) next.set(key, h);
+            return next;
+          });
         }),
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
@@ -88,7 +89,7 @@ export function RowWindow({
   let offset = 0;
   for (let i = 0; i < count; i++) {
     const key = keyOf(i);
-    const h = heights.current.get(key) ?? estimate;
+    const h = heights.get(key) ?? estimate;
     if (offset + h >= from && offset <= to) {
       rows.push(
         <div key={key} ref={measure} data-row-key={key} className="row-window-row" style={{ top: offset }}>

@@ -69,8 +69,8 @@ describe('change of receiving card', () => {
 
   it('hands back the chosen card, and nothing while none is chosen', async () => {
     const c = await page([cards(1, 2)]);
-    const result = nav.open<WithdrawBankCardBean>('withdrawChangeCard');
-    c.pageId = nav.currentPage!.id;
+    const result = nav.open('withdrawChangeCard');
+    c.ownPage = nav.pageHandle(nav.currentPage!.id);
     c.withdrawChangeRequest();
     expect(nav.currentPage?.name).toBe('/withdrawChangeCard');
     c.choose(1);

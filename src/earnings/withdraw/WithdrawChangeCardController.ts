@@ -1,22 +1,23 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '../../services/api';
 import { dataUnreadable, fetchRecord } from '../../services/http';
-import { nav } from '../../platform/navigator';
+import { nav, type PageHandle } from '../../platform/navigator';
 import { readCardList, WithdrawBankCardBean } from '../bank-card';
 
 /** The receiving cards to choose from for a withdrawal. */
 export class WithdrawChangeCardController {
   cards: WithdrawBankCardBean[] = [];
   chosen: WithdrawBankCardBean = new WithdrawBankCardBean();
-  loading = false;
-  /** The route entry of the page, closed with the chosen card. */
-  pageId: string | undefined = undefined;
+  /** Starts true: the page asks at once, and its first frame shows the skeleton. */
+  loading = true;
+  /** The page (the registry binds it), closed with the chosen card. */
+  ownPage: PageHandle<WithdrawBankCardBean> = nav.pageHandle(undefined);
   private loadRound = 0;
 
   constructor() {
     makeAutoObservable<WithdrawChangeCardController, 'loadRound'>(
       this,
-      { cards: observable.shallow, chosen: observable.ref, pageId: false, loadRound: false },
+      { cards: observable.shallow, chosen: observable.ref, ownPage: false, loadRound: false },
       { autoBind: true },
     );
   }
@@ -63,6 +64,6 @@ export class WithdrawChangeCardController {
   /** "确认更换": hands the chosen card back, only while one is chosen. */
   withdrawChangeRequest(): void {
     if (!this.chosen.is_selected) return;
-    if (this.pageId) nav.remove(this.pageId, this.chosen);
+    this.ownPage.close(this.chosen);
   }
 }

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { usePageController, useRoute } from '../../platform/hooks';
+import { usePageController } from '../../platform/hooks';
 import { imageAsset } from '../../widgets/branded';
 import { CustomAppBar } from '../../widgets/furniture';
 import { BankCardSkeleton } from '../../widgets/skeletons';
@@ -78,11 +77,7 @@ const Bottom = observer(function Bottom({ c }: { c: WithdrawChangeCardController
 
 /** "更换收款账户": choose the card a withdrawal goes to. */
 export default function WithdrawChangeCardPage() {
-  const c = usePageController(WithdrawChangeCardController, { own: true });
-  const route = useRoute();
-  useEffect(() => {
-    c.pageId = route?.id;
-  }, [c, route]);
+  const c = usePageController(WithdrawChangeCardController);
   return (
     <div className="wd-page wcc-page">
       <CustomAppBar title="更换收款账户" />

@@ -30,6 +30,7 @@ export class WithdrawListController {
 
   constructor() {
     this.list = new PagedListController<WithdrawListCardBean>({
+      startsLoading: true,
       request: (page) => ApiWorkbenches.getWithdrawalList(page, String(this.status)),
       readPage: (data) => {
         // Counts and the flag count even when the rows after them cannot be read.
@@ -143,7 +144,7 @@ export class WithdrawListController {
       showToast('订单银行卡不一致，请重新选择。', { position: 'center' });
       return;
     }
-    const result = await nav.open<unknown>('withdrawStart', { orderIdListStr: joined });
+    const result = await nav.open('withdrawStart', { orderIdListStr: joined });
     if (result !== true) return;
     runInAction(() => {
       this.ids = [];

@@ -187,7 +187,7 @@ const Bottom = observer(function Bottom({ c }: { c: WithdrawListController }) {
 
 /** "提现管理": commission orders by settlement state, and the start of a withdrawal. */
 export default function WithdrawListPage() {
-  const c = usePageController(WithdrawListController, { own: true });
+  const c = usePageController(WithdrawListController);
   return (
     <div className="wd-page">
       <CustomAppBar title="提现管理" />

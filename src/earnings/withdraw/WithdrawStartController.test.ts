@@ -27,9 +27,9 @@ afterEach(() => {
 
 async function page(answers: { summary?: FakeAnswer; withdraw?: FakeAnswer } = {}) {
   w = world({ [SUMMARY]: answers.summary ?? summary, [WITHDRAW]: answers.withdraw ?? okEnvelope({ flag: true }) });
-  const result = nav.open<unknown>('withdrawStart', { orderIdListStr: '124,123' });
+  const result = nav.open('withdrawStart', { orderIdListStr: '124,123' });
   const c = new WithdrawStartController(nav.currentPage!.args);
-  c.pageId = nav.currentPage!.id;
+  c.ownPage = nav.pageHandle(nav.currentPage!.id);
   c.onInit();
   await settle();
   return { c, result };

@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '../../services/api';
 import { fetchRecord, HttpAbaility } from '../../services/http';
 import { UserService } from '../../services/session';
-import { nav, type RouteArgs } from '../../platform/navigator';
+import { nav, type PageHandle, type RouteArgs } from '../../platform/navigator';
 import { SubmissionGuard } from '../../widgets/dialogs';
 import { WithdrawBankCardBean } from '../bank-card';
 import { IdentityVerification } from '../../widgets/identity-sheet';
@@ -17,10 +17,11 @@ export const ORDER_BOX_EXTRA = 12;
 export class WithdrawStartController {
   readonly orderIdListStr: string;
   summary: WithdrawStartOrderBean = new WithdrawStartOrderBean();
-  loading = false;
+  /** Starts true: the page asks at once, and its first frame shows the skeleton. */
+  loading = true;
   expanded = false;
-  /** The route entry of the page, closed with true after an accepted withdrawal. */
-  pageId: string | undefined = undefined;
+  /** The page (the registry binds it), closed with true after an accepted withdrawal. */
+  ownPage: PageHandle<true> = nav.pageHandle(undefined);
   readonly identity = new IdentityVerification();
   readonly sending = new SubmissionGuard();
   private readonly tips = new TimedTips();
@@ -30,7 +31,7 @@ export class WithdrawStartController {
     this.orderIdListStr = typeof args.orderIdListStr === 'string' ? args.orderIdListStr : '';
     makeAutoObservable<WithdrawStartController, 'tips' | 'changing'>(
       this,
-      { summary: observable.ref, pageId: false, identity: false, sending: false, tips: false, changing: false },
+      { summary: observable.ref, ownPage: false, identity: false, sending: false, tips: false, changing: false },
       { autoBind: true },
     );
   }
@@ -73,7 +74,7 @@ export class WithdrawStartController {
     if (this.changing) return;
     this.changing = true;
     try {
-      const card = await nav.open<unknown>('withdrawChangeCard');
+      const card = await nav.open('withdrawChangeCard');
       if (card instanceof WithdrawBankCardBean) runInAction(() => (this.summary = this.summary.copyWith(card)));
     } finally {
       this.changing = false;
@@ -105,7 +106,7 @@ export class WithdrawStartController {
     const tip = this.tips.show(success, text);
     if (!success) return;
     void tip.closed.then(() => {
-      if (this.pageId) nav.remove(this.pageId, true);
+      this.ownPage.close(true);
     });
   }
 }

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { usePageController, useRoute } from '../../platform/hooks';
+import { usePageController } from '../../platform/hooks';
 import { imageAsset } from '../../widgets/branded';
 import { CustomerServiceUtils } from '../../widgets/customer-service';
 import { CustomAppBar, SliverHeaderDelegate } from '../../widgets/furniture';
@@ -98,11 +97,7 @@ const Card = observer(function Card({ c }: { c: WithdrawStartController }) {
 
 /** "发起提现": the summary of the chosen orders, the receiving card and the withdrawal. */
 export default function WithdrawStartPage() {
-  const c = usePageController(WithdrawStartController, { own: true });
-  const route = useRoute();
-  useEffect(() => {
-    c.pageId = route?.id;
-  }, [c, route]);
+  const c = usePageController(WithdrawStartController);
   return (
     <div className="wd-page">
       <CustomAppBar title="发起提现" />

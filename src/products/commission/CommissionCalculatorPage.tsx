@@ -59,7 +59,7 @@ const ProductRow = observer(function ProductRow({ c }: Props) {
 
 /** The commission trial: choose a product, read its figures, invite for it. */
 export default function CommissionCalculatorPage() {
-  const c = usePageController(CommissionCalculatorController, { own: true });
+  const c = usePageController(CommissionCalculatorController);
   return (
     <div className="cc-page">
       <HeaderSection c={c} />

@@ -12,7 +12,7 @@ const PARTS = [one, two, three, four, five];
 
 /** "产品合作推广": the terms as one tall picture, and the way to the promotion centre. */
 export default function PromotionCooperationPage() {
-  const c = usePageController(PromotionCooperationController, { own: true });
+  const c = usePageController(PromotionCooperationController);
   return (
     <div className="coop-page">
       <CustomAppBar title={<span className="coop-title">产品合作推广</span>} />

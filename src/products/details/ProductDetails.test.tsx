@@ -35,7 +35,7 @@ function open(answers: Record<string, FakeAnswer>, productId: unknown = '12') {
   ]);
   nav.push(() => <p>home</p>);
   render(<NavigatorHost navigator={nav} />);
-  act(() => void nav.open('productDetails', { product_id: productId }));
+  act(() => void nav.open<string>('productDetails', { product_id: productId }));
 }
 
 const details = (patch: Record<string, unknown> = {}) => ({ code: 0, data: { ...FULL_DETAILS, ...patch } });

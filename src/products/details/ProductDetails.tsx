@@ -196,7 +196,7 @@ const CaptureLayer = observer(function CaptureLayer({ c }: { c: ProductDetailsCo
 
 /** Route "productDetails": one product, its sections and the long picture. */
 export default function ProductDetails() {
-  const c = usePageController(ProductDetailsController, { own: true });
+  const c = usePageController(ProductDetailsController);
   return (
     <div className="details-page" style={{ backgroundImage: `url("${pageBackground}")` }}>
       <HeaderRow c={c} />

@@ -80,7 +80,7 @@ const TitleBar = observer(function TitleBar({ c }: { c: HomeController }) {
 
 /** Tab 0 of the main page. */
 export default function Home() {
-  const c = usePageController(HomeController, { own: true });
+  const c = usePageController(HomeController);
   useEffect(() => printMention('首页刷新'));
   return (
     <section className="home-page" aria-label="首页">

@@ -44,7 +44,7 @@ const TitleBar = observer(function TitleBar({ c }: { c: ProductHomeController })
 
 /** Tab 1 of the main page. */
 export default function ProductHome() {
-  const c = usePageController(ProductHomeController, { own: true });
+  const c = usePageController(ProductHomeController);
   useEffect(() => printMention('产品库刷新'));
   return (
     <section className="library-page" aria-label="产品库">

@@ -26,7 +26,7 @@ const Posters = observer(function Posters({ c }: { c: PromotionPosterController 
 
 /** "推广海报": one product's posters to copy, share to WeChat or save. */
 export default function PromotionPoster() {
-  const c = usePageController(PromotionPosterController, { own: true });
+  const c = usePageController(PromotionPosterController);
   return (
     <div className="pp-page">
       <div className="pp-bar">

@@ -210,7 +210,6 @@ export function showProductBottomSheet(c: PromotionController): OverlayHandle<vo
 export default observer(function PromotionPage({ initialTab = PRODUCT_CARD }: { initialTab?: number }) {
   const args = useRouteArgs();
   const c = usePageController(PromotionController, {
-    own: true,
     create: () => new PromotionController(args, initialTab),
   });
   return (

@@ -153,7 +153,7 @@ const FootBar = observer(function FootBar({ c }: Props) {
 
 /** "快捷申请": a product's application for a customer the platform already knows. */
 export default function QuickApplyPage() {
-  const c = usePageController(QuickApplyController, { own: true });
+  const c = usePageController(QuickApplyController);
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div className="qa-page">

@@ -46,12 +46,16 @@ export function useRowWindow(
   const [view, setView] = useState<ScrollView>({ scrollTop: 0, height: 0, listTop: 0 });
   const [pitch, setPitch] = useState(0);
 
+  // Measured before the paint, so the first drawing with a row already windows by its height.
   useLayoutEffect(() => {
     if (pitch > 0) return;
-    const row = list.current?.querySelector<HTMLElement>('[data-row]');
-    if (!row) return;
-    const h = row.getBoundingClientRect().height + (parseFloat(getComputedStyle(row).marginBottom) || 0);
-    if (h > 0) setPitch(h);
+    const measure = () => {
+      const row = list.current?.querySelector<HTMLElement>('[data-row]');
+      if (!row) return;
+      const h = row.getBoundingClientRect().height + (parseFloat(getComputedStyle(row).marginBottom) || 0);
+      if (h > 0) setPitch(h);
+    };
+    measure();
   }, [list, pitch, count, view]);
 
   useEffect(() => {

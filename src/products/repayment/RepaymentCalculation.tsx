@@ -67,7 +67,7 @@ function _buildBottomBar() {
 
 /** Route "repaymentCalculation": the plan the back-end computes for the entry sheet's inputs. */
 const RepaymentCalculation = observer(function RepaymentCalculation() {
-  const c = usePageController(RepaymentCalculationController, { own: true });
+  const c = usePageController(RepaymentCalculationController);
   const bg = imageAsset(CARD_BG);
   return (
     <div className="rc-page">

@@ -1,4 +1,4 @@
-import { useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useRef, useState, type MouseEvent } from 'react';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { FocusManagerUtile } from '@/services/utils/FocusManagerUtile';
@@ -77,6 +77,9 @@ function MethodMenu({
 /** The entry form of the repayment calculator; its inputs live and die with this opening. */
 function RepaymentSheet({ dialog }: { dialog: OverlayHandle<void> }) {
   const [focus] = useState(() => new FocusManagerUtile());
+  const attachAmount = useCallback((el: HTMLElement | null) => focus.registerField(0).ref(el), [focus]);
+  const attachPeriods = useCallback((el: HTMLElement | null) => focus.registerField(1).ref(el), [focus]);
+  const attachRate = useCallback((el: HTMLElement | null) => focus.registerField(2).ref(el), [focus]);
   const [amount, setAmount] = useState('');
   const [periods, setPeriods] = useState('');
   const [rate, setRate] = useState('');
@@ -113,7 +116,7 @@ function RepaymentSheet({ dialog }: { dialog: OverlayHandle<void> }) {
         <div className="rp-amount-row">
           <span className="rp-yuan">¥</span>
           <input
-            ref={focus.registerField(0).ref}
+            ref={attachAmount}
             className="rp-amount"
             type="text"
             inputMode="decimal"
@@ -128,7 +131,7 @@ function RepaymentSheet({ dialog }: { dialog: OverlayHandle<void> }) {
           <span>借款周期</span>
           <span className="rp-row-end">
             <input
-              ref={focus.registerField(1).ref}
+              ref={attachPeriods}
               className="rp-field rp-field-right"
               type="text"
               inputMode="numeric"
@@ -146,7 +149,7 @@ function RepaymentSheet({ dialog }: { dialog: OverlayHandle<void> }) {
           <span className="rp-row-end">
             3.6% ≤
             <input
-              ref={focus.registerField(2).ref}
+              ref={attachRate}
               className="rp-field rp-field-centre"
               type="text"
               inputMode="decimal"

@@ -51,6 +51,8 @@ export interface PagedListOptions<Row> {
   unreadableFurtherPage?: 'clear' | 'keep';
   /** Sends a request; the request layer unless a test gives another. */
   send?: (bean: ApiBean) => Promise<Outcome>;
+  /** The owner asks for page 1 as it starts: `loading` is true from the first frame. */
+  startsLoading?: boolean;
 }
 
 /** What `onScroll` needs of the scrolling element. */
@@ -86,6 +88,7 @@ export class PagedListController<Row> {
 
   constructor(options: PagedListOptions<Row>) {
     this.options = options;
+    this.loading = options.startsLoading ?? false;
     makeAutoObservable<PagedListController<Row>, 'round' | 'options'>(
       this,
       { rows: observable.shallow, round: false, options: false },

@@ -1,5 +1,5 @@
 import { PickerView } from 'antd-mobile';
-import { useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useFirstFrame } from '@/platform/hooks';
 import { choiceOf, dateOf, daysOf, MONTHS, settleWheel, YEARS, type DateChoice, type Wheel } from './dateWheels';
 import './DateTimePicker.css';
@@ -32,7 +32,9 @@ export function DateTimePicker({
 }: DateTimePickerProps) {
   const [choice, setChoice] = useState<DateChoice>(() => choiceOf(new Date()));
   const latest = useRef({ choice, onDateChanged });
-  latest.current = { choice, onDateChanged };
+  useLayoutEffect(() => {
+    latest.current = { choice, onDateChanged };
+  });
 
   useFirstFrame(() => latest.current.onDateChanged(dateOf(latest.current.choice)));
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { createFileHttpClient } from '../../services/share/download';
 import { debug } from '@/platform/log';
@@ -17,7 +17,11 @@ export function PdfView({ url, onError }: { url: string; onError?: (error: unkno
   const [phase, setPhase] = useState<Phase>('loading');
   const [attempt, setAttempt] = useState(0);
   const reportError = useRef(onError);
-  reportError.current = onError;
+  useLayoutEffect(() => {
+    reportError.current = onError;
+  });
+  // One download per address and attempt, even when the view mounts twice (StrictMode).
+  const download = useRef<{ key: string; blob: Promise<Blob> } | null>(null);
 
   useEffect(() => {
     const host = box.current;
@@ -25,9 +29,12 @@ export function PdfView({ url, onError }: { url: string; onError?: (error: unkno
     let gone = false;
     let task: { destroy(): Promise<void> } | undefined;
     let shown = false;
+    const key = `${attempt} ${url}`;
+    if (download.current?.key !== key) download.current = { key, blob: createFileHttpClient().get(url) };
+    const fetched = download.current.blob;
     (async () => {
       try {
-        const [blob, { openPdf }] = await Promise.all([createFileHttpClient().get(url), import('./pdfjs')]);
+        const [blob, { openPdf }] = await Promise.all([fetched, import('./pdfjs')]);
         if (gone) return;
         const loading = openPdf(new Uint8Array(await blob.arrayBuffer()));
         task = loading;

@@ -32,7 +32,7 @@ const GridView = observer(function GridView({ c }: { c: FeedbackController }) {
 
 /** "投诉建议". */
 const FeedbackPage = observer(function FeedbackPage() {
-  const c = usePageController(FeedbackController, { own: true });
+  const c = usePageController(FeedbackController);
   const cleanNode = (e: MouseEvent) => {
     const t = e.target as Element;
     if (!t.closest('input, textarea') && document.activeElement instanceof HTMLElement) document.activeElement.blur();

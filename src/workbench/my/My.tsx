@@ -188,7 +188,7 @@ const FunctionGrid = observer(function FunctionGrid({ c }: Props) {
 
 /** The "工作台" tab. */
 const My = observer(function My() {
-  const c = usePageController(MyController, { own: true });
+  const c = usePageController(MyController);
   return (
     <section className="my-page" aria-label="工作台">
       <header className="my-header">

@@ -84,7 +84,7 @@ function Row({
 
 /** "设置": profile rows, cache, version, agreements, cancellation and sign-out. */
 const SettingsPage = observer(function SettingsPage() {
-  const c = usePageController(SettingController, { own: true });
+  const c = usePageController(SettingController);
   const b = c.myBean;
   const pickAvatar = () => showPictureSourceSheet((source) => void c.picturesUtils(source));
   return (

@@ -283,7 +283,7 @@ const LoadMore = observer(function LoadMore({ c }: Props) {
 
 /** "我的团队": figures, members, applications and performance of the agent's team. */
 export default function MyTeam() {
-  const c = usePageController(MyTeamController, { own: true });
+  const c = usePageController(MyTeamController);
   const drawn = useRef(true);
   return (
     <div className="team-page">
