@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const DEMO_PHONE = '13800138000';
@@ -54,4 +55,30 @@ export async function openOrders(page: Page): Promise<void> {
   await page.getByRole('button', { name: '本月进件/笔' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/incomingManagement');
   await expect(topPage(page).getByTestId('order-card')).toHaveCount(10);
+}
+
+/** A picture of an identity card's side, as the stand-in's recognition takes any picture. */
+export const CARD_PICTURE = readFileSync('src/image/my/customer_add_ph_true.png');
+
+/** Uploads one side of the agent's own identity card from the album on the real-name page. */
+export async function uploadOwnCardSide(page: Page, side: '人像面' | '国徽面'): Promise<void> {
+  await topPage(page)
+    .last()
+    .getByRole('button', { name: `上传${side}` })
+    .click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: CARD_PICTURE });
+  await expect(topPage(page).last().getByRole('img', { name: side })).toBeVisible();
+}
+
+/** Holds the app's entry script back until `release` is called; the page's first script still runs. */
+export async function holdAppEntry(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((ok) => (release = ok));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (r) => {
+    await held;
+    await r.continue();
+  });
+  return release;
 }

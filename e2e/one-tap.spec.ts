@@ -1,6 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
-import { DEMO_PHONE, DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
+import {
+  DEMO_PHONE,
+  DEMO_USER,
+  overrideAnswer,
+  resetStandIn,
+  seedStorage,
+  topPage,
+  uploadOwnCardSide,
+} from './helpers';
 
 /**
  * One submission per tap: on each button that sends a change, a double tap and a further tap
@@ -80,8 +87,6 @@ async function wizard(page: Page) {
   await topPage(page).getByLabel('客户姓名').fill('孙丽');
   await topPage(page).getByLabel('手机号').fill('13655556666');
 }
-
-const CARD_PICTURE = readFileSync('src/image/my/customer_add_ph_true.png');
 
 interface Row {
   name: string;
@@ -225,15 +230,7 @@ const ROWS: Row[] = [
       await topPage(page)
         .getByRole('button', { name: /Valdomi实名认证/ })
         .click();
-      for (const side of ['人像面', '国徽面']) {
-        await topPage(page)
-          .getByRole('button', { name: `上传${side}` })
-          .click();
-        const chooser = page.waitForEvent('filechooser');
-        await page.getByRole('button', { name: '相册' }).click();
-        await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: CARD_PICTURE });
-        await expect(topPage(page).getByRole('img', { name: side })).toBeVisible();
-      }
+      for (const side of ['人像面', '国徽面'] as const) await uploadOwnCardSide(page, side);
       return topPage(page).getByRole('button', { name: '提交认证' });
     },
   },

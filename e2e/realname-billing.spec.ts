@@ -1,8 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, openRoute, resetStandIn, seedStorage } from './helpers';
-
-const CARD_PICTURE = readFileSync('src/image/my/customer_add_ph_true.png');
+import { DEMO_USER, openRoute, resetStandIn, seedStorage, uploadOwnCardSide } from './helpers';
 
 /** Signed in as the demo agent, on the main page. */
 async function start(page: Page): Promise<void> {
@@ -15,16 +12,6 @@ async function start(page: Page): Promise<void> {
 }
 
 const top = (page: Page) => page.locator('.vdm-page:not([aria-hidden])').last();
-
-async function uploadSide(page: Page, side: '人像面' | '国徽面') {
-  await top(page)
-    .getByRole('button', { name: `上传${side}` })
-    .click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: CARD_PICTURE });
-  await expect(top(page).getByRole('img', { name: side })).toBeVisible();
-}
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -47,10 +34,10 @@ test('authenticate the own card, sign a user after the agreement, and both lists
 
   await own.click();
   await expect(top(page).getByText('上传身份证照片')).toBeVisible();
-  await uploadSide(page, '人像面');
+  await uploadOwnCardSide(page, '人像面');
   await expect(top(page).getByLabel('姓名')).toHaveValue('张三');
   await expect(top(page).getByLabel('身份证号')).toHaveValue('110101199003071234');
-  await uploadSide(page, '国徽面');
+  await uploadOwnCardSide(page, '国徽面');
   await top(page).getByRole('button', { name: '提交认证' }).click();
   await expect(own).toContainText('已实名');
   expect(lists.filter((p) => p === '/vdm/realNameAuthList')).toHaveLength(2);

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { DEMO_TOKEN, DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
+import { DEMO_TOKEN, DEMO_USER, holdAppEntry, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -167,13 +167,8 @@ test.describe('while the app’s code is on its way', () => {
     }) => {
       if (answer) await overrideAnswer(request, '/vdm/getConfig', answer);
       await seedStorage(page, keys);
-      let release!: () => void;
-      const held = new Promise<void>((ok) => (release = ok));
       // The entry is held back; the page's first script is not.
-      await page.route(/\/assets\/index-[^/]*\.js$/, async (r) => {
-        await held;
-        await r.continue();
-      });
+      const release = await holdAppEntry(page);
       await page.goto('/', { waitUntil: 'commit' });
       const shell = page.locator('#vdm-shell > .vdm-page');
       await expect(shell.getByText(still, { exact: true })).toBeVisible();
@@ -193,12 +188,8 @@ test.describe('while the app’s code is on its way', () => {
 
 test('a stored session without the consent mark shows no still page before the consent dialog', async ({ page }) => {
   await seedStorage(page, { 'zad#UsersCache': DEMO_USER });
-  let release!: () => void;
-  const held = new Promise<void>((ok) => (release = ok));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (r) => {
-    await held;
-    await r.continue();
-  });
+  // The entry is held back; the page's first script is not.
+  const release = await holdAppEntry(page);
   await page.goto('/', { waitUntil: 'commit' });
   // The first script has run and fetched the main page's code ahead, with the document parsed.
   await page.waitForFunction(

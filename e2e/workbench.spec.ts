@@ -1,10 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
+import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage, uploadOwnCardSide } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
-
-const CARD_PICTURE = readFileSync('src/image/my/customer_add_ph_true.png');
 
 const dialog = (page: Page) => page.getByRole('dialog');
 
@@ -81,15 +78,7 @@ test('a finished real-name authentication shows "已实名" on the workbench and
   await sheet.getByRole('button', { name: '下一步' }).click();
   const own = topPage(page).getByRole('button', { name: /Valdomi实名认证/ });
   await own.click();
-  for (const side of ['人像面', '国徽面']) {
-    await topPage(page)
-      .getByRole('button', { name: `上传${side}` })
-      .click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '相册' }).click();
-    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: CARD_PICTURE });
-    await expect(topPage(page).getByRole('img', { name: side })).toBeVisible();
-  }
+  for (const side of ['人像面', '国徽面'] as const) await uploadOwnCardSide(page, side);
   await expect(topPage(page).getByLabel('姓名')).toHaveValue('张三');
   await topPage(page).getByRole('button', { name: '提交认证' }).click();
   await expect(own).toContainText('已实名');
