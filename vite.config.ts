@@ -57,7 +57,8 @@ const SIGN_IN_SHARED = new RegExp(
 const VENDOR = new RegExp(
   'node_modules[\\\\/](' +
     [
-      'antd-mobile',
+      // Not the pickers and their pop-up, which only some forms open.
+      'antd-mobile(?![\\\\/]es[\\\\/]components[\\\\/](picker|picker-view|cascade-picker|cascader|date-picker|popup|mask)[\\\\/])',
       'antd-mobile-icons',
       '@floating-ui',
       '@rc-component',
