@@ -30,6 +30,8 @@ const FIRST_PAGES: Record<string, string> = {
   consent: 'src/app/start/PrivacyAgreementDialog.tsx',
   loginPage: 'src/app/login/LoginPage.tsx',
   mainPage: 'src/app/main/MainPage.tsx',
+  // The tab the main page opens on, fetched beside it rather than once the main page has run.
+  homeTab: 'src/products/home/Home.tsx',
 };
 
 const NATIVE_FIRST = /src[\\/]platform[\\/]native[\\/](index|clipboard|share|gallery|media|wechat|urls)\.ts$/;
@@ -46,6 +48,52 @@ const SIGN_IN_SHARED = new RegExp(
     'src/services/utils/(StringUtils|FocusManagerUtile|TextController)\\.ts$',
     // Their style sheets too, else each stays a file of its own with an empty script beside it.
     'src/(widgets/(form/form|furniture/furniture|dialogs/dialogs)|services/sms/sms|app/login/login)\\.css$',
+  ]
+    .map((p) => p.replaceAll('/', '[\\\\/]'))
+    .join('|'),
+);
+
+/** The component library and what it brings, shared by the pages that load after the first screen. */
+const VENDOR = new RegExp(
+  'node_modules[\\\\/](' +
+    [
+      // Not the pickers and their pop-up, which only some forms open.
+      'antd-mobile(?![\\\\/]es[\\\\/]components[\\\\/](picker|picker-view|cascade-picker|cascader|date-picker|popup|mask)[\\\\/])',
+      'antd-mobile-icons',
+      '@floating-ui',
+      '@rc-component',
+      '@react-spring',
+      '@use-gesture',
+      'ahooks',
+      'classnames',
+      'deepmerge',
+      'nano-memoize',
+      'rc-field-form',
+      'rc-segmented',
+      'rc-util',
+      'react-fast-compare',
+      'react-is',
+      'runes2',
+      'staged-components',
+      'tslib',
+      'lodash',
+      '@babel[\\\\/]runtime',
+    ].join('|') +
+    ')[\\\\/]',
+);
+
+/** The main page and its home tab, which a stored session opens first, as one file each. */
+const MAIN_PAGE = /src[\\/](app[\\/]main|widgets[\\/](branded|version)|models[\\/]VersionUpgradeBean)[\\/.]/;
+const HOME_TAB = new RegExp(
+  [
+    'src/products/home/',
+    // Not the poster capture, whose picture library and upload code no tab needs at once.
+    'src/products/shared/(BannerCarousel|ProductPanel|HomeProductCard|WindowedCards|records|loadList|openBanner|shared|panel)\\.',
+    'src/widgets/(skeletons|empty)/',
+    'src/widgets/dialogs/(RepaymentSheet|BottomSheetFrame)\\.',
+    'src/services/(api|session)/index\\.ts$',
+    'src/services/api/Api(Home|Product|Workbenches)\\.ts$',
+    'src/models/HomeTabBean\\.ts$',
   ]
     .map((p) => p.replaceAll('/', '[\\\\/]'))
     .join('|'),
@@ -122,8 +170,10 @@ function firstScreenPlugin(): Plugin {
         const lists: Record<string, string[]> = {};
         const styles: Record<string, string> = {};
         for (const [name, id] of Object.entries(FIRST_PAGES)) {
-          const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/${id}`));
-          if (!page) throw new Error(`first page ${id} is not a chunk of its own`);
+          const page =
+            chunks.find((c) => c.facadeModuleId?.endsWith(`/${id}`)) ??
+            chunks.find((c) => c.moduleIds.some((m) => m.endsWith(`/${id}`)));
+          if (!page) throw new Error(`first page ${id} is in no chunk`);
           const files = [...closure(page)].filter((f) => !loaded.has(f));
           const css = [...new Set(cssOf(files))].filter((f) => !loadedCss.has(f));
           const sheets = css.map((f) => {
@@ -210,6 +260,11 @@ export default defineConfig(({ mode }) => {
               // time, so twenty small files cost the first screen a round trip for every six.
               { name: 'native', test: NATIVE_FIRST, includeDependenciesRecursively: false },
               { name: 'signin', test: SIGN_IN_SHARED, includeDependenciesRecursively: false },
+              // Beyond the first screen, by page plus one vendor file: else the home tab alone came
+              // as some twenty-five files, each a round trip behind the last six.
+              { name: 'main', test: MAIN_PAGE, includeDependenciesRecursively: false },
+              { name: 'home', test: HOME_TAB, includeDependenciesRecursively: false },
+              { name: 'vendor', test: VENDOR, includeDependenciesRecursively: false },
             ],
           },
         },

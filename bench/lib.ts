@@ -76,8 +76,10 @@ export async function seedStorage(context: BrowserContext, values: Record<string
   }, values);
 }
 
+/** A signed-in agent's keys: the app stored the device identifier on its first run, before sign-in. */
 export const SIGNED_IN_KEYS = {
   home_agreement: '1',
+  device_id: '5f0c8a4e-2b1d-4c3a-9e7f-0a1b2c3d4e5f',
   'zad#UsersCache': JSON.stringify({ phone: DEMO_PHONE, token: DEMO_TOKEN }),
 };
 

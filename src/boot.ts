@@ -96,23 +96,31 @@ function askPicture(href: string, now: boolean): void {
   else afterEntry(() => document.head.append(link));
 }
 
+/** Adds a script or style sheet as the bundler's own loader would, so it finds it in place and asks no more. */
+function askFile(href: string): void {
+  if (asked.has(href)) return;
+  asked.add(href);
+  // A style sheet added by a script holds up no drawing; its rules only touch its own page.
+  const link = document.createElement('link');
+  link.href = href;
+  link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+  link.crossOrigin = '';
+  document.head.append(link);
+}
+
 /** A first page's files; `shown` when its still picture shows at once, so its pictures are wanted now. */
 function preload(page: string, shown = false): void {
-  const files = filesOf(page);
   // The app starts loading a page's code as soon as it can (it still decides which page opens).
   if (page !== 'consent') (w.__vdmFirstPages ??= []).push(page);
-  for (const href of files) {
-    if (isPicture(href)) {
-      askPicture(href, shown);
-      continue;
-    }
-    // As the bundler's own loader would add them, so it finds them in place and asks no more. A
-    // style sheet added by a script holds up no drawing; its rules only touch its own page.
-    const link = document.createElement('link');
-    link.href = href;
-    link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
-    link.crossOrigin = '';
-    document.head.append(link);
+  for (const href of filesOf(page)) {
+    if (isPicture(href)) askPicture(href, shown);
+    else askFile(href);
+  }
+  // The main page opens on its home tab, whose code (not its pictures) follows the app's entry
+  // rather than share the slow line with it: the page itself works first.
+  if (page === 'mainPage') {
+    const tab = filesOf('homeTab').filter((f) => !isPicture(f));
+    if (tab.length) afterEntry(() => tab.forEach(askFile));
   }
 }
 
@@ -142,9 +150,9 @@ function showShell(page: string): void {
   else document.addEventListener('readystatechange', show, { once: true });
 }
 
-function sendConfig(deviceId: string, token: string | null): SentAhead['answer'] {
-  const url = `${(import.meta.env.VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, '')}/vdm/getConfig`;
-  const body = '{}';
+/** Sends one request of the app's ahead, exactly as its request layer would, for that layer to take up. */
+function sendAhead(path: string, body: string, deviceId: string, token: string | null): SentAhead['answer'] {
+  const url = `${(import.meta.env.VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, '')}${path}`;
   const headers = {
     'X-VDM-APP-VERSION': __APP_VERSION__,
     'X-VDM-DEVICE-ID': deviceId,
@@ -165,6 +173,35 @@ function sendConfig(deviceId: string, token: string | null): SentAhead['answer']
   return answer;
 }
 
+/** The home tab's first banner picture, from its list's answer: an http(s) address, else undefined. */
+function firstBannerPicture(status: number, text: string): string | undefined {
+  if (status !== 200) return undefined;
+  try {
+    const o = JSON.parse(text) as { code?: unknown; data?: unknown } | null;
+    if (!o || o.code !== 0 || !Array.isArray(o.data)) return undefined;
+    const img = (o.data[0] as { img?: unknown } | null)?.img;
+    if (typeof img !== 'string' || !img) return undefined;
+    const url = new URL(img, location.href);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * With a stored session the main page opens on the home tab, whose largest picture is its first
+ * banner: its list goes out now, and the picture as soon as the answer names it.
+ */
+function sendBanners(deviceId: string, token: string): void {
+  sendAhead('/vdm/banner/list', JSON.stringify({ type: '1' }), deviceId, token).then(
+    (a) => {
+      const img = firstBannerPicture(a.status, a.text);
+      if (img) askPicture(img, true);
+    },
+    () => undefined,
+  );
+}
+
 function boot(): void {
   // The phone keeps its keys in its own store, out of reach here.
   if (w.Capacitor?.isNativePlatform?.() || w.androidBridge) return;
@@ -175,12 +212,14 @@ function boot(): void {
     if (token) preload('mainPage');
     return;
   }
+  const deviceId = read('device_id');
   if (token) {
+    // Without a stored identifier the app makes a new one, and the request would not match.
+    if (deviceId) sendBanners(deviceId, token);
     preload('mainPage', true);
     showShell('mainPage');
     return;
   }
-  const deviceId = read('device_id');
   if (!deviceId) {
     preload('loginPage');
     preload('mainPage');
@@ -190,7 +229,7 @@ function boot(): void {
   // The sign-in background, which its largest paint waits for, goes at once: an answer choosing
   // the main page instead has cost a few kilobytes.
   for (const href of filesOf('loginPage').filter(isPicture)) askPicture(href, true);
-  sendConfig(deviceId, token).then(
+  sendAhead('/vdm/getConfig', '{}', deviceId, token).then(
     (a) => {
       const page = shownFirstOf(readConfigAnswer(a.status, a.text));
       preload(page, true);

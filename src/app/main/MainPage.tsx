@@ -42,7 +42,9 @@ const MainBody = observer(function MainBody({ controller }: { controller: MainCo
   return (
     <>
       <div className="main-body">
-        <Suspense fallback={null}>{Page && <Page />}</Suspense>
+        <Suspense fallback={selected === 0 ? <div className="main-banner-space" aria-hidden="true" /> : null}>
+          {Page && <Page />}
+        </Suspense>
       </div>
       <nav className="main-bar" role="tablist" aria-label="主导航">
         {MAIN_TABS.map((tab, i) => (

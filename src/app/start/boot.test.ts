@@ -8,6 +8,8 @@ import { fakeApi, type FakeApi } from '../../services/http/testing';
 import { ProjConfig } from '../../services/session/ProjConfig';
 import { APP_OWNER, UserService } from '../../services/session/UserService';
 import { nav } from '../../platform/navigator';
+import { FIRST_PAGES_KEY, type FirstPagesWindow } from './firstPageHint';
+import { HomeController } from '../../products/home/HomeController';
 import { chooseFirstPage, getInterfacePage } from './getInterfacePage';
 
 const DEVICE = '5f0c8a4e-2b1d-4c3a-9e7f-0a1b2c3d4e5f';
@@ -57,6 +59,7 @@ beforeEach(() => {
   sent = [];
   api = fakeApi({ '/vdm/getConfig': { code: 0, data: { is_require_login: 0 } } });
   delete (window as SentAheadWindow)[SENT_AHEAD_KEY];
+  delete (window as FirstPagesWindow)[FIRST_PAGES_KEY];
 });
 
 afterEach(() => {
@@ -131,16 +134,77 @@ describe('a returning agent who is signed out', () => {
   });
 });
 
-describe('nothing is asked ahead', () => {
-  it('with a stored session: only the main page is fetched, and the configuration is never asked', async () => {
-    keep({ home_agreement: '1', device_id: DEVICE, 'zad#UsersCache': '{"phone":"13800138000","token":"t"}' });
-    await boot();
-    expect(sent).toHaveLength(0);
-    expect(preloaded()).toEqual(PAGES.mainPage);
+describe('a stored session', () => {
+  const SESSION = { home_agreement: '1', device_id: DEVICE, 'zad#UsersCache': '{"phone":"13800138000","token":"t"}' };
+  const early = { code: 0, data: [{ id: 7, img: '/files/banner-early.png', url: 'https://example.com/a', type: 1 }] };
+  const pictures = () =>
+    [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'));
+
+  it('the configuration is never asked: the banner list goes out at once, with the request layer’s headers', async () => {
+    keep(SESSION);
+    await boot(early);
+    expect(sent.map((s) => [s.url, s.init.body])).toEqual([['/vdm/banner/list', '{"type":"1"}']]);
+    expect(sent[0].init.headers).toMatchObject({
+      Authorization: 'Bearer t',
+      'X-VDM-DEVICE-ID': DEVICE,
+      'X-VDM-OS': '2',
+    });
+    expect(preloaded()).toEqual([...PAGES.mainPage, `${location.origin}/files/banner-early.png`]);
     const session = await app();
     expect(session.isLogin).toBe(true);
   });
 
+  it('the home tab shows the early answer, and the list is asked for only once', async () => {
+    api.restore();
+    api = fakeApi({ '/vdm/banner/list': { code: 0, data: [{ id: 8, img: '/files/banner-late.png' }] } });
+    keep(SESSION);
+    await boot(early);
+    await app();
+    const home = new HomeController({});
+    await home.getBannerList();
+    expect(home.banners.map((b) => [b.id, b.img])).toEqual([[7, '/files/banner-early.png']]);
+    expect(sent).toHaveLength(1);
+    expect(api.requests).toHaveLength(0);
+    // The early answer is used once: a refresh asks the back-end.
+    await home.getBannerList();
+    expect(home.banners.map((b) => b.id)).toEqual([8]);
+    expect(api.to('/vdm/banner/list')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused answer', { code: 1, data: early.data }],
+    ['an empty list', { code: 0, data: [] }],
+    ['a first banner without a picture', { code: 0, data: [{ id: 1 }] }],
+    ['a picture address that is no web address', { code: 0, data: [{ img: 'javascript:alert(1)' }] }],
+    ['a picture that is no text', { code: 0, data: [{ img: 5 }] }],
+    ['data that is no list', { code: 0, data: { img: '/files/x.png' } }],
+  ])('%s: no picture is asked for ahead', async (_n, answer) => {
+    keep(SESSION);
+    await boot(answer);
+    await new Promise((ok) => setTimeout(ok, 10));
+    expect(pictures()).toEqual([]);
+    expect(preloaded()).toEqual(PAGES.mainPage);
+  });
+
+  it('without a stored identifier the start screen makes a new one, so nothing is asked ahead', async () => {
+    keep({ home_agreement: '1', 'zad#UsersCache': '{"phone":"13800138000","token":"t"}' });
+    await boot(early);
+    expect(sent).toHaveLength(0);
+    expect(preloaded()).toEqual(PAGES.mainPage);
+  });
+
+  it('the home tab’s code comes with the main page’s, but not its pictures', async () => {
+    const pages = { ...PAGES, homeTab: ['/assets/home.js', '/assets/Main.js', '/assets/home.css', '/assets/bg.png'] };
+    document.head.innerHTML = `<script type="application/json" id="vdm-first-pages">${JSON.stringify(pages)}</script>`;
+    keep(SESSION);
+    await boot({ code: 1 });
+    expect(preloaded()).toEqual([...PAGES.mainPage, '/assets/home.js', '/assets/home.css']);
+    // Only the page itself is the first page the start screen finds fetched.
+    expect((window as FirstPagesWindow)[FIRST_PAGES_KEY]).toEqual(['mainPage']);
+  });
+});
+
+describe('nothing is asked ahead', () => {
   it('on the first run: only the consent dialog is fetched', async () => {
     await boot();
     expect(sent).toHaveLength(0);

@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { printMention } from '@/services/utils/printMention';
 import { usePageController } from '@/platform/hooks';
 import { HomeToolPlaceholder } from '@/widgets/skeletons';
-import { BannerCarousel, ProductPanel, TabTitleBar } from '../shared';
+import { BannerCarousel } from '../shared/BannerCarousel';
+import { ProductPanel, TabTitleBar } from '../shared/ProductPanel';
 import { HomeController } from './HomeController';
 import './Home.css';
 

@@ -4,16 +4,13 @@ import { httpLog } from '@/services/http/log';
 import { MainTabs } from '@/services/mainTabs';
 import { HomeTabBean } from '@/models/HomeTabBean';
 import { nav, type RouteArgs } from '@/platform/navigator';
-import { DefaultDialog } from '@/widgets/dialogs';
-import {
-  BannerBean,
-  HomeProductBean,
-  type ListAnswer,
-  loadList,
-  nextList,
-  signedInOrLogin,
-  titleBarShown,
-} from '../shared';
+// The sheet alone, not the dialog kit's index, which brings the share and upload code with it.
+import { showRepaymentCalculationBottomSheet } from '@/widgets/dialogs/RepaymentSheet';
+// Each from its own module, not the folder's index: that would bring the poster capture into the tab's code.
+import { signedInOrLogin } from '../shared/HomeProductCard';
+import { type ListAnswer, loadList, nextList } from '../shared/loadList';
+import { titleBarShown } from '../shared/ProductPanel';
+import { BannerBean, HomeProductBean } from '../shared/records';
 
 /** The home tab: banners, the tool grid and the recommended products. */
 export class HomeController {
@@ -99,7 +96,7 @@ export class HomeController {
   jumpTab(clickJump: string): void {
     if (!signedInOrLogin()) return;
     if (clickJump === 'calculator') {
-      DefaultDialog.showRepaymentCalculationBottomSheet();
+      showRepaymentCalculationBottomSheet();
       return;
     }
     // The back-end names the route; a name the app does not have opens nothing.
