@@ -2,7 +2,9 @@ import js from '@eslint/js';
 import { fileURLToPath } from 'node:url';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import checkFile from 'eslint-plugin-check-file';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
 /** The layers of src/, lowest first: a file imports only from its own layer or those below it. */
@@ -34,6 +36,11 @@ export const LAYER_ZONES = [
   })),
 ];
 
+/** File-name casings (micromatch patterns). */
+const PASCAL = '*([A-Z]*([a-z0-9]))';
+const CAMEL = '+([a-z])*([a-z0-9])*([A-Z]*([a-z0-9]))';
+const KEBAB = '+([a-z])*([a-z0-9])*(-+([a-z0-9]))';
+
 /** Tests and their helpers. */
 const TESTS = [
   'src/test/**',
@@ -51,7 +58,7 @@ export default tseslint.config(
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX, 'simple-import-sort': simpleImportSort },
     settings: {
       'import-x/resolver-next': [
         createNodeResolver({
@@ -63,6 +70,42 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.flat['recommended-latest'].rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      '@typescript-eslint/no-import-type-side-effects': 'error',
+    },
+  },
+  {
+    // Anything outside the file's own folder is named from src/ ("@/..."), so a path reads the same
+    // from every file and moves need no counting of "../".
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.\\./', message: 'Import from outside this folder as "@/...".' }] },
+      ],
+    },
+  },
+  {
+    // One casing per kind: folders kebab-case; components and controllers PascalCase, other
+    // modules camelCase or kebab-case (a middle extension such as ".test" or ".stand-in" aside).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'check-file': checkFile },
+    rules: {
+      'check-file/folder-naming-convention': ['error', { 'src/**/': 'KEBAB_CASE' }],
+      'check-file/filename-naming-convention': [
+        'error',
+        {
+          'src/**/!(use*)Controller.{ts,tsx}': 'PASCAL_CASE',
+          'src/**/!(*.test).tsx': `@(${PASCAL}|${CAMEL})`,
+          'src/**/*.{ts,test.tsx}': `@(${PASCAL}|${CAMEL}|${KEBAB})`,
+        },
+        { ignoreMiddleExtensions: true },
+      ],
     },
   },
   {
