@@ -82,11 +82,16 @@ export default tseslint.config(
   {
     // Anything outside the file's own folder is named from src/ ("@/..."), so a path reads the same
     // from every file and moves need no counting of "../".
+    // The tests' paths into the stand-in (backend/, outside src/) have no such name.
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^\\.\\./', message: 'Import from outside this folder as "@/...".' }] },
+        {
+          patterns: [
+            { regex: '^(?:\\.\\./)+(?!\\.\\./|backend/)', message: 'Import from outside this folder as "@/...".' },
+          ],
+        },
       ],
     },
   },
