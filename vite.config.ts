@@ -45,7 +45,7 @@ const SIGN_IN_SHARED = new RegExp(
     'src/services/sms/(PictureCode|PictureCodeImage|SmsCodeButton|SmsCountdown)\\.tsx?$',
     'src/image/login/login_check_(true|false)\\.png$',
     'src/app/login/(checks|RetrievePasswordController)\\.ts$',
-    'src/services/utils/(StringUtils|FocusManagerUtile|TextController)\\.ts$',
+    'src/services/utils/(StringUtils|FocusManagerUtil|TextController)\\.ts$',
     // Their style sheets too, else each stays a file of its own with an empty script beside it.
     'src/(widgets/(form/form|furniture/furniture|dialogs/dialogs)|services/sms/sms|app/login/login)\\.css$',
   ]

@@ -24,7 +24,7 @@ describe('the layer boundary', () => {
       'src/services/http/Fixture.ts',
       "import { DefaultDialog } from '@/widgets/dialogs';",
     ],
-    ['the toolkit importing a service', 'src/platform/Fixture.ts', "import { HttpAbaility } from '../services/http';"],
+    ['the toolkit importing a service', 'src/platform/Fixture.ts', "import { HttpAbility } from '../services/http';"],
     ['a record importing a service', 'src/models/Fixture.ts', "import { UserService } from '@/services/session';"],
     [
       'a feature importing the top',

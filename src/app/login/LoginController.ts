@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { Api } from '../../services/api/Api';
-import { HttpAbaility } from '../../services/http/HttpAbaility';
+import { HttpAbility } from '../../services/http/HttpAbility';
 import { UserInfo } from '../../models/UserInfo';
 import { isJsonObject } from '../../models/json';
 import { agreementUrl } from '../../platform/config';
@@ -10,7 +10,7 @@ import { showToast } from '../../platform/toast';
 import { UserService } from '../../services/session/UserService';
 import { PictureCode } from '../../services/sms/PictureCode';
 import { SmsCountdown } from '../../services/sms/SmsCountdown';
-import { FocusNode } from '../../services/utils/FocusManagerUtile';
+import { FocusNode } from '../../services/utils/FocusManagerUtil';
 import { refuse, requestSmsCode } from './checks';
 import { RetrievePasswordController } from './RetrievePasswordController';
 import { TextController } from '../../services/utils/TextController';
@@ -166,7 +166,7 @@ export class LoginController {
           phone_code: this.smsCodeController.text,
           invite_code: this.inviteCodeController.text,
         });
-    const r = await HttpAbaility.getInit.send(bean);
+    const r = await HttpAbility.getInit.send(bean);
     if (!r.ok) return this.submitDone();
     const token = tokenOf(r.data);
     if (token === undefined) return this.submitDone(NO_TOKEN_TOAST);

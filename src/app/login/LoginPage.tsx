@@ -10,7 +10,7 @@ import { PictureCodeImage } from '../../services/sms/PictureCodeImage';
 import { SmsCodeButton } from '../../services/sms/SmsCodeButton';
 import { printMention } from '../../services/utils/printMention';
 import { AGREEMENTS, LOGIN_TABS, LoginController, PASSWORD_TAB, SMS_TAB } from './LoginController';
-import type { FocusNode } from '../../services/utils/FocusManagerUtile';
+import type { FocusNode } from '../../services/utils/FocusManagerUtil';
 import { digitsOnly, lettersAndDigits, limit, type TextController } from '../../services/utils/TextController';
 import './login.css';
 

@@ -134,7 +134,7 @@ describe('step 2: the new password', () => {
   ])('%s: %s and nothing sent', async (_name, password, confirm, toast) => {
     step2('x', 'x');
     step2(password, confirm);
-    await c.getupdate();
+    await c.updatePassword();
     expect(w.toasts).toEqual([toast]);
     expect(w.api.to(RESET)).toHaveLength(0);
   });
@@ -153,7 +153,7 @@ describe('step 2: the new password', () => {
     step1({ phone: PHONE });
     await c.getNext();
     step2('abc123', 'abc123');
-    await Promise.all([c.getupdate(), c.getupdate()]);
+    await Promise.all([c.updatePassword(), c.updatePassword()]);
     expect(w.api.to(RESET).map((r) => r.rawBody)).toEqual(['{"phone":"13800138000","password":"abc123"}']);
     expect(w.toasts.at(-1)).toBe('修改完成,请重新登录');
     expect(nav.pages.map((p) => p.name)).toEqual(['/loginPage']);
@@ -167,7 +167,7 @@ describe('step 2: the new password', () => {
     let answer!: (a: FakeAnswer) => void;
     answers[RESET] = new Promise((r) => (answer = r));
     step2('abc123', 'abc123');
-    const pending = c.getupdate();
+    const pending = c.updatePassword();
     await vi.waitFor(() => expect(w.api.to(RESET)).toHaveLength(1));
     nav.back();
     answer({ code: 0, data: {} });
@@ -179,8 +179,8 @@ describe('step 2: the new password', () => {
   it('a refused reset stays on the page and can be sent again', async () => {
     answers[RESET] = { code: 1, message: 'x' };
     step2('abc123', 'abc123');
-    await c.getupdate();
-    await c.getupdate();
+    await c.updatePassword();
+    await c.updatePassword();
     expect(w.api.to(RESET)).toHaveLength(2);
     expect(nav.currentRoute).toBe('/retrievePassword');
   });

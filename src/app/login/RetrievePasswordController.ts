@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { Api } from '../../services/api/Api';
-import { HttpAbaility } from '../../services/http/HttpAbaility';
+import { HttpAbility } from '../../services/http/HttpAbility';
 import { nav, type RouteArgs } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { SubmissionGuard } from '../../widgets/dialogs/flows';
@@ -107,7 +107,7 @@ export class RetrievePasswordController {
     if (this.isVerifying) return;
     this.isVerifying = true;
     try {
-      const r = await HttpAbaility.getInit.send(
+      const r = await HttpAbility.getInit.send(
         Api.identityVerify(this.phoneController.text, this.smsCodeController.text),
       );
       // An answer that comes after the agent left step 1 must not replace another page.
@@ -125,14 +125,14 @@ export class RetrievePasswordController {
   }
 
   /** The reset: never an empty password or one that breaks the stated rule, one request at a time. */
-  async getupdate(): Promise<void> {
+  async updatePassword(): Promise<void> {
     await this.resetGuard.run(async () => {
       const password = this.passwordController.text;
       const confirm = this.confirmPasswordController.text;
       if (password === '' && confirm === '') return refuse(EMPTY_PASSWORD_TOAST);
       if (!this.canSubmit || password !== confirm) return refuse('密码不一致');
       if (!followsPasswordRule(confirm)) return refuse(PASSWORD_RULE_TEXT);
-      const r = await HttpAbaility.getInit.send(Api.resetPwd(this.phoneController.text, confirm));
+      const r = await HttpAbility.getInit.send(Api.resetPwd(this.phoneController.text, confirm));
       if (r.ok) {
         showToast('修改完成,请重新登录', { position: 'bottom' });
         // Back to sign-in only from step 2: the agent may have left it already.

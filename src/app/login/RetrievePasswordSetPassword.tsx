@@ -61,7 +61,12 @@ const Form = observer(function Form({ c }: Props) {
       <div className="recover-row">
         <PasswordField c={c} field={c.confirmPasswordController} hint="请再次确认密码" />
       </div>
-      <SubmitButton complete={c.canSubmit} tone="signIn" className="recover-submit" onTap={() => void c.getupdate()}>
+      <SubmitButton
+        complete={c.canSubmit}
+        tone="signIn"
+        className="recover-submit"
+        onTap={() => void c.updatePassword()}
+      >
         完成
       </SubmitButton>
     </>

@@ -1,6 +1,6 @@
 import { showToast } from '../../platform/toast';
 import { Api } from '../../services/api/Api';
-import { HttpAbaility } from '../../services/http/HttpAbaility';
+import { HttpAbility } from '../../services/http/HttpAbility';
 import type { SmsCountdown } from '../../services/sms/SmsCountdown';
 import { StringUtils } from '../../services/utils/StringUtils';
 
@@ -40,7 +40,7 @@ export function requestSmsCode(
   imgCode: string,
 ): Promise<boolean> {
   if (!countdown.ensureIdle() || !smsRequestAllowed(phone, imgCode)) return Promise.resolve(false);
-  return countdown.run(async () => (await HttpAbaility.getInit.send(Api.smsCode(type, imgCode, phone))).ok);
+  return countdown.run(async () => (await HttpAbility.getInit.send(Api.smsCode(type, imgCode, phone))).ok);
 }
 
 /** The rule that the new-password page states: 6 to 12 characters, letters and digits both, nothing else. */

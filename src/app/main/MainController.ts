@@ -4,7 +4,7 @@ import { VersionUpgradeBean } from '../../models/VersionUpgradeBean';
 import type { RouteArgs } from '../../platform/navigator';
 import { Api } from '../../services/api/Api';
 import { ChainHelper, type Builder } from '../../services/chain';
-import { HttpAbaility } from '../../services/http/HttpAbaility';
+import { HttpAbility } from '../../services/http/HttpAbility';
 import { httpLog } from '../../services/http/log';
 import { logText, redactForLog } from '../../services/http/redact';
 import { MainTabs } from '../../services/mainTabs';
@@ -44,7 +44,7 @@ export class MainController {
   }
 
   async upgradeApp(): Promise<void> {
-    const r = await HttpAbaility.getInit.send(Api.upgradeApp());
+    const r = await HttpAbility.getInit.send(Api.upgradeApp());
     if (r.ok) {
       httpLog(`=============${logText(redactForLog(r.data))}`);
       const bean = readUpgrade(r.data);
@@ -55,7 +55,7 @@ export class MainController {
   }
 
   async withdrawalRemind(): Promise<void> {
-    const r = await HttpAbaility.getInit.send(Api.withdrawalRemind());
+    const r = await HttpAbility.getInit.send(Api.withdrawalRemind());
     if (r.ok && isJsonObject(r.data) && r.data.flag === true) {
       this.chain.addChain(new WithdrawalReminderDialog());
     }

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { ApiBean } from '../../services/api';
-import { HttpAbaility } from '../../services/http/HttpAbaility';
+import { HttpAbility } from '../../services/http/HttpAbility';
 import { readAnswer, transportFailure, type Outcome } from '../../services/http/outcome';
 
 /** The outcome the request layer would give for this envelope (null: no answer came). */
@@ -12,7 +12,7 @@ export function answer(envelope: unknown | null): Outcome {
 /** Answers requests by path; returns the paths asked, in order. */
 export function answerRequests(byPath: Record<string, unknown | null>): string[] {
   const asked: string[] = [];
-  vi.spyOn(HttpAbaility.getInit, 'send').mockImplementation(async (bean: ApiBean) => {
+  vi.spyOn(HttpAbility.getInit, 'send').mockImplementation(async (bean: ApiBean) => {
     asked.push(bean.path);
     return answer(bean.path in byPath ? byPath[bean.path] : null);
   });

@@ -4,7 +4,7 @@ import { Spinner } from '../../platform/Spinner';
 import { storage, StorageKeys } from '../../platform/storage';
 import { exitApp } from '../../platform/system';
 import { ProjConfig } from '../../services/session/ProjConfig';
-import { useEnhanceLifeCycialMixin } from './EnhanceLifeCycialMixin';
+import { useEnhanceLifeCycleMixin } from './EnhanceLifeCycleMixin';
 import { getInterfacePage } from './getInterfacePage';
 import './start.css';
 
@@ -53,7 +53,7 @@ export async function defaultConfig(self: string | undefined): Promise<void> {
 /** The start screen: a centred spinner. */
 export default function MirvInterface() {
   const self = useRoute()?.id;
-  useEnhanceLifeCycialMixin('MirvInterface', () => void defaultConfig(self));
+  useEnhanceLifeCycleMixin('MirvInterface', () => void defaultConfig(self));
   return (
     <div className="start-page">
       <Spinner />

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../platform/registry';
 import { setStorage, webStore } from '../../platform/storage';
-import { HttpAbaility } from '../../services/http/HttpAbaility';
+import { HttpAbility } from '../../services/http/HttpAbility';
 import { captureHttpLog, resetHttpLog } from '../../services/http/log';
 import { SENT_AHEAD_KEY, type SentAheadWindow } from '../../services/http/sentAhead';
 import { fakeApi, type FakeApi } from '../../services/http/testing';
@@ -128,7 +128,7 @@ describe('a returning agent who is signed out', () => {
     vi.resetModules();
     await import('../../boot');
     await app();
-    const r = await HttpAbaility.getInit.requestApi({ path: '/vdm/getConfig', method: 'POST' });
+    const r = await HttpAbility.getInit.requestApi({ path: '/vdm/getConfig', method: 'POST' });
     expect([r.code, r.message, r.statusCode]).toEqual([-1, '请求失败', undefined]);
     expect(api.requests).toHaveLength(0);
   });

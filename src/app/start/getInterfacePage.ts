@@ -1,7 +1,7 @@
 import { loadPage } from '../../platform/lazyPage';
 import { nav } from '../../platform/navigator';
 import { Api } from '../../services/api/Api';
-import { HttpAbaility } from '../../services/http/HttpAbaility';
+import { HttpAbility } from '../../services/http/HttpAbility';
 import { envelopeCode } from '../../services/http/outcome';
 import { UserService } from '../../services/session/UserService';
 import { firstPageOf, type FirstPage } from './firstPage';
@@ -11,7 +11,7 @@ import { debug } from '@/platform/log';
 /** Which first page: signed in → "mainPage"; otherwise the configuration decides. */
 export async function chooseFirstPage(): Promise<FirstPage> {
   if (UserService.to.isLogin) return 'mainPage';
-  const r = await HttpAbaility.getInit.send(Api.getConfig());
+  const r = await HttpAbility.getInit.send(Api.getConfig());
   return firstPageOf({ statusCode: r.status, code: envelopeCode(r), data: r.ok ? r.data : undefined });
 }
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { logChannel } from '@/services/http';
-import type { CustomersDetailsAttachBean, CustomersDetailsInforItemBean } from '@/customers/profile';
+import type { CustomersDetailsAttachBean, CustomersDetailsInfoItemBean } from '@/customers/profile';
 import type { OcrResultItemBean } from '@/models/OcrCardBean';
 import { isJsonNumber, numberText } from '@/models/json';
 import { u } from '@/platform/units';
@@ -14,7 +14,7 @@ import fileIcon from '@/image/my/customer_certificate_fujian.png';
 import deleteIcon from '@/image/my/feedback_pic_delete_icon.png';
 import {
   captionText,
-  checkShwoDe,
+  checkShowDetails,
   isDateItem,
   removeFile,
   rowKeyOf,
@@ -44,7 +44,7 @@ export interface AttachmentGridProps {
   /** True: view only (no delete marks, no sheet, a read-only panel). */
   isUpdate: boolean;
   /** Takes a photo (1) or picks files (2) for the slot and uploads them. */
-  onSelectFile: (field: CustomersDetailsInforItemBean, source: FileSource, rowKey: string) => unknown;
+  onSelectFile: (field: CustomersDetailsInfoItemBean, source: FileSource, rowKey: string) => unknown;
   /** When a tap opens the viewer with delete: from "max_num" files on (default), or only at it. */
   viewerAt?: ViewerThreshold;
   /** Whether captions open the review panel in view mode (default true). */
@@ -57,7 +57,7 @@ export interface AttachmentGridProps {
 type Config = Required<Omit<AttachmentGridProps, 'sections'>>;
 
 /** Removes the file at `index` from the slot; gives whether there was one. */
-export function applyRemoval(field: CustomersDetailsInforItemBean, index: number): boolean {
+export function applyRemoval(field: CustomersDetailsInfoItemBean, index: number): boolean {
   const r = removeFile(field, index);
   if (!r) return false;
   runInAction(() => {
@@ -70,7 +70,7 @@ export function applyRemoval(field: CustomersDetailsInforItemBean, index: number
 }
 
 /** The viewer over the slot's files, from the first; with delete, removals go through the slot. */
-function lookImage(field: CustomersDetailsInforItemBean, withDelete: boolean): void {
+function lookImage(field: CustomersDetailsInfoItemBean, withDelete: boolean): void {
   const shown = slotFiles(field.val);
   if (shown.length === 0) return;
   void openImageViewer({
@@ -84,7 +84,7 @@ function lookImage(field: CustomersDetailsInforItemBean, withDelete: boolean): v
   });
 }
 
-function openSheet(field: CustomersDetailsInforItemBean, rowKey: string, cfg: Config): void {
+function openSheet(field: CustomersDetailsInfoItemBean, rowKey: string, cfg: Config): void {
   const hasFiles = slotFiles(field.val).length > 0;
   void DefaultDialog.showCustomBottomSheet(
     [
@@ -103,7 +103,7 @@ function openSheet(field: CustomersDetailsInforItemBean, rowKey: string, cfg: Co
   );
 }
 
-function toggle(field: CustomersDetailsInforItemBean, rowKey: string, panel: ReviewPanelState): void {
+function toggle(field: CustomersDetailsInfoItemBean, rowKey: string, panel: ReviewPanelState): void {
   const next = togglePanel(panel, field.extend, rowKey);
   gridLog.log(`${next.outcome} ${field.name ?? ''}`);
   if (next.outcome === '没有字段') return;
@@ -136,7 +136,7 @@ const ImageItem = observer(function ImageItem({
   rowKey,
   cfg,
 }: {
-  field: CustomersDetailsInforItemBean;
+  field: CustomersDetailsInfoItemBean;
   rowKey: string;
   cfg: Config;
 }) {
@@ -291,7 +291,7 @@ function GridSection({ section, cfg }: { section: CustomersDetailsAttachBean; cf
                 <ImageItem key={`${i}-${field.name ?? ''}`} field={field} rowKey={rowKey} cfg={cfg} />
               ))}
             </div>
-            {checkShwoDe(row) && <ReviewPanel rowKey={rowKey} cfg={cfg} />}
+            {checkShowDetails(row) && <ReviewPanel rowKey={rowKey} cfg={cfg} />}
           </div>
         );
       })}

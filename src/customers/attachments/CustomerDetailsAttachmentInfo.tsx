@@ -11,7 +11,7 @@ export const CustomerDetailsAttachmentInfo = observer(function CustomerDetailsAt
   isUpdate: boolean;
 }) {
   const c = useCustomerInfo();
-  if (c.attachLoaded && c.arraList.length === 0) {
+  if (c.attachLoaded && c.arrayList.length === 0) {
     return (
       <div className="att-host">
         <EmptyView className="att-empty" />
@@ -22,12 +22,12 @@ export const CustomerDetailsAttachmentInfo = observer(function CustomerDetailsAt
     <div className="att-host">
       {AttachmentInfoPlaceholder(
         <AttachmentGrid
-          sections={c.arraList}
+          sections={c.arrayList}
           panel={c}
           isUpdate={isUpdate}
           onSelectFile={(field, source, rowKey) => c.orderDataSelectFile(field, source, rowKey)}
         />,
-        c.arraList.length > 0,
+        c.arrayList.length > 0,
       )}
     </div>
   );

@@ -17,7 +17,7 @@ export {
 export { CustomerDetailsAttachmentInfo } from './CustomerDetailsAttachmentInfo';
 export {
   captionText,
-  checkShwoDe,
+  checkShowDetails,
   maxOf,
   removeFile,
   rowKeyOf,

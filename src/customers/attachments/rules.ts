@@ -1,4 +1,4 @@
-import type { CustomersDetailsInforItemBean } from '@/customers/profile';
+import type { CustomersDetailsInfoItemBean } from '@/customers/profile';
 import type { OcrResultItemBean } from '@/models/OcrCardBean';
 
 /** The slot's file addresses; a value that is not a list holds none. */
@@ -7,22 +7,22 @@ export function slotFiles(val: unknown): string[] {
 }
 
 /** The most files a slot takes; a slot that names none takes one at a time. */
-export function maxOf(field: Pick<CustomersDetailsInforItemBean, 'max_num'>): number {
+export function maxOf(field: Pick<CustomersDetailsInfoItemBean, 'max_num'>): number {
   return field.max_num ?? 1;
 }
 
 /** "驾驶证(1/2)": the caption, its file count and the slot's maximum. */
-export function captionText(field: Pick<CustomersDetailsInforItemBean, 'label' | 'val' | 'max_num'>): string {
+export function captionText(field: Pick<CustomersDetailsInfoItemBean, 'label' | 'val' | 'max_num'>): string {
   return `${field.label ?? ''}(${slotFiles(field.val).length}/${maxOf(field)})`;
 }
 
 /** A row's key names its review panel: the first slot's "name". */
-export function rowKeyOf(row: readonly Pick<CustomersDetailsInforItemBean, 'name'>[]): string {
+export function rowKeyOf(row: readonly Pick<CustomersDetailsInfoItemBean, 'name'>[]): string {
   return row[0]?.name ?? '';
 }
 
 /** Whether a row has a recognition slot, and so a review panel under it. */
-export function checkShwoDe(row: readonly Pick<CustomersDetailsInforItemBean, 'is_ocr'>[]): boolean {
+export function checkShowDetails(row: readonly Pick<CustomersDetailsInfoItemBean, 'is_ocr'>[]): boolean {
   return row.some((f) => f.is_ocr === 1);
 }
 
@@ -47,7 +47,7 @@ export interface Removal {
  * stands in `delet`.
  */
 export function removeFile(
-  field: Pick<CustomersDetailsInforItemBean, 'val' | 'add' | 'delet'>,
+  field: Pick<CustomersDetailsInfoItemBean, 'val' | 'add' | 'delet'>,
   index: number,
 ): Removal | undefined {
   const files = slotFiles(field.val);
@@ -94,7 +94,7 @@ export type TapAction = 'nothing' | 'view' | 'manage' | 'sheet';
  * viewer with delete once the slot is full, else the option sheet.
  */
 export function tapAction(
-  field: Pick<CustomersDetailsInforItemBean, 'val' | 'max_num'>,
+  field: Pick<CustomersDetailsInfoItemBean, 'val' | 'max_num'>,
   isUpdate: boolean,
   threshold: ViewerThreshold = 'atLeast',
 ): TapAction {

@@ -1,5 +1,5 @@
 import { ApiProduct, type ApiBean } from '@/services/api';
-import { HttpAbaility, type Outcome } from '@/services/http';
+import { HttpAbility, type Outcome } from '@/services/http';
 import { NewCommonDialog } from '@/widgets/branded';
 import { askConfirmation, DefaultDialog } from '@/widgets/dialogs';
 
@@ -23,7 +23,7 @@ export function askDirectCredit(): Promise<boolean> {
 export async function directCredit(
   orderId: string,
   productId: string | undefined,
-  send: (bean: ApiBean) => Promise<Outcome> = (b) => HttpAbaility.getInit.send(b),
+  send: (bean: ApiBean) => Promise<Outcome> = (b) => HttpAbility.getInit.send(b),
 ): Promise<boolean> {
   const r = await DefaultDialog.confirmThenLoad(askDirectCredit, () => send(directCreditRequest(orderId, productId)));
   return r !== undefined && r.ok;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, waitFor, within } from '@testing-library/react'
 import { attachmentFormFixture, editorFormFixture } from '../../../backend/fixtures/profile-editor';
 import { captureHttpLog, resetHttpLog } from '@/services/http';
 import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
-import { captureIdcardLog, resetIdcardLog } from '@/customers/idcard/CustomerDetailsAuthenticationConetroller';
+import { captureIdcardLog, resetIdcardLog } from '@/customers/idcard/CustomerDetailsAuthenticationController';
 import { captureGridLog, resetGridLog } from '@/customers/attachments';
 import { CustomerInfoController } from '@/customers/profile-editor';
 import { captureEditorLog, resetEditorLog } from '@/customers/profile-editor/CustomerInfoController';

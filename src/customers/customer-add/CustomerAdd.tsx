@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { CustomerDetailsInforMation, CustomerType, useCustomerInfoController } from '@/customers/profile-editor';
+import { CustomerDetailsInformation, CustomerType, useCustomerInfoController } from '@/customers/profile-editor';
 import { u } from '@/platform/units';
 import { CustomAppBar } from '@/widgets/furniture';
 import './customer-add.css';
@@ -20,7 +20,7 @@ const CustomerAdd = observer(function CustomerAdd() {
         backgroundColor="#fff0e4"
       />
       <div className="cadd-body">
-        <CustomerDetailsInforMation tabs={CUSTOMER_ADD_TABS} controller={info} isUpdate={false} />
+        <CustomerDetailsInformation tabs={CUSTOMER_ADD_TABS} controller={info} isUpdate={false} />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StringUtils } from '@/services/utils';
 import { namedButtons, OrderActionButton } from '@/customers/order-actions';
-import { CustomerDetailsInforMation, CustomerType, useCustomerInfoController } from '@/customers/profile-editor';
+import { CustomerDetailsInformation, CustomerType, useCustomerInfoController } from '@/customers/profile-editor';
 import btOne from '@/image/app/app_bt_one.png';
 import btThree from '@/image/app/app_bt_three.png';
 import btTwo from '@/image/app/app_bt_two.png';
@@ -16,10 +16,10 @@ import profilePicture from '@/image/my/my_user_ profile.png';
 import { usePageController } from '@/platform/hooks';
 import { EmptyView, LOAD_FAILED_LATER_TEXT } from '@/widgets/empty/EmptyView';
 import { CustomAppBar } from '@/widgets/furniture';
-import { CustomersDeailsController, DETAIL_TABS } from './CustomersDeailsController';
+import { CustomersDetailsController, DETAIL_TABS } from './CustomersDetailsController';
 import './CustomersDetails.css';
 
-type C = CustomersDeailsController;
+type C = CustomersDetailsController;
 
 const TAB_PICTURES = [tabOne, tabTwo, tabThree];
 const EDITOR_SECTIONS = ['个人信息', '车辆信息', '附件信息'];
@@ -168,7 +168,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
 
 /** Route "viewCustomers": one customer, view only ("isUpdate" true) or for editing. */
 const CustomersDetails = observer(function CustomersDetails() {
-  const c = usePageController(CustomersDeailsController);
+  const c = usePageController(CustomersDetailsController);
   // The editor's controller lives with the page, so header-tab switches keep its form.
   const info = useCustomerInfoController(CustomerType.LOOK, c.customerIdText);
   return (
@@ -180,7 +180,7 @@ const CustomersDetails = observer(function CustomersDetails() {
         <TabRow c={c} resetEditor={() => info.setStepIndex(0)} />
         {c.tabIndex === 0 && (
           <div className="cd-editor">
-            <CustomerDetailsInforMation tabs={EDITOR_SECTIONS} controller={info} isUpdate={c.isUpdate} />
+            <CustomerDetailsInformation tabs={EDITOR_SECTIONS} controller={info} isUpdate={c.isUpdate} />
           </div>
         )}
         {c.tabIndex === 1 && <Records c={c} />}

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiWorkbenches, type ApiBean } from '@/services/api';
-import { HttpAbaility, readOutcome, type Outcome } from '@/services/http';
+import { HttpAbility, readOutcome, type Outcome } from '@/services/http';
 import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { NewCommonDialog } from '@/widgets/branded';
@@ -8,7 +8,7 @@ import { customerListFields, readCustomerList } from './records';
 
 export type Requester = (bean: ApiBean) => Promise<Outcome>;
 
-const send: Requester = (bean) => HttpAbaility.getInit.send(bean);
+const send: Requester = (bean) => HttpAbility.getInit.send(bean);
 
 /** The customer list's state: the tab, the filter, the search text, the counts and the rows. */
 export class CustomerManagementController {

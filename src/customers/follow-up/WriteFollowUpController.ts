@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable } from 'mobx';
 import { ApiWorkbenches, type ApiBean } from '@/services/api';
-import { HttpAbaility, type Outcome } from '@/services/http';
+import { HttpAbility, type Outcome } from '@/services/http';
 import { CustomerManagementRecordBean } from '@/customers/customer-details/records';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { isJsonObject, type JsonObject } from '@/models/json';
@@ -12,7 +12,7 @@ import { debug } from '@/platform/log';
 
 export type Requester = (bean: ApiBean) => Promise<Outcome>;
 
-const send: Requester = (bean) => HttpAbaility.getInit.send(bean);
+const send: Requester = (bean) => HttpAbility.getInit.send(bean);
 
 export const MAX_CONTENT = 100;
 

@@ -6,11 +6,11 @@ import { askPictureSource, ID_CARD_SIDE_CODES, IdCardSideBand, type IdCardSide }
 import {
   AUTO_HINT,
   valueText,
-  type CustomerDetailsAuthenticationConetroller,
-} from './CustomerDetailsAuthenticationConetroller';
+  type CustomerDetailsAuthenticationController,
+} from './CustomerDetailsAuthenticationController';
 import './idcard.css';
 
-type C = CustomerDetailsAuthenticationConetroller;
+type C = CustomerDetailsAuthenticationController;
 
 /** The sheet, then the picture for that side. */
 async function takeSide(c: C, side: IdCardSide): Promise<void> {

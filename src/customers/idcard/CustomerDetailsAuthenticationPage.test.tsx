@@ -9,7 +9,7 @@ import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
-import { captureIdcardLog, resetIdcardLog } from './CustomerDetailsAuthenticationConetroller';
+import { captureIdcardLog, resetIdcardLog } from './CustomerDetailsAuthenticationController';
 import { openCustomerDetailsAuthenticationPage, type IdCardPageResult } from './CustomerDetailsAuthenticationPage';
 
 const file = (name: string): PickedFile => ({

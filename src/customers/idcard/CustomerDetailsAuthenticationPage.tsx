@@ -3,7 +3,7 @@ import { usePageController, useRoute } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { CustomAppBar } from '@/widgets/furniture';
 import { CustomerDetailsAuthentication } from './CustomerDetailsAuthentication';
-import { CustomerDetailsAuthenticationConetroller, SAVE_FAILED } from './CustomerDetailsAuthenticationConetroller';
+import { CustomerDetailsAuthenticationController, SAVE_FAILED } from './CustomerDetailsAuthenticationController';
 import './idcard.css';
 
 /** What "修改信息" hands back once saved: the name and the phone, each only when entered. */
@@ -17,7 +17,7 @@ export const CustomerDetailsAuthenticationPage = observer(function CustomerDetai
 }) {
   const route = useRoute();
   // Its own controller: a host never shares the form's state with another.
-  const c = usePageController(CustomerDetailsAuthenticationConetroller);
+  const c = usePageController(CustomerDetailsAuthenticationController);
   const save = async () => {
     c.setCustomerId(customerId);
     const id = await c.getOrderList();

@@ -1,10 +1,10 @@
 export { CustomerDetailsAuthentication } from './CustomerDetailsAuthentication';
 export {
   AUTO_HINT,
-  CustomerDetailsAuthenticationConetroller,
+  CustomerDetailsAuthenticationController,
   PHONE_HINT,
   SAVE_FAILED,
-} from './CustomerDetailsAuthenticationConetroller';
+} from './CustomerDetailsAuthenticationController';
 export {
   CustomerDetailsAuthenticationPage,
   openCustomerDetailsAuthenticationPage,

@@ -18,7 +18,7 @@ import { u } from '@/platform/units';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
 import { CustomAppBar, SliverHeaderDelegate } from '@/widgets/furniture';
-import { CARDS_PER_STEP, IncomingManagementeController } from './IncomingManagementeController';
+import { CARDS_PER_STEP, IncomingManagementController } from './IncomingManagementController';
 import {
   canDialInviter,
   CHECK_TABS,
@@ -29,7 +29,7 @@ import {
 } from './records';
 import './IncomingManagement.css';
 
-type C = IncomingManagementeController;
+type C = IncomingManagementController;
 
 /** Taps inside a card's rows and buttons belong to them, not to the card. */
 const own = (fn?: () => void) => (e: MouseEvent) => {
@@ -52,7 +52,7 @@ const Search = observer(function Search({ c }: { c: C }) {
   );
 });
 
-const _buildPerformanceCard = (label: string, figure: string, picture: string) => (
+const buildPerformanceCard = (label: string, figure: string, picture: string) => (
   <div className="im-total">
     <img src={picture} alt="" />
     <div>
@@ -67,9 +67,9 @@ const _buildPerformanceCard = (label: string, figure: string, picture: string) =
 const Totals = observer(function Totals({ c }: { c: C }) {
   return (
     <div className="im-totals">
-      {_buildPerformanceCard('本月业绩(万)', c.topTotal.this_month_loan_money_total, one)}
+      {buildPerformanceCard('本月业绩(万)', c.topTotal.this_month_loan_money_total, one)}
       <div className="im-totals-div" />
-      {_buildPerformanceCard('累计业绩(万)', c.topTotal.all_loan_money_total, two)}
+      {buildPerformanceCard('累计业绩(万)', c.topTotal.all_loan_money_total, two)}
     </div>
   );
 });
@@ -106,7 +106,7 @@ const OptionChip = observer(function OptionChip({ c, k }: { c: C; k: OptionFilte
   );
 });
 
-function _buildDetailRow(label: string, value: string | undefined, end?: ReactNode, onTap?: () => void) {
+function buildDetailRow(label: string, value: string | undefined, end?: ReactNode, onTap?: () => void) {
   return (
     <div className="im-row" onClick={own(onTap)}>
       <span className="im-row-label">{label}</span>
@@ -156,16 +156,16 @@ const OrderCard = memo(function OrderCard({ c, row }: { c: C; row: IncomingManag
         <img src={nextIcon} alt="" />
       </header>
       <div className={`im-details${buttons.length === 0 ? ' im-details-last' : ''}`}>
-        {_buildDetailRow('客户名称：', row.user_name)}
-        {_buildDetailRow('订单编号：', row.loan_no, copy(row.loan_no ?? ''))}
-        {_buildDetailRow('注册时间：', timeText(row.loan_time))}
-        {parts.creditTime && _buildDetailRow('授信时间：', timeText(row.credit_apply_dt))}
-        {parts.credit && _buildDetailRow('授信额度：', row.credit_price)}
-        {parts.usedAmount && _buildDetailRow('支用额度：', row.use_loan_price)}
-        {parts.credit && _buildDetailRow('授信利率：', row.credit_interest_rate)}
-        {parts.credit && _buildDetailRow('授信产品：', row.credit_product_name)}
-        {_buildDetailRow('所属渠道：', row.channel_name)}
-        {_buildDetailRow(
+        {buildDetailRow('客户名称：', row.user_name)}
+        {buildDetailRow('订单编号：', row.loan_no, copy(row.loan_no ?? ''))}
+        {buildDetailRow('注册时间：', timeText(row.loan_time))}
+        {parts.creditTime && buildDetailRow('授信时间：', timeText(row.credit_apply_dt))}
+        {parts.credit && buildDetailRow('授信额度：', row.credit_price)}
+        {parts.usedAmount && buildDetailRow('支用额度：', row.use_loan_price)}
+        {parts.credit && buildDetailRow('授信利率：', row.credit_interest_rate)}
+        {parts.credit && buildDetailRow('授信产品：', row.credit_product_name)}
+        {buildDetailRow('所属渠道：', row.channel_name)}
+        {buildDetailRow(
           '邀请人姓名：',
           `${row.inviter_name ?? ''}  ${StringUtils.hidePhoneMiddle(phone)}`,
           dial && (
@@ -176,8 +176,8 @@ const OrderCard = memo(function OrderCard({ c, row }: { c: C; row: IncomingManag
           ),
           dial ? () => void makePhoneCall(phone) : undefined,
         )}
-        {_buildDetailRow('审核进度：', row.loan_node_text)}
-        {_buildDetailRow('佣金结算：', row.commission_status_text)}
+        {buildDetailRow('审核进度：', row.loan_node_text)}
+        {buildDetailRow('佣金结算：', row.commission_status_text)}
         {parts.matchRecords && <MatchRecords c={c} row={row} />}
       </div>
       {buttons.length > 0 && (
@@ -238,7 +238,7 @@ const Footer = observer(function Footer({ c }: { c: C }) {
 
 /** Route "incomingManagement": the agent's loan orders, page by page. */
 const IncomingManagement = observer(function IncomingManagement() {
-  const c = usePageController(IncomingManagementeController);
+  const c = usePageController(IncomingManagementController);
   // More cards are drawn in the background, a slice at a time, so the scroll never waits for them;
   // the end is looked for again once they are in. Fewer (a new first page) show at once.
   const deferred = useDeferredValue(c.drawn);
@@ -250,7 +250,7 @@ const IncomingManagement = observer(function IncomingManagement() {
     <div className="im-page">
       <CustomAppBar title="进件管理" />
       <div className="im-scroll" data-testid="order-scroll" onScroll={(e) => onScroll(e.currentTarget)}>
-        <OrangeRefresh onRefresh={() => void c.OnRefresh()}>
+        <OrangeRefresh onRefresh={() => void c.onRefresh()}>
           <div className="im-band">
             <Search c={c} />
             <Totals c={c} />

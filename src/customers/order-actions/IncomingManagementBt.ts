@@ -38,7 +38,7 @@ export class IncomingManagementBt {
     const action = actionOf(button.action);
     switch (action.kind) {
       case 'share':
-        void this._getShare(button, orderId);
+        void this.getShare(button, orderId);
         break;
       case 'revaluation':
         this.showAgainDialog(orderId);
@@ -47,7 +47,7 @@ export class IncomingManagementBt {
         void nav.open('customerImproveOrder', { credit_loan_id: orderId, topIndex: action.topIndex });
         break;
       case 'contract':
-        void this._downloadContract(orderId);
+        void this.downloadContract(orderId);
         break;
       case 'nothing':
         break;
@@ -56,7 +56,7 @@ export class IncomingManagementBt {
   }
 
   /** The mini-program code of the action, behind the blocking loading dialog. */
-  async _getShare(button: ImproveBt, orderId: string): Promise<void> {
+  async getShare(button: ImproveBt, orderId: string): Promise<void> {
     const r = await DefaultDialog.withLoading(() =>
       fetchRecord(ApiProduct.share(ORDER_INVITE, '', '', orderId, button.action ?? ''), ProductShareBean.fromJson),
     );
@@ -65,7 +65,7 @@ export class IncomingManagementBt {
   }
 
   /** The order's first contract in the in-app PDF page; a second tap meanwhile is dropped. */
-  async _downloadContract(orderId: string): Promise<void> {
+  async downloadContract(orderId: string): Promise<void> {
     await this.contractGuard.run(async () => {
       const r = await fetchRecord(ApiWorkbenches.getContract(orderId), IncomingContractBean.fromMap);
       const first = r.ok ? r.data.contract_list[0] : undefined;
@@ -79,16 +79,16 @@ export class IncomingManagementBt {
 
   /** The vehicle revaluation dialog for the order, starting afresh; released once it has closed. */
   showAgainDialog(orderId: string): void {
-    const form = this._initControllers();
-    openRevaluationDialog(form, orderId, () => this._disposeResources(form));
+    const form = this.initControllers();
+    openRevaluationDialog(form, orderId, () => this.disposeResources(form));
   }
 
-  _initControllers(): RevaluationForm {
+  initControllers(): RevaluationForm {
     this.againForm = new RevaluationForm();
     return this.againForm;
   }
 
-  _disposeResources(form: RevaluationForm): void {
+  disposeResources(form: RevaluationForm): void {
     if (this.againForm === form) this.againForm = undefined;
   }
 }

@@ -11,7 +11,7 @@ import { DATE_HINT, RevaluationForm } from './RevaluationForm';
 import './revaluation.css';
 
 /** Takes the focus from the text fields, so the keyboard goes before a sheet opens. */
-function _unfocusAllNodes(): void {
+function unfocusAllNodes(): void {
   const el = document.activeElement;
   if (el instanceof HTMLElement) el.blur();
 }
@@ -56,16 +56,16 @@ const RevaluationView = observer(function RevaluationView({
   const pickPicture = async () => {
     const source = await askPictureSource();
     if (!source) return;
-    _unfocusAllNodes();
+    unfocusAllNodes();
     await form.valuationSelectImage(source);
   };
   const pickDate = async () => {
-    _unfocusAllNodes();
+    unfocusAllNodes();
     const date = await DefaultDialog.showDateTimePickerBottomSheet('选择注册日期', { cancelText: '取消' });
     if (date) form.setRegisterDate(date);
   };
   const submit = async () => {
-    _unfocusAllNodes();
+    unfocusAllNodes();
     await form._reValuation(orderId);
   };
   return (
@@ -102,7 +102,7 @@ const RevaluationView = observer(function RevaluationView({
       <Field label="行驶里程(公里)" value={form.four} hint="输入行驶里程数" numeric onChange={(t) => form.setFour(t)} />
       <button
         type="button"
-        className={form.shoubt ? 'reval-submit' : 'reval-submit reval-submit-pale'}
+        className={form.canSubmit ? 'reval-submit' : 'reval-submit reval-submit-pale'}
         onClick={() => void submit()}
       >
         车辆估值

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { ApiWorkbenches } from '@/services/api';
-import { HttpAbaility } from '@/services/http';
+import { HttpAbility } from '@/services/http';
 import type { OverlayHandle } from '@/platform/navigator';
 import { OcrCardBean, OcrResultItemBean } from '@/models/OcrCardBean';
 import { showToast } from '@/platform/toast';
@@ -50,7 +50,7 @@ export class RevaluationForm {
   /** Raised to redraw the dialog. */
   isflag = 0;
   /** Whether "车辆估值" is orange; it takes taps either way. */
-  shoubt = false;
+  canSubmit = false;
 
   /** The dialog showing this form; a successful revaluation closes it, and only it. */
   dialog: OverlayHandle<void> | undefined = undefined;
@@ -61,28 +61,28 @@ export class RevaluationForm {
 
   setOne(text: string): void {
     this.one = text;
-    this._updateSubmitButtonState();
+    this.updateSubmitButtonState();
   }
 
   setTwo(text: string): void {
     this.two = text;
-    this._updateSubmitButtonState();
+    this.updateSubmitButtonState();
   }
 
   setFour(text: string): void {
     this.four = text;
-    this._updateSubmitButtonState();
+    this.updateSubmitButtonState();
   }
 
   setRegisterDate(date: Date): void {
     this.registerDate = formatDate(date, 'yyyy-MM-dd');
-    this._updateSubmitButtonState();
+    this.updateSubmitButtonState();
     this.isflag += 1;
   }
 
   /** Orange exactly when every field has content and a licence picture is there. */
-  _updateSubmitButtonState(): void {
-    this.shoubt =
+  updateSubmitButtonState(): void {
+    this.canSubmit =
       this.one !== '' &&
       this.two !== '' &&
       this.four !== '' &&
@@ -113,7 +113,7 @@ export class RevaluationForm {
       else if (item.name === 'register_date') this.registerDate = text(item.val);
     }
     this.ocrCardBean.frontImg = upload.url;
-    this._updateSubmitButtonState();
+    this.updateSubmitButtonState();
     this.isflag += 1;
     return true;
   }
@@ -121,10 +121,10 @@ export class RevaluationForm {
   /** A picture from the camera or the gallery, uploaded into the licence slot and read. */
   async valuationSelectImage(source: PictureSource): Promise<void> {
     const file = await pickPicture(source);
-    if (file) await this._againUploadDialog(file);
+    if (file) await this.againUploadDialog(file);
   }
 
-  async _againUploadDialog(file: Parameters<typeof uploadWithRecognition>[0]): Promise<void> {
+  async againUploadDialog(file: Parameters<typeof uploadWithRecognition>[0]): Promise<void> {
     const upload = await uploadWithRecognition(file, LICENCE_SLOT, { failureText: NOT_RECOGNISED });
     if (upload) this.applyRecognition(upload);
   }
@@ -141,7 +141,7 @@ export class RevaluationForm {
    * back-end did not recognise is added with its row caption, so what the agent entered is
    * what is sent.
    */
-  _copyValues(): void {
+  copyValues(): void {
     const list = this.ocrCardBean.ocrResult.frontList;
     for (const row of VEHICLE_ROWS) {
       const item = list.find((i) => i.name === row.name);
@@ -156,17 +156,17 @@ export class RevaluationForm {
    * after the loading dialog. Resolves true then.
    */
   async _reValuation(orderId: string): Promise<boolean> {
-    if (!this.shoubt) {
+    if (!this.canSubmit) {
       showToast(INCOMPLETE);
       return false;
     }
-    this._copyValues();
+    this.copyValues();
     if (this.ocrCardBean.ocrResult.frontList.some((i) => isEmptyValue(i.val))) {
       showToast(INCOMPLETE);
       return false;
     }
     const r = await DefaultDialog.withLoading(() =>
-      HttpAbaility.getInit.send(
+      HttpAbility.getInit.send(
         ApiWorkbenches.reValuation(orderId, this.ocrCardBean.frontImg, this.ocrCardBean.ocrResult.toJson()),
       ),
     );

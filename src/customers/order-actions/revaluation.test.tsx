@@ -75,7 +75,7 @@ afterEach(() => {
 async function uploaded(...answers: unknown[]): Promise<RevaluationForm> {
   const form = new RevaluationForm();
   uploadsAnswer(...answers);
-  for (let i = 0; i < answers.length; i++) await form._againUploadDialog(file);
+  for (let i = 0; i < answers.length; i++) await form.againUploadDialog(file);
   return form;
 }
 
@@ -90,9 +90,9 @@ describe('recognition', () => {
       '',
     ]);
     expect(form.ocrCardBean.frontImg).toBe(LICENCE);
-    expect(form.shoubt).toBe(false);
+    expect(form.canSubmit).toBe(false);
     form.setFour('36800');
-    expect(form.shoubt).toBe(true);
+    expect(form.canSubmit).toBe(true);
     expect(overlayNames()).toEqual([]);
   });
 
@@ -131,7 +131,7 @@ describe('recognition', () => {
     const form = await uploaded(answer(licenceItems(over)));
     expect([form.one, form.two, form.registerDate]).toEqual(['', '', DATE_HINT]);
     expect(form.ocrCardBean.frontImg).toBe('');
-    expect(form.shoubt).toBe(false);
+    expect(form.canSubmit).toBe(false);
   });
 
   it.each<[string, Item[], string, boolean]>([
@@ -142,7 +142,7 @@ describe('recognition', () => {
     const form = await uploaded(answer(items));
     form.setFour('100');
     expect(form.registerDate).toBe(box);
-    expect(form.shoubt).toBe(orange);
+    expect(form.canSubmit).toBe(orange);
   });
 });
 
@@ -158,7 +158,7 @@ describe('enable rule', () => {
     const form = await uploaded(answer(licenceItems()));
     form.setFour('5000');
     change(form);
-    expect(form.shoubt).toBe(orange);
+    expect(form.canSubmit).toBe(orange);
   });
 
   it('a picked date replaces the hint as yyyy-MM-dd', async () => {
@@ -166,7 +166,7 @@ describe('enable rule', () => {
     form.setFour('1');
     form.setRegisterDate(new Date(2019, 2, 5));
     expect(form.registerDate).toBe('2019-03-05');
-    expect(form.shoubt).toBe(true);
+    expect(form.canSubmit).toBe(true);
   });
 });
 

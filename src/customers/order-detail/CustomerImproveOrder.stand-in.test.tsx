@@ -7,7 +7,7 @@ import { registerAll } from '../../../backend/modules';
 import { startStandIn } from '../../../backend/server';
 import { DEMO_PHONE, DEMO_TOKEN, resetState } from '../../../backend/state';
 import type { ApiBean } from '@/services/api';
-import { captureHttpLog, HttpAbaility, resetHttpLog, setApiBaseUrl, setHttpAdapter } from '@/services/http';
+import { captureHttpLog, HttpAbility, resetHttpLog, setApiBaseUrl, setHttpAdapter } from '@/services/http';
 import { GPage } from '@/app/routes';
 import { UserService } from '@/services/session/UserService';
 import * as download from '@/services/share/download';
@@ -41,8 +41,8 @@ beforeEach(() => {
   recordToasts();
   log = captureOrderLog();
   sent = [];
-  const real = HttpAbaility.prototype.send;
-  vi.spyOn(HttpAbaility.prototype, 'send').mockImplementation(function (this: HttpAbaility, bean: ApiBean) {
+  const real = HttpAbility.prototype.send;
+  vi.spyOn(HttpAbility.prototype, 'send').mockImplementation(function (this: HttpAbility, bean: ApiBean) {
     sent.push(bean);
     return real.call(this, bean);
   });

@@ -1,7 +1,7 @@
 import { timeText } from '@/services/utils/displayText';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { CustomerDetailsInforMation } from '@/customers/profile-editor';
+import { CustomerDetailsInformation } from '@/customers/profile-editor';
 import { usePageController } from '@/platform/hooks';
 import { u } from '@/platform/units';
 import { CustomAppBar } from '@/widgets/furniture';
@@ -55,7 +55,7 @@ const Editor = observer(function Editor({ c }: { c: C }) {
   useEffect(() => c.startEditor(), [c]);
   return (
     <div className="ord-editor">
-      <CustomerDetailsInforMation tabs={EDITOR_TABS} controller={c.editor} isUpdate={!c.isEdit} />
+      <CustomerDetailsInformation tabs={EDITOR_TABS} controller={c.editor} isUpdate={!c.isEdit} />
     </div>
   );
 });

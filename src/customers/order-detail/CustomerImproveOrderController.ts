@@ -1,12 +1,12 @@
 import { makeObservable, observable, runInAction, action } from 'mobx';
 import { deviceLog } from '@/platform/log';
 import { ApiWorkbenches } from '@/services/api';
-import { dataUnreadable, fetchData, fetchRecord, HttpAbaility, logChannel } from '@/services/http';
+import { dataUnreadable, fetchData, fetchRecord, HttpAbility, logChannel } from '@/services/http';
 import { IncomingManagementBt, type ImproveBt } from '@/customers/order-actions';
 import {
   readAttachSections,
   type CustomersDetailsAttachBean,
-  type CustomersDetailsInforItemBean,
+  type CustomersDetailsInfoItemBean,
 } from '@/customers/profile';
 import {
   CustomerInfoController,
@@ -150,7 +150,7 @@ export class CustomerImproveOrderController {
   }
 
   async getValuationList(): Promise<boolean> {
-    const r = await HttpAbaility.getInit.send(ApiWorkbenches.orderValuationList(this.orderId));
+    const r = await HttpAbility.getInit.send(ApiWorkbenches.orderValuationList(this.orderId));
     const accepted = r.ok && this.applyValuations(r.data);
     runInAction(() => (this.valuationFailed = !accepted));
     return accepted;
@@ -230,7 +230,7 @@ export class CustomerImproveOrderController {
   setAttachInfo(): Promise<boolean> {
     const data = this.attachList.map((s) => s.toJson());
     return DefaultDialog.withLoading(async () => {
-      const r = await HttpAbaility.getInit.send(ApiWorkbenches.ordersaveAttachmentsSave(this.orderId, data));
+      const r = await HttpAbility.getInit.send(ApiWorkbenches.ordersaveAttachmentsSave(this.orderId, data));
       if (!r.ok) return false;
       runInAction(() => {
         for (const s of this.attachList) s.clean();
@@ -241,12 +241,12 @@ export class CustomerImproveOrderController {
   }
 
   /** Source 1 takes one photo; any other picks up to the field's limit, uploaded side by side. */
-  orderDataSelectImage(field: CustomersDetailsInforItemBean, source: number, rowKey: string): Promise<void> {
+  orderDataSelectImage(field: CustomersDetailsInfoItemBean, source: number, rowKey: string): Promise<void> {
     return selectFilesForField(field, source, (f) => this._uploadImage(f, field, rowKey));
   }
 
   /** One file into a field, under its own loading dialog; a recognition field opens its panel. */
-  async _uploadImage(file: PickedFile, field: CustomersDetailsInforItemBean, rowKey: string): Promise<void> {
+  async _uploadImage(file: PickedFile, field: CustomersDetailsInfoItemBean, rowKey: string): Promise<void> {
     if (!(await uploadIntoField(this, file, field, rowKey))) return;
     if (field.isOcr) {
       const items = field.extend ?? [];

@@ -3,7 +3,7 @@ import { attachmentFormFixture, editorFormFixture } from '../../../backend/fixtu
 import { captureHttpLog, resetHttpLog } from '@/services/http';
 import { fakeApi, type FakeAnswer, type FakeApi, type FakeRequest } from '@/services/http/testing';
 import { ImageUploadHelper } from '@/services/upload';
-import { captureIdcardLog, resetIdcardLog } from '@/customers/idcard/CustomerDetailsAuthenticationConetroller';
+import { captureIdcardLog, resetIdcardLog } from '@/customers/idcard/CustomerDetailsAuthenticationController';
 import { SelectItemBean } from '@/customers/profile';
 import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
@@ -85,7 +85,7 @@ describe('loading', () => {
     ]);
     expect(c.cardSteps.map((s) => s.sectionType)).toEqual(['A005', 'A008']);
     expect(c.priceSection?.sectionType).toBe('A007,A009');
-    expect(c.arraList).toHaveLength(3);
+    expect(c.arrayList).toHaveLength(3);
   });
 
   it.each([
@@ -127,7 +127,7 @@ describe('loading', () => {
     await c.getAttachInfo();
     first(accepted(attachmentFormFixture()));
     await early;
-    expect(c.arraList.map((s) => s.sectionName)).toEqual(['新']);
+    expect(c.arrayList.map((s) => s.sectionName)).toEqual(['新']);
   });
 });
 
@@ -139,7 +139,7 @@ describe('the identity step and customer creation (ADD)', () => {
       if (r.body.customer_id === '57') stepAtReload = c.stepIndex;
       return accepted(attachmentFormFixture());
     };
-    await expect(c.saveAutb('next_step')).resolves.toBe(true);
+    await expect(c.saveAuth('next_step')).resolves.toBe(true);
     expect(c.id).toBe('57');
     expect(c.idcard.customerId).toBe('57');
     expect(api.to('/vdm/customer/attachments').at(-1)?.body).toEqual({ customer_id: '57' });
@@ -167,7 +167,7 @@ describe('the identity step and customer creation (ADD)', () => {
     async (_, data) => {
       const c = await loaded(CustomerType.ADD, '', WIZARD_TABS);
       answers['/vdm/customer/saveIdcard'] = accepted(data);
-      await expect(c.saveAutb('next_step')).resolves.toBe(false);
+      await expect(c.saveAuth('next_step')).resolves.toBe(false);
       expect(c.stepIndex).toBe(0);
       await expect(c.saveInfo('next_step')).resolves.toBe(false);
       expect(toasts).toEqual(['用户创建失败', '用户创建失败']);
@@ -180,10 +180,10 @@ describe('the identity step and customer creation (ADD)', () => {
 
   it('once created, a later identity save goes to the same customer and an answer of "0" keeps its id', async () => {
     const c = await loaded(CustomerType.ADD, '', WIZARD_TABS);
-    await c.saveAutb('next_step');
+    await c.saveAuth('next_step');
     answers['/vdm/customer/saveIdcard'] = accepted({ customer_id: 0 });
     c.setStepIndex(0);
-    await expect(c.saveAutb('next_step')).resolves.toBe(true);
+    await expect(c.saveAuth('next_step')).resolves.toBe(true);
     expect(api.to('/vdm/customer/saveIdcard').map((r) => r.body.customer_id)).toEqual(['', '57']);
     expect(c.id).toBe('57');
     await c.saveInfo('save');
@@ -292,7 +292,7 @@ describe('the full save', () => {
 describe('attachments', () => {
   const photo: PickedFile = { name: 'a.jpg', mimeType: 'image/jpeg', size: 1, blob: new Blob([new Uint8Array([1])]) };
   const slot = (c: CustomerInfoController, name: string) =>
-    c.arraList.flatMap((s) => s.controls.flat()).find((f) => f.name === name)!;
+    c.arrayList.flatMap((s) => s.controls.flat()).find((f) => f.name === name)!;
 
   function uploads(answer: (code: string) => Record<string, unknown>) {
     vi.spyOn(ImageUploadHelper, 'uploadImage').mockImplementation(async (_f, _u, extra) =>
@@ -345,7 +345,7 @@ describe('attachments', () => {
     const reloaded = attachmentFormFixture();
     (reloaded[2].controls as Record<string, unknown>[][])[0][0].val = ['https://f/old.jpg'];
     answers['/vdm/customer/attachments'] = accepted(reloaded);
-    await c.saveAutb('next_step');
+    await c.saveAuth('next_step');
     expect(slot(c, 'B003-1').add).toEqual(['https://f/early.jpg']);
     expect(slot(c, 'B003-1').val).toEqual(['https://f/old.jpg', 'https://f/early.jpg']);
     await c.setAttachInfo();

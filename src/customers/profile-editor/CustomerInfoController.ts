@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { deviceLog } from '@/platform/log';
 import { Api, ApiWorkbenches, type ApiBean } from '@/services/api';
-import { fetchData, HttpAbaility, logChannel, readOutcome, type Outcome } from '@/services/http';
-import { CustomerDetailsAuthenticationConetroller, SAVE_FAILED } from '@/customers/idcard';
+import { fetchData, HttpAbility, logChannel, readOutcome, type Outcome } from '@/services/http';
+import { CustomerDetailsAuthenticationController, SAVE_FAILED } from '@/customers/idcard';
 import {
   LOAN_AMOUNT_FIELD,
   readAttachSections,
   readFormSections,
   readSelectItems,
   type CustomersDetailsAttachBean,
-  type CustomersDetailsInforBean,
-  type CustomersDetailsInforItemBean,
+  type CustomersDetailsInfoBean,
+  type CustomersDetailsInfoItemBean,
   type SelectItemBean,
 } from '@/customers/profile';
 import { isJsonNumber, numberText } from '@/models/json';
@@ -91,18 +91,18 @@ export class CustomerInfoController {
   stepIndex = 0;
   /** The editor's tab names, set by the editor view. */
   tabs: readonly string[] = [];
-  formSteps: CustomersDetailsInforBean[] = [];
-  cardSteps: CustomersDetailsInforBean[] = [];
-  arraList: CustomersDetailsAttachBean[] = [];
+  formSteps: CustomersDetailsInfoBean[] = [];
+  cardSteps: CustomersDetailsInfoBean[] = [];
+  arrayList: CustomersDetailsAttachBean[] = [];
   /** An answer was accepted, so empty lists mean an empty form, not one still loading. */
   formLoaded = false;
   attachLoaded = false;
-  priceSection?: CustomersDetailsInforBean = undefined;
+  priceSection?: CustomersDetailsInfoBean = undefined;
   applyPrice = '';
   identifyList: OcrResultItemBean[] = [];
   identifyKey = '';
   /** The identity-card form of the ADD mode's first tab; it lives as long as this controller. */
-  readonly idcard = new CustomerDetailsAuthenticationConetroller();
+  readonly idcard = new CustomerDetailsAuthenticationController();
 
   private attachSeq = 0;
 
@@ -115,7 +115,7 @@ export class CustomerInfoController {
       tabs: observable.ref,
       formSteps: observable.ref,
       cardSteps: observable.ref,
-      arraList: observable.ref,
+      arrayList: observable.ref,
       formLoaded: observable,
       attachLoaded: observable,
       priceSection: observable.ref,
@@ -150,7 +150,7 @@ export class CustomerInfoController {
   // Requests of the mode.
 
   private request(add: () => ApiBean, order: () => ApiBean): Promise<Outcome> {
-    return HttpAbaility.getInit.send(this.isOrder ? order() : add());
+    return HttpAbility.getInit.send(this.isOrder ? order() : add());
   }
 
   /** Loads the form once; false when it was not accepted or could not be read (nothing changes). */
@@ -187,18 +187,18 @@ export class CustomerInfoController {
     const r = readOutcome(asked, readAttachSections, '附件表单');
     if (seq !== this.attachSeq || !r.ok) return false;
     const sections = r.data;
-    carryOver(this.arraList, sections);
+    carryOver(this.arrayList, sections);
     observeAttachSections(sections);
     this.setAttach(sections);
     return true;
   }
 
   private setAttach(sections: CustomersDetailsAttachBean[]): void {
-    this.arraList = sections;
+    this.arrayList = sections;
     this.attachLoaded = true;
   }
 
-  private async save(sections: readonly CustomersDetailsInforBean[], submitType: SubmitType): Promise<boolean> {
+  private async save(sections: readonly CustomersDetailsInfoBean[], submitType: SubmitType): Promise<boolean> {
     const data = sections.map((s) => s.toJson());
     const r = await DefaultDialog.withLoading(
       this.request(
@@ -221,7 +221,7 @@ export class CustomerInfoController {
 
   /** Saves the attachment changes; accepted, they are cleared and "保存成功" is shown. */
   async setAttachInfo(): Promise<boolean> {
-    const data = this.arraList.map((s) => s.toJson());
+    const data = this.arrayList.map((s) => s.toJson());
     return DefaultDialog.withLoading(async () => {
       const r = await this.request(
         () => ApiWorkbenches.customerSaveAttachments(this.id, data),
@@ -229,7 +229,7 @@ export class CustomerInfoController {
       );
       if (!r.ok) return false;
       runInAction(() => {
-        for (const s of this.arraList) s.clean();
+        for (const s of this.arrayList) s.clean();
       });
       showToast(SAVED);
       return true;
@@ -237,7 +237,7 @@ export class CustomerInfoController {
   }
 
   /** Reloads a select field's options with the amount as filter; false leaves them. */
-  async getBottomSheetList(field: CustomersDetailsInforItemBean): Promise<boolean> {
+  async getBottomSheetList(field: CustomersDetailsInfoItemBean): Promise<boolean> {
     const r = await fetchData(Api.getDict(field.name ?? '', { filter_contion: this.applyPrice }), readSelectItems);
     if (!r.ok) return false;
     const items = r.data;
@@ -255,7 +255,7 @@ export class CustomerInfoController {
   // Edits from the field views.
 
   /** A keystroke in an input field; the amount field also drives the large-loan section. */
-  typed(field: CustomersDetailsInforItemBean, text: string): void {
+  typed(field: CustomersDetailsInfoItemBean, text: string): void {
     field.val = text;
     field.input_value = text;
     if (field.name !== LOAN_AMOUNT_FIELD) return;
@@ -265,7 +265,7 @@ export class CustomerInfoController {
   }
 
   /** An option chosen in a select field; the marital status also drives three sections. */
-  choose(field: CustomersDetailsInforItemBean, option: SelectItemBean): void {
+  choose(field: CustomersDetailsInfoItemBean, option: SelectItemBean): void {
     field.val = option.text;
     field.input_value = option.value;
     if (field.name !== 'marriage_status') return;
@@ -280,13 +280,13 @@ export class CustomerInfoController {
     slots.A006.isDisplay = shown.A006;
   }
 
-  chooseAddress(field: CustomersDetailsInforItemBean, choice: RegionChoice): void {
+  chooseAddress(field: CustomersDetailsInfoItemBean, choice: RegionChoice): void {
     const v = addressValues(choice);
     field.val = v.val;
     field.input_value = v.input_value;
   }
 
-  chooseIndustry(field: CustomersDetailsInforItemBean, path: readonly { name?: string; id?: number }[]): void {
+  chooseIndustry(field: CustomersDetailsInfoItemBean, path: readonly { name?: string; id?: number }[]): void {
     const v = industryValues(path);
     field.val = v.val;
     field.input_value = v.input_value;
@@ -338,7 +338,7 @@ export class CustomerInfoController {
   }
 
   /** "下一步" on the identity tab. */
-  async saveAutb(submitType: SubmitType): Promise<boolean> {
+  async saveAuth(submitType: SubmitType): Promise<boolean> {
     const outcome = await this.saveIdentity();
     if (outcome === 'notCreated' && this.customerType === CustomerType.ADD) showToast(CREATION_FAILED);
     if (outcome !== 'saved') return false;
@@ -393,12 +393,12 @@ export class CustomerInfoController {
   // Uploads for the attachment grid.
 
   /** Source 1 takes one photo; any other picks up to the field's limit, uploaded side by side. */
-  orderDataSelectFile(field: CustomersDetailsInforItemBean, source: number, rowKey: string): Promise<void> {
+  orderDataSelectFile(field: CustomersDetailsInfoItemBean, source: number, rowKey: string): Promise<void> {
     return selectFilesForField(field, source, (f) => this._uploadImage(f, field, rowKey));
   }
 
   /** One file into an attachment field; a recognition slot opens its review panel under the row. */
-  _uploadImage(file: PickedFile, field: CustomersDetailsInforItemBean, rowKey: string): Promise<boolean> {
+  _uploadImage(file: PickedFile, field: CustomersDetailsInfoItemBean, rowKey: string): Promise<boolean> {
     return uploadIntoField(this, file, field, rowKey);
   }
 }
@@ -413,7 +413,7 @@ export function textOf(v: unknown): string {
 
 /** Unsaved uploads and removals of the old form, moved to the new form's field of the same name. */
 function carryOver(old: readonly CustomersDetailsAttachBean[], fresh: readonly CustomersDetailsAttachBean[]): void {
-  const pending = new Map<string, CustomersDetailsInforItemBean>();
+  const pending = new Map<string, CustomersDetailsInfoItemBean>();
   for (const s of old)
     for (const row of s.controls)
       for (const f of row) if (f.name && (f.add.length > 0 || f.delet.length > 0)) pending.set(f.name, f);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { FocusManagerUtile, type FocusNode } from '@/services/utils';
-import type { CustomersDetailsInforBean, CustomersDetailsInforItemBean } from '@/customers/profile';
+import { FocusManagerUtil, type FocusNode } from '@/services/utils';
+import type { CustomersDetailsInfoBean, CustomersDetailsInfoItemBean } from '@/customers/profile';
 import downIcon from '@/image/app/app_downward_icon.png';
 import { showToast } from '@/platform/toast';
 import { DefaultDialog } from '@/widgets/dialogs';
@@ -12,7 +12,7 @@ import { showRegionPicker } from './RegionPicker';
 import { regionDepth } from './rules';
 import './profile-editor.css';
 
-type Field = CustomersDetailsInforItemBean;
+type Field = CustomersDetailsInfoItemBean;
 
 /** The field types a section shows; any other takes no room (and is still saved). */
 const SHOWN_TYPES = new Set(['input', 'select', 'bottomSheet', 'address', 'multiple_level_select']);
@@ -96,7 +96,7 @@ export async function openSelect(c: CustomerInfoController, field: Field): Promi
     showToast(NO_OPTIONS);
     return;
   }
-  const chosen = await DefaultDialog.showButtomSheetList(field.list, (o) => o.text);
+  const chosen = await DefaultDialog.showBottomSheetList(field.list, (o) => o.text);
   if (chosen) c.choose(field, chosen);
 }
 
@@ -118,14 +118,14 @@ export const CustomersDetailsInfoItem = observer(function CustomersDetailsInfoIt
   isUpdate,
   showTitle,
 }: {
-  section: CustomersDetailsInforBean;
+  section: CustomersDetailsInfoBean;
   isUpdate: boolean;
   showTitle: boolean;
 }) {
   const c = useCustomerInfo();
   // Its handles let go of their inputs as React detaches the refs; disposing them in an effect's
   // clean-up would also end them at StrictMode's trial unmount, for good.
-  const [focus] = useState(() => new FocusManagerUtile());
+  const [focus] = useState(() => new FocusManagerUtil());
   if (!section.isShown) return null;
   const tap = (open: () => unknown) => () => {
     focus.unF();

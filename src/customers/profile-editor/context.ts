@@ -4,9 +4,9 @@ import type { CustomerInfoController } from './CustomerInfoController';
 /** The host page's editor controller, handed down by the editor to its views and the grid. */
 export const CustomerInfoContext = createContext<CustomerInfoController | null>(null);
 
-/** The editor controller of the page this view is on; only inside `CustomerDetailsInforMation`. */
+/** The editor controller of the page this view is on; only inside `CustomerDetailsInformation`. */
 export function useCustomerInfo(): CustomerInfoController {
   const c = useContext(CustomerInfoContext);
-  if (!c) throw new Error('useCustomerInfo outside CustomerDetailsInforMation');
+  if (!c) throw new Error('useCustomerInfo outside CustomerDetailsInformation');
   return c;
 }

@@ -3,7 +3,7 @@ import { ImageUploadHelper } from '@/services/upload';
 import type { OcrResultItemBean } from '@/models/OcrCardBean';
 import type { PickedFile } from '@/platform/native/media';
 import { pickWithToast, uploadWithRecognition } from '@/widgets/upload';
-import type { CustomersDetailsInforItemBean } from '../profile/records';
+import type { CustomersDetailsInfoItemBean } from '../profile/records';
 
 /** What an attachment grid's host shows under a recognition slot: the rows and the slot's key. */
 export interface RecognitionPanel {
@@ -20,7 +20,7 @@ export function fileList(v: unknown): string[] {
 
 /** Source 1 takes one photo; any other picks up to the field's limit, uploaded side by side. */
 export async function selectFilesForField(
-  field: CustomersDetailsInforItemBean,
+  field: CustomersDetailsInfoItemBean,
   source: number,
   upload: (file: PickedFile) => Promise<unknown>,
 ): Promise<void> {
@@ -41,7 +41,7 @@ export async function selectFilesForField(
 export async function uploadIntoField(
   panel: RecognitionPanel,
   file: PickedFile,
-  field: CustomersDetailsInforItemBean,
+  field: CustomersDetailsInfoItemBean,
   rowKey: string,
 ): Promise<boolean> {
   const answer = await uploadWithRecognition(file, field.name ?? '', { recognise: field.isOcr });

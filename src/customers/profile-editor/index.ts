@@ -4,7 +4,7 @@
  *
  * A host page:
  *   const info = useCustomerInfoController(CustomerType.LOOK, customerId); // in the page component
- *   <CustomerDetailsInforMation tabs={['个人信息', '车辆信息', '附件信息']} controller={info} isUpdate={viewOnly} />
+ *   <CustomerDetailsInformation tabs={['个人信息', '车辆信息', '附件信息']} controller={info} isUpdate={viewOnly} />
  * and, when its own header tabs switch, `info.setStepIndex(0)`. The attachment grid and any
  * other view inside the editor read the same controller with `useCustomerInfo()`.
  */
@@ -24,7 +24,7 @@ export {
   type FullSaveOutcome,
   type SubmitType,
 } from './CustomerInfoController';
-export { CustomerDetailsInforMation, type CustomerDetailsInforMationProps } from './CustomerDetailsInforMation';
+export { CustomerDetailsInformation, type CustomerDetailsInformationProps } from './CustomerDetailsInformation';
 export { CustomersDetailsInfoItem } from './CustomersDetailsInfoItem';
 export { CustomerInfoContext, useCustomerInfo } from './context';
 export { useCustomerInfoController } from './useCustomerInfoController';

@@ -1,13 +1,13 @@
 import { makeObservable, observable } from 'mobx';
 import type {
   CustomersDetailsAttachBean,
-  CustomersDetailsInforBean,
-  CustomersDetailsInforItemBean,
+  CustomersDetailsInfoBean,
+  CustomersDetailsInfoItemBean,
 } from '@/customers/profile';
 
 // References only: a value keeps its JSON type and identity, so it is sent back as it came.
 // Lists are replaced, never changed in place, for the views to see the change.
-function observeField(f: CustomersDetailsInforItemBean): void {
+function observeField(f: CustomersDetailsInfoItemBean): void {
   makeObservable(f, {
     val: observable.ref,
     input_value: observable.ref,
@@ -19,7 +19,7 @@ function observeField(f: CustomersDetailsInforItemBean): void {
 }
 
 /** Makes loaded form sections observable, so an edit redraws only what shows it. */
-export function observeSections(sections: readonly CustomersDetailsInforBean[]): void {
+export function observeSections(sections: readonly CustomersDetailsInfoBean[]): void {
   for (const s of sections) {
     makeObservable(s, { isDisplay: observable });
     for (const f of s.controls) observeField(f);

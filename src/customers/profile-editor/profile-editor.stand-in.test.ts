@@ -78,7 +78,7 @@ describe('against the stand-in', () => {
     expect(c.formSteps.length).toBeGreaterThan(0);
     c.idcard.typed('name', '孙丽');
     c.idcard.typed('phone', '13655556666');
-    await expect(c.saveAutb('next_step')).resolves.toBe(true);
+    await expect(c.saveAuth('next_step')).resolves.toBe(true);
     const id = Number(c.id);
     expect(
       customers()
@@ -114,9 +114,9 @@ describe('against the stand-in', () => {
 
   it("an upload into the new customer's slot is saved into its attachment form", async () => {
     const c = await editor(CustomerType.ADD, '');
-    await c.saveAutb('next_step');
+    await c.saveAuth('next_step');
     vi.spyOn(ImageUploadHelper, 'pickFile').mockResolvedValue([picture]);
-    const slot = c.arraList[2].controls[0][0];
+    const slot = c.arrayList[2].controls[0][0];
     await c.orderDataSelectFile(slot, 2, 'B003:0');
     const [url] = slot.add;
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/upload\/\w+\.png$/);

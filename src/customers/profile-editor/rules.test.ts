@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CustomersDetailsInforBean } from '@/customers/profile';
+import { CustomersDetailsInfoBean } from '@/customers/profile';
 import { regionChoice, regionOptions, type AreaData } from './regions';
 import { addressValues, amountDisplay, industryValues, marriageDisplay, marriageSlots, regionDepth } from './rules';
 
@@ -21,7 +21,7 @@ describe('the amount rule', () => {
   });
 });
 
-const sec = (type: string) => new CustomersDetailsInforBean(type, type);
+const sec = (type: string) => new CustomersDetailsInfoBean(type, type);
 
 describe('the marital-status rule', () => {
   it.each([

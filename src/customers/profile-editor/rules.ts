@@ -1,4 +1,4 @@
-import { LARGE_LOAN_CODE, MARRIED_CODES, type CustomersDetailsInforBean } from '@/customers/profile';
+import { LARGE_LOAN_CODE, MARRIED_CODES, type CustomersDetailsInfoBean } from '@/customers/profile';
 
 /** Above this loan amount the large-loan section is shown. */
 export const LARGE_LOAN_LIMIT = 300000n;
@@ -20,16 +20,16 @@ export function amountDisplay(text: string): 0 | 1 | undefined {
 
 /** The three sections the marital status drives, each the last of the form with its code. */
 export interface MarriageSlots {
-  A002: CustomersDetailsInforBean;
-  A003: CustomersDetailsInforBean;
-  A006: CustomersDetailsInforBean;
+  A002: CustomersDetailsInfoBean;
+  A003: CustomersDetailsInfoBean;
+  A006: CustomersDetailsInfoBean;
 }
 
 /**
  * Puts each section into at most one slot (A002 before A003 before A006, a later section
  * replacing an earlier one); undefined when a slot stays empty.
  */
-export function marriageSlots(sections: readonly CustomersDetailsInforBean[]): MarriageSlots | undefined {
+export function marriageSlots(sections: readonly CustomersDetailsInfoBean[]): MarriageSlots | undefined {
   const slots: Partial<MarriageSlots> = {};
   for (const s of sections) {
     const code = MARRIED_CODES.find((c) => s.hasCode(c));
@@ -45,8 +45,8 @@ export function marriageDisplay(chosenText: string): Record<keyof MarriageSlots,
 }
 
 /** The section whose visibility follows the amount: the last one carrying the large-loan code. */
-export function priceSectionOf(sections: readonly CustomersDetailsInforBean[]): CustomersDetailsInforBean | undefined {
-  let found: CustomersDetailsInforBean | undefined;
+export function priceSectionOf(sections: readonly CustomersDetailsInfoBean[]): CustomersDetailsInfoBean | undefined {
+  let found: CustomersDetailsInfoBean | undefined;
   for (const s of sections) if (s.hasCode(LARGE_LOAN_CODE)) found = s;
   return found;
 }

@@ -1,7 +1,7 @@
 export {
   CustomersDetailsAttachBean,
-  CustomersDetailsInforBean,
-  CustomersDetailsInforItemBean,
+  CustomersDetailsInfoBean,
+  CustomersDetailsInfoItemBean,
   LARGE_LOAN_CODE,
   LOAN_AMOUNT_FIELD,
   MARRIAGE_FIELD,

@@ -5,8 +5,8 @@ import { OcrResultItemBean } from '@/models/OcrCardBean';
 import { JsonReadError } from '@/models/readers';
 import {
   CustomersDetailsAttachBean,
-  CustomersDetailsInforBean,
-  CustomersDetailsInforItemBean,
+  CustomersDetailsInfoBean,
+  CustomersDetailsInfoItemBean,
   readAttachSections,
   readFormSections,
   readSelectItems,
@@ -15,7 +15,7 @@ import {
 
 /** Through the wire, as the request layer decodes it. */
 const wire = (v: unknown): unknown => decodeJson(JSON.stringify(v));
-const field = (json: string) => CustomersDetailsInforItemBean.fromJson(decodeJson(json) as Record<string, unknown>);
+const field = (json: string) => CustomersDetailsInfoItemBean.fromJson(decodeJson(json) as Record<string, unknown>);
 
 describe('the form sections', () => {
   const sections = readFormSections(wire(customerFormFixture()));
@@ -140,7 +140,7 @@ describe('the attachment sections', () => {
 
   it('a section without "controls" has no rows', () => {
     expect(CustomersDetailsAttachBean.fromJson({ sectionName: '其他', sectionType: 'B9' }).controls).toEqual([]);
-    expect(CustomersDetailsInforBean.fromJson({ sectionName: '其他', sectionType: 'B9' }).controls).toEqual([]);
+    expect(CustomersDetailsInfoBean.fromJson({ sectionName: '其他', sectionType: 'B9' }).controls).toEqual([]);
   });
 });
 

@@ -31,7 +31,7 @@ export class SelectItemBean extends BaseModel<SelectItemBean> {
 }
 
 /** One field of a form section or of an attachment row. */
-export class CustomersDetailsInforItemBean extends BaseModel<CustomersDetailsInforItemBean> {
+export class CustomersDetailsInfoItemBean extends BaseModel<CustomersDetailsInfoItemBean> {
   label?: string;
   /** The field's key; for an attachment field also its upload slot ("fileCode"). */
   name?: string;
@@ -56,8 +56,8 @@ export class CustomersDetailsInforItemBean extends BaseModel<CustomersDetailsInf
   /** Addresses removed since the last accepted attachment save. */
   delet: string[] = [];
 
-  static fromJson(o: JsonObject): CustomersDetailsInforItemBean {
-    const b = new CustomersDetailsInforItemBean();
+  static fromJson(o: JsonObject): CustomersDetailsInfoItemBean {
+    const b = new CustomersDetailsInfoItemBean();
     b.label = optText(o, 'label');
     b.name = optText(o, 'name');
     b.type = optText(o, 'type');
@@ -102,13 +102,13 @@ export class CustomersDetailsInforItemBean extends BaseModel<CustomersDetailsInf
 }
 
 /** One section of the profile form. */
-export class CustomersDetailsInforBean extends BaseModel<CustomersDetailsInforBean> {
+export class CustomersDetailsInfoBean extends BaseModel<CustomersDetailsInfoBean> {
   sectionName: string;
   /** One code or several; the codes are found by a substring test. */
   sectionType: string;
   /** 1 shows the section; a hidden section is still saved. */
   isDisplay = 1;
-  controls: CustomersDetailsInforItemBean[] = [];
+  controls: CustomersDetailsInfoItemBean[] = [];
 
   constructor(sectionName: string, sectionType: string) {
     super();
@@ -116,10 +116,10 @@ export class CustomersDetailsInforBean extends BaseModel<CustomersDetailsInforBe
     this.sectionType = sectionType;
   }
 
-  static fromJson(o: JsonObject): CustomersDetailsInforBean {
-    const b = new CustomersDetailsInforBean(reqText(o, 'sectionName'), reqText(o, 'sectionType'));
+  static fromJson(o: JsonObject): CustomersDetailsInfoBean {
+    const b = new CustomersDetailsInfoBean(reqText(o, 'sectionName'), reqText(o, 'sectionType'));
     b.isDisplay = optInt(o, 'isDisplay') ?? 1;
-    b.controls = optRecords(o, 'controls', CustomersDetailsInforItemBean.fromJson) ?? [];
+    b.controls = optRecords(o, 'controls', CustomersDetailsInfoItemBean.fromJson) ?? [];
     return b;
   }
 
@@ -149,7 +149,7 @@ export class CustomersDetailsInforBean extends BaseModel<CustomersDetailsInforBe
 export class CustomersDetailsAttachBean extends BaseModel<CustomersDetailsAttachBean> {
   sectionName: string;
   sectionType: string;
-  controls: CustomersDetailsInforItemBean[][] = [];
+  controls: CustomersDetailsInfoItemBean[][] = [];
 
   constructor(sectionName: string, sectionType: string) {
     super();
@@ -162,7 +162,7 @@ export class CustomersDetailsAttachBean extends BaseModel<CustomersDetailsAttach
     b.controls =
       optList(o, 'controls', (row, r) =>
         asList(row, `controls[${r}]`).map((f, i) =>
-          CustomersDetailsInforItemBean.fromJson(asObject(f, `controls[${r}][${i}]`)),
+          CustomersDetailsInfoItemBean.fromJson(asObject(f, `controls[${r}][${i}]`)),
         ),
       ) ?? [];
     return b;
@@ -186,8 +186,8 @@ function readList<T>(data: unknown, what: string, fromJson: (o: JsonObject) => T
 }
 
 /** An answer's `data` as form sections; throws on any malformed section, so nothing half-read is used. */
-export function readFormSections(data: unknown): CustomersDetailsInforBean[] {
-  return readList(data, 'data', CustomersDetailsInforBean.fromJson);
+export function readFormSections(data: unknown): CustomersDetailsInfoBean[] {
+  return readList(data, 'data', CustomersDetailsInfoBean.fromJson);
 }
 
 /** An answer's `data` as attachment sections; throws like `readFormSections`. */

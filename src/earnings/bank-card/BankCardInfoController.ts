@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches } from '../../services/api';
-import { dataUnreadable, fetchRecord, HttpAbaility } from '../../services/http';
+import { dataUnreadable, fetchRecord, HttpAbility } from '../../services/http';
 import { zeroSmsCountdown } from '../../services/sms';
 import { FocusNode } from '../../services/utils';
 import { DictBean, LoanNode } from '../../models/DictBean';
@@ -213,7 +213,7 @@ export class BankCardInfoController {
 
   /** Whether the back-end will take the card; the answer shows as a tip either way. */
   async checkBankCard(): Promise<boolean> {
-    const r = await HttpAbaility.getInit.send(ApiWorkbenches.checkBankCardUsable(this.bankCardText.trim()));
+    const r = await HttpAbility.getInit.send(ApiWorkbenches.checkBankCardUsable(this.bankCardText.trim()));
     let usable = false;
     if (r.ok) {
       const d = r.data as Record<string, unknown> | undefined;
@@ -230,7 +230,7 @@ export class BankCardInfoController {
     await this.binding.run(async () => {
       this.cleanNode();
       const u = this.selectedUser;
-      const r = await HttpAbaility.getInit.send(
+      const r = await HttpAbility.getInit.send(
         ApiWorkbenches.bindBankCard({
           card_no: this.bankCardText.trim(),
           bank_id: valueText(this.selectedBank.value),

@@ -49,7 +49,7 @@ function showUserListBottomSheet(c: BankCardInfoController): void {
 }
 
 function showBankListBottomSheet(c: BankCardInfoController): void {
-  void DefaultDialog.showButtomSheetList(
+  void DefaultDialog.showBottomSheetList(
     c.bankList,
     (b) => b.text ?? '',
     (b) => c.chooseBank(b),

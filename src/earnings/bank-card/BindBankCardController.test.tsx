@@ -55,7 +55,7 @@ describe('receiving-card list', () => {
   ])('removing a card %s sends nothing', async (_n, cards, index, canDel, toasts, dialog) => {
     const c = await page([okEnvelope({ list: cards })]);
     const target = c.cardList[index];
-    await c.deleteBankAcount(target.id ?? 0, canDel);
+    await c.deleteBankAccount(target.id ?? 0, canDel);
     await settle();
     expect(w.api.to(DEL)).toHaveLength(0);
     expect(w.toasts).toEqual(toasts);
@@ -64,7 +64,7 @@ describe('receiving-card list', () => {
 
   it('removes a card at once, once for a double tap, and loads the list again', async () => {
     const c = await page([okEnvelope({ list: [card(1, true), card(2, true)] }), okEnvelope({ list: [card(2, true)] })]);
-    await Promise.all([c.deleteBankAcount(1, true), c.deleteBankAcount(1, true)]);
+    await Promise.all([c.deleteBankAccount(1, true), c.deleteBankAccount(1, true)]);
     expect(w.api.to(DEL).map((r) => r.body)).toEqual([{ id: '1' }]);
     expect(w.toasts).toEqual(['删除银行卡成功']);
     expect(c.cardList.map((x) => x.id)).toEqual([2]);

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '../../services/api';
-import { dataUnreadable, fetchRecord, HttpAbaility } from '../../services/http';
+import { dataUnreadable, fetchRecord, HttpAbility } from '../../services/http';
 import { UserService } from '../../services/session';
 import { asObject, optRecords } from '../../models/readers';
 import { nav } from '../../platform/navigator';
@@ -69,7 +69,7 @@ export class BindBankCardController {
   }
 
   /** The tile passes the card's id (0 when absent) and whether it may be removed. */
-  async deleteBankAcount(id: number, canDel: boolean): Promise<void> {
+  async deleteBankAccount(id: number, canDel: boolean): Promise<void> {
     if (!canDel) {
       void NewCommonDialog.instance.showNewCustomDialog(
         <>
@@ -85,7 +85,7 @@ export class BindBankCardController {
       return;
     }
     await this.removal.run(async () => {
-      const r = await HttpAbaility.getInit.send(ApiWorkbenches.deleteBankCard(String(id)));
+      const r = await HttpAbility.getInit.send(ApiWorkbenches.deleteBankCard(String(id)));
       if (!r.ok) return;
       showToast('删除银行卡成功', { position: 'center' });
       await this.getBankCardList();

@@ -34,7 +34,7 @@ const Body = observer(function Body({ c }: { c: BindBankCardController }) {
                   key={`${i}-${card.id ?? ''}`}
                   card={card}
                   onEdit={() => void c.pushBankCardInfoController(EDIT_CARD_TITLE, card)}
-                  onRemove={() => void c.deleteBankAcount(card.id ?? 0, card.can_del ?? false)}
+                  onRemove={() => void c.deleteBankAccount(card.id ?? 0, card.can_del ?? false)}
                 />
               ))}
             </div>

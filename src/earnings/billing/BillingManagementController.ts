@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches } from '@/services/api';
-import { HttpAbaility, readOutcome, type Outcome } from '@/services/http';
+import { HttpAbility, readOutcome, type Outcome } from '@/services/http';
 import { FocusNode } from '@/services/utils';
 import { DictBean, LoanNode } from '@/models/DictBean';
 import { asObject } from '@/models/readers';
@@ -54,7 +54,7 @@ export class BillingManagementController {
   private readonly send: (bean: ApiBean) => Promise<Outcome>;
 
   constructor(_args: unknown = {}, options: BillingControllerOptions = {}) {
-    this.send = options.send ?? ((b) => HttpAbaility.getInit.send(b));
+    this.send = options.send ?? ((b) => HttpAbility.getInit.send(b));
     this.list = new PagedListController<BillingBean>({
       request: (page) =>
         ApiWorkbenches.billList(this.searchedText, page, this.selectedTime, loanNodeValueText(this.selectedType)),
@@ -147,7 +147,7 @@ export class BillingManagementController {
   }
 
   async chooseType(): Promise<void> {
-    const type = await DefaultDialog.showButtomSheetList(this.typeList, loanNodeLabel);
+    const type = await DefaultDialog.showBottomSheetList(this.typeList, loanNodeLabel);
     if (type && !this.closed) await this.selectType(type);
   }
 

@@ -71,7 +71,7 @@ function onRowTap(c: RealNameAuthenticationController, row: RealNameAuthenticati
   showAuthFirstTip();
 }
 
-function _buildListItem(c: RealNameAuthenticationController, row: RealNameAuthenticationBean, key: number) {
+function buildListItem(c: RealNameAuthenticationController, row: RealNameAuthenticationBean, key: number) {
   return (
     <button key={key} type="button" className="rn-row" onClick={() => onRowTap(c, row)}>
       <span className="rn-row-main">
@@ -90,7 +90,7 @@ const Notice = observer(function Notice({ c }: { c: RealNameAuthenticationContro
 });
 
 const Rows = observer(function Rows({ c }: { c: RealNameAuthenticationController }) {
-  return <div className="rn-rows">{c.channelList.map((row, i) => _buildListItem(c, row, i))}</div>;
+  return <div className="rn-rows">{c.channelList.map((row, i) => buildListItem(c, row, i))}</div>;
 });
 
 /** Route "realNameAuthentication": the settlement channels and the agent's state in each. */

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches } from '@/services/api';
-import { HttpAbaility } from '@/services/http';
+import { HttpAbility } from '@/services/http';
 import { zeroSmsCountdown } from '@/services/sms';
 import { printMention } from '@/services/utils/printMention';
 import { FocusNode, StringUtils } from '@/services/utils';
@@ -118,7 +118,7 @@ export class SigningPlatformController {
 
   async getDict(): Promise<void> {
     this.bankList = [];
-    const r = await HttpAbaility.getInit.send(Api.getDict('bank'));
+    const r = await HttpAbility.getInit.send(Api.getDict('bank'));
     if (this.closed || !r.ok || !isJsonObject(r.data)) return;
     const list = r.data.bank;
     if (!Array.isArray(list)) return;
@@ -179,7 +179,7 @@ export class SigningPlatformController {
 
   async chooseBank(): Promise<void> {
     this.cleanNode();
-    const bank = await DefaultDialog.showButtomSheetList(this.bankList, loanNodeLabel);
+    const bank = await DefaultDialog.showBottomSheetList(this.bankList, loanNodeLabel);
     if (bank && !this.closed) this.selectBank(bank);
   }
 
@@ -201,7 +201,7 @@ export class SigningPlatformController {
     if (!StringUtils.isValidChinesePhoneNumber(this.phone)) return showToast('手机号有误');
     const sent = this.elements;
     await this.countdown.run(async () => {
-      const r = await HttpAbaility.getInit.send(
+      const r = await HttpAbility.getInit.send(
         ApiWorkbenches.bankCardFourAuthVerify(sent.name, sent.idCard, sent.cardNo, sent.phone),
       );
       if (this.closed || !r.ok || !isJsonObject(r.data)) return false;
@@ -238,7 +238,7 @@ export class SigningPlatformController {
   }
 
   async previewSignAgreement(): Promise<boolean> {
-    const r = await HttpAbaility.getInit.send(ApiWorkbenches.previewSignAgreement());
+    const r = await HttpAbility.getInit.send(ApiWorkbenches.previewSignAgreement());
     if (!r.ok || !isJsonObject(r.data) || typeof r.data.url !== 'string') return false;
     const url = r.data.url;
     runInAction(() => (this.agreementUrl = url));
@@ -304,7 +304,7 @@ export class SigningPlatformController {
     return this.signing
       .run(() =>
         runWithLoading(async () => {
-          const r = await HttpAbaility.getInit.send(
+          const r = await HttpAbility.getInit.send(
             ApiWorkbenches.threeIdCardSign(
               this.cardNo,
               loanNodeValueText(this.selectedBank),

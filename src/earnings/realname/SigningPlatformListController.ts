@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '@/services/api';
-import { HttpAbaility } from '@/services/http';
+import { HttpAbility } from '@/services/http';
 import { isJsonObject } from '@/models/json';
 import { readRowsUntilBad, SigningPlatformListBean } from './records';
 
@@ -31,7 +31,7 @@ export class SigningPlatformListController {
   /** Only an accepted answer replaces the list. */
   async getUserSigned(): Promise<void> {
     const round = ++this.round;
-    const r = await HttpAbaility.getInit.send(ApiWorkbenches.getUserSigned());
+    const r = await HttpAbility.getInit.send(ApiWorkbenches.getUserSigned());
     if (this.closed || round !== this.round) return;
     const accepted = r.ok && isJsonObject(r.data);
     runInAction(() => (this.loadFailed = !accepted));

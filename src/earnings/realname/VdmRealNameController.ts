@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { ApiWorkbenches } from '@/services/api';
-import { HttpAbaility } from '@/services/http';
+import { HttpAbility } from '@/services/http';
 import { FocusNode, StringUtils } from '@/services/utils';
 import { isJsonNumber, isJsonObject, numberText, toNumber } from '@/models/json';
 import { OcrCardBean, type OcrResultItemBean } from '@/models/OcrCardBean';
@@ -150,7 +150,7 @@ export class VdmRealNameController {
 
   private async submit(): Promise<void> {
     const b = this.idCardBean;
-    const r = await HttpAbaility.getInit.send(
+    const r = await HttpAbility.getInit.send(
       ApiWorkbenches.realNameAuth(this.name, this.idCard, b.frontImg, b.backImg, this.canEdit ? '1' : '2'),
     );
     if (this.closed || !r.ok || !isJsonObject(r.data)) return;

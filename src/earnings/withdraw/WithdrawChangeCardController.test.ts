@@ -71,10 +71,10 @@ describe('change of receiving card', () => {
     const c = await page([cards(1, 2)]);
     const result = nav.open('withdrawChangeCard');
     c.ownPage = nav.pageHandle(nav.currentPage!.id);
-    c.withdrawChangeRequest();
+    c.closeWithChosenCard();
     expect(nav.currentPage?.name).toBe('/withdrawChangeCard');
     c.choose(1);
-    c.withdrawChangeRequest();
+    c.closeWithChosenCard();
     expect(await result).toBe(c.cards[1]);
   });
 

@@ -62,7 +62,7 @@ export class WithdrawChangeCardController {
   }
 
   /** "确认更换": hands the chosen card back, only while one is chosen. */
-  withdrawChangeRequest(): void {
+  closeWithChosenCard(): void {
     if (!this.chosen.is_selected) return;
     this.ownPage.close(this.chosen);
   }

@@ -67,7 +67,7 @@ const Bottom = observer(function Bottom({ c }: { c: WithdrawChangeCardController
         className="wcc-confirm"
         data-active={on ? 'true' : 'false'}
         style={{ background: on ? '#FE7304' : '#FFC493' }}
-        onClick={() => c.withdrawChangeRequest()}
+        onClick={() => c.closeWithChosenCard()}
       >
         确认更换
       </button>

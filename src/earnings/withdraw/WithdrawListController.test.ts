@@ -123,7 +123,7 @@ describe('withdrawal list loading', () => {
     let fail = false;
     const c = await start(() => (fail ? { status: 500, text: 'x' } : page([order(1, '5')])));
     fail = true;
-    await c.OnRefresh();
+    await c.onRefresh();
     expect(c.orders.map((o) => o.id)).toEqual([1]);
     expect(c.withdrawabled).toBe(25);
   });

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '../../services/api';
-import { HttpAbaility } from '../../services/http';
+import { HttpAbility } from '../../services/http';
 import { UserService } from '../../services/session';
 import { nav } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
@@ -88,7 +88,7 @@ export class WithdrawListController {
   }
 
   /** Pull to refresh: page 1 with nothing selected. */
-  OnRefresh(): Promise<void> {
+  onRefresh(): Promise<void> {
     this.clearSelection();
     return this.list.refresh();
   }
@@ -134,7 +134,7 @@ export class WithdrawListController {
     if (!this.authorised || !this.hasSelected) return;
     const joined = this.ids.join(',');
     const flag = await this.check.run(async () => {
-      const r = await HttpAbaility.getInit.send(ApiWorkbenches.withdrawalCheck(joined));
+      const r = await HttpAbility.getInit.send(ApiWorkbenches.withdrawalCheck(joined));
       if (!r.ok) return undefined;
       const d = r.data as Record<string, unknown> | undefined;
       return !!d && typeof d === 'object' && d.flag === true;
@@ -154,10 +154,10 @@ export class WithdrawListController {
   }
 
   showVerifySubmitBottomSheet(): void {
-    this.identity.open(UserService.to.currentUser.phone ?? '', () => this._pushRealNameController());
+    this.identity.open(UserService.to.currentUser.phone ?? '', () => this.pushRealNameController());
   }
 
-  _pushRealNameController(): void {
+  pushRealNameController(): void {
     void nav.open('realNameAuthentication');
   }
 }

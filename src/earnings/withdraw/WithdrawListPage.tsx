@@ -8,7 +8,7 @@ import { CustomAppBar } from '../../widgets/furniture';
 import { WithdrawCardSkeleton } from '../../widgets/skeletons';
 import { argbCss, maskIdNumber } from '../bank-card';
 import { NoticeStrip, Refreshable, SELECTED_ICON, UNSELECTED_ICON } from '../shared';
-import { _getStatusItem, type WithdrawListCardBean } from './records';
+import { getStatusItem, type WithdrawListCardBean } from './records';
 import { RowWindow } from './RowWindow';
 import { WithdrawListController } from './WithdrawListController';
 import './withdraw.css';
@@ -59,7 +59,7 @@ const WithdrawOrderCard = observer(function WithdrawOrderCard({
   index: number;
 }) {
   const firstTab = c.status === 1;
-  const status = _getStatusItem(order.settlement_status);
+  const status = getStatusItem(order.settlement_status);
   const colour = argbCss(status.color);
   return (
     <div className={`wd-card${order.is_selected ? ' wd-card-on' : ''}`} data-testid="withdraw-order">
@@ -127,7 +127,7 @@ const Body = observer(function Body({ c }: { c: WithdrawListController }) {
   const orders = c.orders;
   return (
     <div className="wd-scroll" onScroll={(e) => list.onScroll(e.currentTarget)} data-testid="withdraw-scroll">
-      <Refreshable onRefresh={() => void c.OnRefresh()}>
+      <Refreshable onRefresh={() => void c.onRefresh()}>
         <div className="wd-fade">
           {orders.length === 0 ? (
             <EmptyView

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '../../services/api';
-import { fetchRecord, HttpAbaility } from '../../services/http';
+import { fetchRecord, HttpAbility } from '../../services/http';
 import { UserService } from '../../services/session';
 import { nav, type PageHandle, type RouteArgs } from '../../platform/navigator';
 import { SubmissionGuard } from '../../widgets/dialogs';
@@ -92,7 +92,7 @@ export class WithdrawStartController {
     const id = this.cardId;
     if (id === null) return;
     await this.sending.run(async () => {
-      const r = await HttpAbaility.getInit.send(ApiWorkbenches.withdraw(String(id), this.orderIdListStr));
+      const r = await HttpAbility.getInit.send(ApiWorkbenches.withdraw(String(id), this.orderIdListStr));
       if (!r.ok) return;
       const d = r.data as Record<string, unknown> | undefined;
       const accepted = !!d && typeof d === 'object' && d.flag === true;

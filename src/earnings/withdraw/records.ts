@@ -70,7 +70,7 @@ export class OrderStatusItem extends BaseModel<OrderStatusItem> {
   }
 }
 
-export function _getStatusItem(settlementStatus: number): OrderStatusItem {
+export function getStatusItem(settlementStatus: number): OrderStatusItem {
   switch (settlementStatus) {
     case 1:
       return new OrderStatusItem('src/image/my/withdraw_wait_icon.png', 0xff01ab59);

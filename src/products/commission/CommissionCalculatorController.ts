@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { Api, ApiProduct } from '@/services/api';
-import { HttpAbaility } from '@/services/http/HttpAbaility';
+import { HttpAbility } from '@/services/http/HttpAbility';
 import { TextController } from '@/services/utils/TextController';
 import { isJsonObject } from '@/models/json';
 import { nav, type RouteArgs } from '@/platform/navigator';
@@ -59,7 +59,7 @@ export class CommissionCalculatorController {
 
   /** The chooser over the products that have arrived (none yet: an empty sheet). */
   openChooser(): void {
-    void DefaultDialog.showButtomSheetList(
+    void DefaultDialog.showBottomSheetList(
       this.products,
       (p) => p.product_name ?? '',
       (p) => void this.onSelect(p),
@@ -73,7 +73,7 @@ export class CommissionCalculatorController {
   async onSelect(product: HomeProductBean): Promise<void> {
     this.setSelected(product);
     const id = product.idText;
-    const r = await HttpAbaility.getInit.send(ApiProduct.trialCalculate(id));
+    const r = await HttpAbility.getInit.send(ApiProduct.trialCalculate(id));
     if (!r.ok || !isJsonObject(r.data) || this.selectedProduct.idText !== id) return;
     const d = r.data;
     this.maxAmountController.set(valueText(d.max_amount));

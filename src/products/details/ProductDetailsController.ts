@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiProduct } from '@/services/api';
-import { fetchRecord } from '@/services/http/HttpAbaility';
+import { fetchRecord } from '@/services/http/HttpAbility';
 import { httpLog } from '@/services/http/log';
 import { PermissionUtils } from '@/services/upload';
 import { ProductShareBean } from '@/models/ProductShareBean';
@@ -113,10 +113,10 @@ export class ProductDetailsController {
   }
 
   savePoster(): Promise<boolean> {
-    return saveCapturedPicture(() => this._captureImage(), 'poster_');
+    return saveCapturedPicture(() => this.captureImage(), 'poster_');
   }
 
-  async _captureImage(): Promise<Uint8Array | undefined> {
+  async captureImage(): Promise<Uint8Array | undefined> {
     this.setCapturing(true);
     try {
       await wait(CAPTURE_SETTLE_MS);

@@ -1,4 +1,4 @@
-import { fetchRecord, HttpAbaility } from '@/services/http/HttpAbaility';
+import { fetchRecord, HttpAbility } from '@/services/http/HttpAbility';
 import { httpLog } from '@/services/http/log';
 import type { ApiBean } from '@/services/api';
 import { ProductShareBean } from '@/models/ProductShareBean';
@@ -10,7 +10,7 @@ import type { JsonObject } from '@/models/json';
  * not read ends the list there, the ones before it kept. Nothing for an answer not accepted.
  */
 export async function readListUntilBad<T>(bean: ApiBean, fromJson: (o: JsonObject) => T): Promise<T[] | undefined> {
-  const r = await HttpAbaility.getInit.send(bean);
+  const r = await HttpAbility.getInit.send(bean);
   if (!r.ok) return undefined;
   const out: T[] = [];
   if (!Array.isArray(r.data)) return out;

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { ApiBean } from '@/services/api';
 import { answer } from '@/app/main/testing';
-import { HttpAbaility } from '@/services/http/HttpAbaility';
+import { HttpAbility } from '@/services/http/HttpAbility';
 import type { Outcome } from '@/services/http/outcome';
 import { nav, type RouteDef } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
@@ -18,7 +18,7 @@ export interface Asked {
 /** What the share and list requests were sent, and a way to answer them. */
 export function fakeBackEnd(reply: (bean: ApiBean) => Reply): Asked[] {
   const asked: Asked[] = [];
-  vi.spyOn(HttpAbaility.getInit, 'send').mockImplementation(async (bean: ApiBean): Promise<Outcome> => {
+  vi.spyOn(HttpAbility.getInit, 'send').mockImplementation(async (bean: ApiBean): Promise<Outcome> => {
     asked.push({ path: bean.path, params: { ...bean.params } });
     const r = await reply(bean);
     return answer(r === undefined ? null : r);

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { Api, ApiProduct } from '@/services/api';
-import { HttpAbaility, readOutcome } from '@/services/http/HttpAbaility';
+import { HttpAbility, readOutcome } from '@/services/http/HttpAbility';
 import type { Outcome } from '@/services/http/outcome';
 import { limit, TextController } from '@/services/utils/TextController';
 import { SmsCountdown } from '@/services/sms/SmsCountdown';
-import { FocusNode } from '@/services/utils/FocusManagerUtile';
+import { FocusNode } from '@/services/utils/FocusManagerUtil';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { asList, asObject } from '@/models/readers';
 import { agreementUrl, BuildConfig } from '@/platform/config';
@@ -122,7 +122,7 @@ export class QuickApplyController {
   /** `from` is 0 at the start, 1 for a search or a return from another page. */
   async getList(from: number): Promise<void> {
     const asked = ++this.listAsked;
-    const r = await HttpAbaility.getInit.send(ApiProduct.simpleList(this.searchController.text));
+    const r = await HttpAbility.getInit.send(ApiProduct.simpleList(this.searchController.text));
     const list = read(r, (data) =>
       asList(asObject(data, 'data').list, 'data.list').map((o, i) =>
         CustomerManagementListBean.fromJson(asObject(o, `data.list[${i}]`)),
@@ -157,7 +157,7 @@ export class QuickApplyController {
   async getCreditProcessingList(): Promise<OrderLoad> {
     const customer = this.selectedCustomer;
     if (customer?.customer_id === undefined) return 'failed';
-    const r = await HttpAbaility.getInit.send(
+    const r = await HttpAbility.getInit.send(
       ApiProduct.creditProcessingList(String(customer.customer_id), customer.customer_phone ?? 'null'),
     );
     const orders = read(r, (data) =>
@@ -177,7 +177,7 @@ export class QuickApplyController {
   async countDown(): Promise<boolean> {
     if (!this.countdown.ensureIdle()) return false;
     const mobile = this.selectedCustomer?.customer_phone ?? '';
-    return this.countdown.run(async () => (await HttpAbaility.getInit.send(Api.smsCode('8', '', mobile))).ok);
+    return this.countdown.run(async () => (await HttpAbility.getInit.send(Api.smsCode('8', '', mobile))).ok);
   }
 
   /** "直接授信": the supplement sheet for the customer at the mark; nothing without one. */
@@ -226,7 +226,7 @@ export class QuickApplyController {
       const order = this.selectedOrder;
       if (!order) return false;
       const sheet = this.verifySheet;
-      const r = await HttpAbaility.getInit.send(
+      const r = await HttpAbility.getInit.send(
         ApiProduct.creditApply(order.creditLoanIdText, this.product_id, this.codeController.text),
       );
       if (!r.ok || this.closed) return false;

@@ -4,7 +4,7 @@ import { usePageController } from '@/platform/hooks';
 import { imageAsset, PictureButton } from '@/widgets/branded';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { CustomAppBar } from '@/widgets/furniture';
-import { figureText, type RepatmentCalculationBean } from './records';
+import { figureText, type RepaymentCalculationBean } from './records';
 import { RepaymentCalculationController } from './RepaymentCalculationController';
 import './RepaymentCalculation.css';
 
@@ -15,7 +15,7 @@ const HEADER = ['期数', '月供总额', '月供本金', '月供利息'];
 const SHARES = [1, 2, 2, 2];
 
 /** One centred cell taking `share` of the row's width. */
-function _listItemText(text: string, share: number, colour: string, key: number) {
+function listItemText(text: string, share: number, colour: string, key: number) {
   return (
     <span key={key} className="rc-cell" role="cell" style={{ flex: share, color: colour }}>
       {text}
@@ -24,7 +24,7 @@ function _listItemText(text: string, share: number, colour: string, key: number)
 }
 
 /** Row 0 is the header; the instalments alternate pale orange (first) and light grey. */
-function _listItem(index: number, row: RepatmentCalculationBean) {
+function listItem(index: number, row: RepaymentCalculationBean) {
   const header = index === 0;
   const texts = header
     ? HEADER
@@ -32,7 +32,7 @@ function _listItem(index: number, row: RepatmentCalculationBean) {
   const tone = header ? 'rc-row-header' : index % 2 === 1 ? 'rc-row-odd' : 'rc-row-even';
   return (
     <div key={index} className={`rc-row ${tone}`} role="row">
-      {texts.map((t, i) => _listItemText(t, SHARES[i]!, header ? '#fff' : '#666', i))}
+      {texts.map((t, i) => listItemText(t, SHARES[i]!, header ? '#fff' : '#666', i))}
     </div>
   );
 }
@@ -52,7 +52,7 @@ function recalculate(): void {
   DefaultDialog.showRepaymentCalculationBottomSheet();
 }
 
-function _buildBottomBar() {
+function buildBottomBar() {
   return (
     <div className="rc-bottom-bar">
       <PictureButton picture={DONE_BUTTON} className="rc-button rc-done" onClick={() => nav.back()}>
@@ -85,10 +85,10 @@ const RepaymentCalculation = observer(function RepaymentCalculation() {
           </div>
         </section>
         <div className="rc-table" role="table" aria-label="还款计划">
-          {c.plan.map((row, i) => _listItem(i, row))}
+          {c.plan.map((row, i) => listItem(i, row))}
         </div>
       </div>
-      {_buildBottomBar()}
+      {buildBottomBar()}
     </div>
   );
 });

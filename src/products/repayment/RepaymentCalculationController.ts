@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiProduct } from '@/services/api';
 import { fetchRecord } from '@/services/http';
 import type { RouteArgs } from '@/platform/navigator';
-import { readRepaymentPlan, type RepatmentCalculationBean } from './records';
+import { readRepaymentPlan, type RepaymentCalculationBean } from './records';
 
 /** The code the plan request sends for a method's label; any other text goes unchanged. */
 export function repaymentTypeCode(label: string): string {
@@ -30,7 +30,7 @@ export class RepaymentCalculationController {
   inputRate?: string;
   inputRepaymentType?: string;
   /** Empty until an accepted answer; then the header row and the instalments. */
-  plan: RepatmentCalculationBean[] = [];
+  plan: RepaymentCalculationBean[] = [];
   planRepayTotal = '';
   planLoanMoney = '';
   planLoanInterest = '';

@@ -12,14 +12,14 @@ export function figureText(v: unknown): string {
 }
 
 /** One instalment of a repayment plan; the table's header row is a record with nothing in it. */
-export class RepatmentCalculationBean extends BaseModel<RepatmentCalculationBean> {
+export class RepaymentCalculationBean extends BaseModel<RepaymentCalculationBean> {
   period?: number;
   corpus?: string;
   interest?: string;
   total?: unknown;
 
-  static fromJson(o: JsonObject): RepatmentCalculationBean {
-    return new RepatmentCalculationBean().fromJson(o);
+  static fromJson(o: JsonObject): RepaymentCalculationBean {
+    return new RepaymentCalculationBean().fromJson(o);
   }
 
   fromJson(o: JsonObject): this {
@@ -40,7 +40,7 @@ export class RepatmentCalculationBean extends BaseModel<RepatmentCalculationBean
 /** The accepted answer, read whole before anything is shown. */
 export interface RepaymentPlan {
   /** The header row first, then the instalments. */
-  plan: RepatmentCalculationBean[];
+  plan: RepaymentCalculationBean[];
   repayTotal: string;
   loanMoney: string;
   loanInterest: string;
@@ -54,10 +54,10 @@ export interface RepaymentPlan {
 export function readRepaymentPlan(data: unknown): RepaymentPlan {
   const o = asObject(data, 'data');
   const rows = asList(optAny(o, 'plan'), 'plan').map((v, i) =>
-    RepatmentCalculationBean.fromJson(asObject(v, `plan[${i}]`)),
+    RepaymentCalculationBean.fromJson(asObject(v, `plan[${i}]`)),
   );
   return {
-    plan: [new RepatmentCalculationBean(), ...rows],
+    plan: [new RepaymentCalculationBean(), ...rows],
     repayTotal: figureText(optAny(o, 'repay_total')),
     loanMoney: reqText(o, 'loan_money'),
     loanInterest: figureText(optAny(o, 'loan_interest')),

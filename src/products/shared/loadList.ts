@@ -1,4 +1,4 @@
-import { HttpAbaility } from '@/services/http/HttpAbaility';
+import { HttpAbility } from '@/services/http/HttpAbility';
 import { httpLog } from '@/services/http/log';
 import type { ApiBean } from '@/services/api';
 import { isJsonObject, type JsonObject } from '@/models/json';
@@ -15,7 +15,7 @@ export type ListAnswer<T> = { accepted: false } | { accepted: true; items: T[]; 
  * skipped, so one bad element never costs the good ones.
  */
 export async function loadList<T>(bean: ApiBean, fromJson: (o: JsonObject) => T): Promise<ListAnswer<T>> {
-  const r = await HttpAbaility.getInit.send(bean);
+  const r = await HttpAbility.getInit.send(bean);
   if (!r.ok) return { accepted: false };
   if (!Array.isArray(r.data)) {
     httpLog(`${bean.path}: the answer holds no list`);

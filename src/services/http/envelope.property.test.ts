@@ -8,7 +8,7 @@ import { MemoryStore, setStorage } from '../../platform/storage';
 import { recordToasts, resetToastSink } from '../../platform/toast';
 import { apiBean } from '../api';
 import { APP_OWNER, UserService } from '../session/UserService';
-import { BAD_JSON_MESSAGE, FAILED_MESSAGE, GeneralResponse, HttpAbaility, isSuccess } from './HttpAbaility';
+import { BAD_JSON_MESSAGE, FAILED_MESSAGE, GeneralResponse, HttpAbility, isSuccess } from './HttpAbility';
 import { captureHttpLog, resetHttpLog } from './log';
 import { fakeApi, type FakeAnswer } from './testing';
 
@@ -71,7 +71,7 @@ describe('requestApi', () => {
     const deep = '['.repeat(5000) + ']'.repeat(5000);
     const api = fakeApi(() => ({ status: 200, text: `{"code":0,"data":${deep}}` }));
     try {
-      const r = await HttpAbaility.getInit.requestApi(apiBean('/vdm/x'));
+      const r = await HttpAbility.getInit.requestApi(apiBean('/vdm/x'));
       expect(isSuccess(r)).toBe(true);
     } finally {
       api.restore();
@@ -88,7 +88,7 @@ describe('requestApi', () => {
           const answer: FakeAnswer = how === 'answer' ? { status, text } : how;
           const api = fakeApi(() => answer);
           try {
-            const r = await HttpAbaility.getInit.requestApi(apiBean('/vdm/x', { a: 1 }));
+            const r = await HttpAbility.getInit.requestApi(apiBean('/vdm/x', { a: 1 }));
             expectWhole(r);
             expect(isSuccess(r)).toBe(how === 'answer' && status === 200 && wellFormed);
           } finally {

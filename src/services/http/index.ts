@@ -1,5 +1,5 @@
 export {
-  HttpAbaility,
+  HttpAbility,
   authorizationHeader,
   GeneralResponse,
   isSuccess,
@@ -13,7 +13,7 @@ export {
   REQUEST_TIMEOUT_MS,
   FAILED_MESSAGE,
   BAD_JSON_MESSAGE,
-} from './HttpAbaility';
+} from './HttpAbility';
 export { readAnswer, type Outcome, type Success, type Failure, type FailureKind, type Envelope } from './outcome';
 export { redactForLog, headersForLog, HIDDEN } from './redact';
 export { captureHttpLog, resetHttpLog, logChannel, type LogChannel } from './log';

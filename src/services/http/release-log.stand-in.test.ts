@@ -11,7 +11,7 @@ import { recordUploadLog, resetUploadLog } from '@/services/upload/log';
 import { uploadImage } from '@/services/upload/upload';
 import { debug } from '@/platform/log';
 import { nav } from '@/platform/navigator';
-import { HttpAbaility, setApiBaseUrl } from './HttpAbaility';
+import { HttpAbility, setApiBaseUrl } from './HttpAbility';
 import { captureHttpLog, resetHttpLog } from './log';
 
 // The real toast draws with antd-mobile, which needs a browser.
@@ -29,7 +29,7 @@ const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 
 
 /** A session: sign in, read the customer list, upload the portrait side of an identity card. */
 async function session(): Promise<void> {
-  const http = HttpAbaility.getInit;
+  const http = HttpAbility.getInit;
   const login = await http.requestApi(
     Api.login({ phone: DEMO_PHONE, img_code: '', submit_type: '2', password: DEMO_PASSWORD, invite_code: '' }),
   );
@@ -99,9 +99,9 @@ describe('a release build', () => {
   it('keeps an unreadable answer and its error text out of the log', async () => {
     state.overrides.set('/vdm/customer/list', { status: 200, body: `{"code": 0, "data": {"name": "${'张三'}"` });
     UserService.to.currentUser.set(DEMO_PHONE, 'tk-x');
-    await HttpAbaility.getInit.requestApi(ApiWorkbenches.customerList(DEMO_PHONE, '', ''));
+    await HttpAbility.getInit.requestApi(ApiWorkbenches.customerList(DEMO_PHONE, '', ''));
     state.overrides.set('/vdm/customer/list', { code: 13800138000, message: '张三' });
-    await HttpAbaility.getInit.requestApi(ApiWorkbenches.customerList(DEMO_PHONE, '', ''));
+    await HttpAbility.getInit.requestApi(ApiWorkbenches.customerList(DEMO_PHONE, '', ''));
     expect(written()).toEqual([
       '>> [ RQ ] Will request * POST || /vdm/customer/list',
       '>> [ RQ ] Got response * POST || /vdm/customer/list * ,statue: 200 , code : -2',
@@ -113,7 +113,7 @@ describe('a release build', () => {
   it('prints no other debug line', () => {
     const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    debug.log('showButtomSheetList', [DEMO_PHONE]);
+    debug.log('showBottomSheetList', [DEMO_PHONE]);
     debug.warn('合同数据有误', new Error(DEMO_PHONE));
     expect(print).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();

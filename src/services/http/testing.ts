@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
-import { setHttpAdapter } from './HttpAbaility';
+import { setHttpAdapter } from './HttpAbility';
 
 /** One request as the fake back-end saw it. */
 export interface FakeRequest {

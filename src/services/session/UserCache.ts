@@ -11,7 +11,7 @@ export class UserCache {
   private opening?: Promise<void>;
 
   /** Opens the store once; later calls wait for the same opening. */
-  perferencePrepare(): Promise<void> {
+  preferencePrepare(): Promise<void> {
     if (!this.opening) {
       this.opening = Promise.resolve().then(() => {
         // Goes through `storage()` on every call, so a store swapped in (tests) is the one used.
@@ -28,7 +28,7 @@ export class UserCache {
   /** The stored user, or nothing when none is stored or the text cannot be read as one. */
   async queryData(): Promise<UserInfo | undefined> {
     try {
-      await this.perferencePrepare();
+      await this.preferencePrepare();
       const text = await this.store!.get(this.key);
       if (text === null) return undefined;
       return UserInfo.fromJson(asObject(decodeJson(text)));
@@ -40,7 +40,7 @@ export class UserCache {
   /** True when stored. */
   async saveInfo(info: UserInfo): Promise<boolean> {
     try {
-      await this.perferencePrepare();
+      await this.preferencePrepare();
       await this.store!.set(this.key, JSON.stringify(info.toJson()));
       return true;
     } catch {
@@ -49,7 +49,7 @@ export class UserCache {
   }
 
   cleanInfo(): Promise<void> {
-    return this.perferencePrepare()
+    return this.preferencePrepare()
       .then(() => this.store!.remove(this.key))
       .catch(() => undefined);
   }

@@ -7,7 +7,7 @@ export const ZadCacheManager = {
   get mirvdeskCache(): UserCache {
     if (!cache) {
       cache = new UserCache();
-      void cache.perferencePrepare();
+      void cache.preferencePrepare();
     }
     return cache;
   },

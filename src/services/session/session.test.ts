@@ -112,7 +112,7 @@ describe('logout', () => {
     await s.logout();
     expect([s.isLogin, s.loginToken, s.user.phone, s.user.token]).toEqual([false, '', undefined, undefined]);
     expect(s.user).not.toBe(before);
-    await ZadCacheManager.mirvdeskCache.perferencePrepare();
+    await ZadCacheManager.mirvdeskCache.preferencePrepare();
     await Promise.resolve();
     expect(store.data.has(StorageKeys.userCache)).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProjConfig } from '../session/ProjConfig';
-import { REQUEST_TIMEOUT_MS } from '../http/HttpAbaility';
+import { REQUEST_TIMEOUT_MS } from '../http/HttpAbility';
 import { PictureCode, pictureCodeUrl, setPictureCodeLoader } from './PictureCode';
 import { PictureCodeImage } from './PictureCodeImage';
 

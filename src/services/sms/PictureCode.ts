@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { BuildConfig } from '../../platform/config';
-import { requestTimeout } from '../http/HttpAbaility';
+import { requestTimeout } from '../http/HttpAbility';
 import { ProjConfig } from '../session/ProjConfig';
 import { printMention } from '../utils/printMention';
 

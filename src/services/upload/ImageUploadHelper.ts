@@ -20,7 +20,7 @@ export class ImageUploadHelper {
   }
 
   /** Camera first, then the photo library, the second whatever the first gave. */
-  static async _checkPermissions(): Promise<boolean> {
+  static async checkPermissions(): Promise<boolean> {
     const cam = PermissionTexts.camera;
     const pics = PermissionTexts.photosForPicking;
     const camera = await PermissionUtils.requestPermissionWithRationale(cam.refused, 'camera', cam.rationale);
@@ -28,19 +28,19 @@ export class ImageUploadHelper {
     return camera && photos;
   }
 
-  private static async _needPermissions(): Promise<void> {
-    if (!(await ImageUploadHelper._checkPermissions())) throw new Error(PERMISSION_REFUSED);
+  private static async needPermissions(): Promise<void> {
+    if (!(await ImageUploadHelper.checkPermissions())) throw new Error(PERMISSION_REFUSED);
   }
 
   /** The rear camera's photo at full size, or null when cancelled. */
   static async takePhoto(): Promise<PickedFile | null> {
-    await ImageUploadHelper._needPermissions();
+    await ImageUploadHelper.needPermissions();
     return ImageUploadHelper._picker.takePhoto();
   }
 
   /** Of the gallery's selection only the first picture is kept, compressed. */
   static async pickMultiImage(): Promise<PickedFile[]> {
-    await ImageUploadHelper._needPermissions();
+    await ImageUploadHelper.needPermissions();
     const picked = await ImageUploadHelper._picker.pickImages();
     if (picked.length === 0) return [];
     return [await ImageUploadHelper._compressImage(picked[0])];
@@ -48,7 +48,7 @@ export class ImageUploadHelper {
 
   /** Pictures, videos and PDF documents, at most `maxCount`, in the picker's order. */
   static async pickFile(maxCount: number): Promise<PickedFile[]> {
-    await ImageUploadHelper._needPermissions();
+    await ImageUploadHelper.needPermissions();
     const picked = await ImageUploadHelper._picker.pickFiles({
       kinds: ['image', 'video', 'pdf'],
       multiple: maxCount !== 1,
@@ -107,7 +107,7 @@ export class ImageUploadHelper {
     let saved = false;
     try {
       saved = await native.gallery.saveImage(
-        new Blob([(await ImageUploadHelper._fetchFileBytes(qrcodeAsset)) as BlobPart], { type: 'image/png' }),
+        new Blob([(await ImageUploadHelper.fetchFileBytes(qrcodeAsset)) as BlobPart], { type: 'image/png' }),
         `${Date.now()}.png`,
       );
     } catch (e) {
@@ -118,7 +118,7 @@ export class ImageUploadHelper {
   }
 
   /** The bytes of one of the app's own pictures. */
-  static async _fetchFileBytes(assetUrl: string): Promise<Uint8Array> {
+  static async fetchFileBytes(assetUrl: string): Promise<Uint8Array> {
     const res = await fetch(assetUrl);
     if (!res.ok) throw new Error(`读取图片失败: ${res.status}`);
     return new Uint8Array(await res.arrayBuffer());

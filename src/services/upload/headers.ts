@@ -1,4 +1,4 @@
-import { authorizationHeader } from '@/services/http/HttpAbaility';
+import { authorizationHeader } from '@/services/http/HttpAbility';
 import { ProjConfig } from '@/services/session/ProjConfig';
 
 /** The upload's only two headers; no app version, no OS. */

@@ -6,7 +6,7 @@ const join = (dir: string, name: string) => (dir ? `${dir}/${name}` : name);
 export class CacheUtil {
   /** Bytes of every file below the documents and the temporary directory. */
   static async total(): Promise<number> {
-    return (await CacheUtil._reduce('documents', '')) + (await CacheUtil._reduce('temporary', ''));
+    return (await CacheUtil.reduce('documents', '')) + (await CacheUtil.reduce('temporary', ''));
   }
 
   /** Deletes every file below the temporary, then the documents directory; directories stay. */
@@ -16,11 +16,11 @@ export class CacheUtil {
   }
 
   /** Errors are not caught: the first entry that cannot be measured ends the walk. */
-  static async _reduce(dir: AppDirectory, path: string, entry?: DirEntry): Promise<number> {
+  static async reduce(dir: AppDirectory, path: string, entry?: DirEntry): Promise<number> {
     if (entry && entry.kind === 'file') return entry.size;
     if (entry && entry.kind !== 'directory') return 0;
     let sum = 0;
-    for (const e of await appFileSystem().list(dir, path)) sum += await CacheUtil._reduce(dir, join(path, e.name), e);
+    for (const e of await appFileSystem().list(dir, path)) sum += await CacheUtil.reduce(dir, join(path, e.name), e);
     return sum;
   }
 

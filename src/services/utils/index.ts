@@ -1,5 +1,5 @@
 export { StringUtils } from './StringUtils';
-export { FocusManagerUtile, FocusNode } from './FocusManagerUtile';
+export { FocusManagerUtil, FocusNode } from './FocusManagerUtil';
 export { CacheUtil } from './CacheUtil';
 export { SafeRxListExtension, safeGetAt } from './SafeRxListExtension';
 export {

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { CacheUtil } from './CacheUtil';
-import { FocusManagerUtile } from './FocusManagerUtile';
+import { FocusManagerUtil } from './FocusManagerUtil';
 import { MemoryFileSystem, resetAppFileSystem, safeFileName, setAppFileSystem } from './files';
 import { safeGetAt } from './SafeRxListExtension';
 
 afterEach(() => resetAppFileSystem());
 
-describe('FocusManagerUtile', () => {
+describe('FocusManagerUtil', () => {
   it('grows to the registered position and keeps the handles it has', () => {
-    const f = new FocusManagerUtile();
+    const f = new FocusManagerUtil();
     const fifth = f.registerField(5);
     expect(f.focusNodes).toHaveLength(6);
     const before = [...f.focusNodes];
@@ -19,7 +19,7 @@ describe('FocusManagerUtile', () => {
   });
 
   it('unfocuses every input, and dispose detaches them', () => {
-    const f = new FocusManagerUtile();
+    const f = new FocusManagerUtil();
     const a = f.registerField(0);
     const b = f.registerField(1);
     const { getAllByRole } = render(

@@ -9,7 +9,7 @@ import type { DialogContent } from './content';
 import { showDateTimePickerBottomSheet } from './DateSheet';
 import { showCustomDialog } from './FramedDialog';
 import { confirmThenLoad, runWithLoading, type Work } from './flows';
-import { showButtomSheetList } from './ListSheet';
+import { showBottomSheetList } from './ListSheet';
 import { showBackDialog, showLoadingDialog, type BackDialogOptions, type LoadingOptions } from './NoticeBox';
 import {
   BottomSheetOption,
@@ -58,12 +58,12 @@ export class DefaultDialog {
     return showBackDialog(content, options);
   }
 
-  static showButtomSheetList<T>(
+  static showBottomSheetList<T>(
     items: readonly T[],
     labelOf: (item: T) => string,
     onSelected?: (item: T) => void,
   ): Promise<T | undefined> {
-    return showButtomSheetList(items, labelOf, onSelected);
+    return showBottomSheetList(items, labelOf, onSelected);
   }
 
   static showCustomBottomSheet(

@@ -12,12 +12,12 @@ const SHORT_LIST = 4;
  * item to `onSelected`, then closes the sheet; the promise gives the item, or undefined when
  * the sheet was closed any other way (close button, outside, drag, back key).
  */
-export function showButtomSheetList<T>(
+export function showBottomSheetList<T>(
   items: readonly T[],
   labelOf: (item: T) => string,
   onSelected?: (item: T) => void,
 ): Promise<T | undefined> {
-  debug.log('showButtomSheetList', items);
+  debug.log('showBottomSheetList', items);
   const sheet = nav.showOverlay<T>(
     (dialog) => (
       <BottomSheetFrame dialog={dialog} className="dlg-list-sheet">

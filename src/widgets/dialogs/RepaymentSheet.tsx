@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type MouseEvent } from 'react';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
-import { FocusManagerUtile } from '@/services/utils/FocusManagerUtile';
+import { FocusManagerUtil } from '@/services/utils/FocusManagerUtil';
 import { SubmitButton } from '@/widgets/form';
 import { BottomSheetFrame, SHEET_OPTIONS } from './BottomSheetFrame';
 import { CloseButton } from './content';
@@ -76,7 +76,7 @@ function MethodMenu({
 
 /** The entry form of the repayment calculator; its inputs live and die with this opening. */
 function RepaymentSheet({ dialog }: { dialog: OverlayHandle<void> }) {
-  const [focus] = useState(() => new FocusManagerUtile());
+  const [focus] = useState(() => new FocusManagerUtil());
   const attachAmount = useCallback((el: HTMLElement | null) => focus.registerField(0).ref(el), [focus]);
   const attachPeriods = useCallback((el: HTMLElement | null) => focus.registerField(1).ref(el), [focus]);
   const attachRate = useCallback((el: HTMLElement | null) => focus.registerField(2).ref(el), [focus]);

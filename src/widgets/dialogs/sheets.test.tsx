@@ -25,7 +25,7 @@ describe('list choice sheet', () => {
 
   it('hands the tapped item to the callback, then closes with it', async () => {
     const onSelected = vi.fn(() => expect(overlayNames()).toEqual(['sheet-list']));
-    const picked = inAct(() => DefaultDialog.showButtomSheetList(banks, (b) => b.name, onSelected));
+    const picked = inAct(() => DefaultDialog.showBottomSheetList(banks, (b) => b.name, onSelected));
     expect(screen.getByText('请选择')).toBeInTheDocument();
     fireEvent.click(screen.getByText('建设银行'));
     expect(onSelected).toHaveBeenCalledExactlyOnceWith(banks[1]);
@@ -37,7 +37,7 @@ describe('list choice sheet', () => {
     'closes without a choice on %s',
     async (_, close) => {
       const onSelected = vi.fn();
-      const picked = inAct(() => DefaultDialog.showButtomSheetList(banks, (b) => b.name, onSelected));
+      const picked = inAct(() => DefaultDialog.showBottomSheetList(banks, (b) => b.name, onSelected));
       close();
       await expect(picked).resolves.toBeUndefined();
       expect(onSelected).not.toHaveBeenCalled();
@@ -51,7 +51,7 @@ describe('list choice sheet', () => {
     [12, 'dlg-list-box-tall'],
   ])('puts %i rows in the %s box', (n, box) => {
     const items = Array.from({ length: n }, (_, i) => `第${i + 1}项`);
-    act(() => void DefaultDialog.showButtomSheetList(items, (s) => s));
+    act(() => void DefaultDialog.showBottomSheetList(items, (s) => s));
     expect(screen.getByText('第1项').parentElement).toHaveClass(box);
     expect(screen.getAllByRole('button', { name: /^第/ })).toHaveLength(n);
   });

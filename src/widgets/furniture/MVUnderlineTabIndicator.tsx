@@ -43,7 +43,7 @@ const num = (v: Length | undefined): number => (typeof v === 'number' ? v : 0);
  * Where the underline stands inside a tab's box (numeric lengths): `indicatorWidth` wide,
  * centred on the inset box, one line width high, `bottomOffset` above the inset box's bottom.
  */
-export function _indicatorRectFor(
+export function indicatorRectFor(
   box: Rect,
   p: Pick<MVUnderlineTabIndicatorProps, 'insets' | 'bottomOffset' | 'indicatorWidth'> & { lineWidth: number },
   dir: TextDirection = 'ltr',
@@ -74,7 +74,7 @@ const css = (v: Length | undefined, fallback = '0px'): string =>
 
 /**
  * The underline of the selected tab. Put it inside the tab, which must be positioned
- * (`position: relative`); it draws the same box as `_indicatorRectFor`.
+ * (`position: relative`); it draws the same box as `indicatorRectFor`.
  */
 export function MVUnderlineTabIndicator({
   borderSide,

@@ -5,7 +5,7 @@ import { NavigatorHost } from '../../platform/NavigatorHost';
 import { nav } from '../../platform/navigator';
 import { CustomAppBar } from './CustomAppBar';
 import { DraggableButton, dragStep, initialPlacement, snapToEdge } from './DraggableButton';
-import { MVUnderlineTabIndicator, _indicatorRectFor } from './MVUnderlineTabIndicator';
+import { MVUnderlineTabIndicator, indicatorRectFor } from './MVUnderlineTabIndicator';
 import { SliverHeaderDelegate } from './SliverHeaderDelegate';
 
 beforeAll(() => {
@@ -77,15 +77,15 @@ describe('MVUnderlineTabIndicator', () => {
     ['start inset 20 (ltr)', { insets: { start: 20 } }, { left: 46, top: 44, width: 28, height: 4 }],
     ['bottom inset 8', { insets: { bottom: 8 } }, { left: 36, top: 36, width: 28, height: 4 }],
   ])('%s', (_name, p, rect) => {
-    expect(_indicatorRectFor(tab, { lineWidth: 4, ...p })).toEqual(rect);
+    expect(indicatorRectFor(tab, { lineWidth: 4, ...p })).toEqual(rect);
   });
 
   it('resolves start and end insets for right-to-left text', () => {
-    expect(_indicatorRectFor(tab, { lineWidth: 4, insets: { start: 20 } }, 'rtl').left).toBe(26);
+    expect(indicatorRectFor(tab, { lineWidth: 4, insets: { start: 20 } }, 'rtl').left).toBe(26);
   });
 
   it('spans 14 to 10 above the tab bottom with offset 10 and width 4', () => {
-    const r = _indicatorRectFor(tab, { lineWidth: 4, bottomOffset: 10, indicatorWidth: 28 });
+    const r = indicatorRectFor(tab, { lineWidth: 4, bottomOffset: 10, indicatorWidth: 28 });
     expect(tab.height - r.top).toBe(14);
     expect(tab.height - (r.top + r.height)).toBe(10);
     expect(r.left).toBe(36);

@@ -11,7 +11,7 @@ export {
 } from './DraggableButton';
 export {
   MVUnderlineTabIndicator,
-  _indicatorRectFor,
+  indicatorRectFor,
   type BorderSide,
   type DirectionalInsets,
   type Length,

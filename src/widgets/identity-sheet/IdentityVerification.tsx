@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { Api } from '@/services/api';
-import { HttpAbaility } from '@/services/http/HttpAbaility';
+import { HttpAbility } from '@/services/http/HttpAbility';
 import { limit, TextController } from '@/services/utils/TextController';
 import { SmsCountdown } from '@/services/sms/SmsCountdown';
 import { nav, type OverlayHandle } from '@/platform/navigator';
@@ -88,7 +88,7 @@ export class IdentityVerification {
     if (!this.countdown.ensureIdle()) return false;
     const phone = this.phone;
     return this.countdown.run(
-      async () => (await HttpAbaility.getInit.send(Api.smsCode(IDENTITY_SMS_TYPE, '', phone))).ok,
+      async () => (await HttpAbility.getInit.send(Api.smsCode(IDENTITY_SMS_TYPE, '', phone))).ok,
     );
   }
 
@@ -111,7 +111,7 @@ export class IdentityVerification {
     const passed = await this.checkGuard.run(async () => {
       const sheet = this.sheet;
       const next = this.next;
-      const r = await HttpAbaility.getInit.send(Api.smsIdentityAuthorize(this.code.text));
+      const r = await HttpAbility.getInit.send(Api.smsIdentityAuthorize(this.code.text));
       if (!r.ok || this.disposed) return false;
       if (sheet?.isOpen()) sheet.close();
       next?.();

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { ApiBean } from '../../services/api';
-import { HttpAbaility, type Outcome } from '../../services/http';
+import { HttpAbility, type Outcome } from '../../services/http';
 import { debug } from '@/platform/log';
 
 /** How far from the end of the list, in CSS px, the next page is asked for. */
@@ -126,7 +126,7 @@ export class PagedListController<Row> {
     const round = this.round;
     this.loading = true;
     this.loadingMore = page > 1;
-    const send = this.options.send ?? ((b: ApiBean) => HttpAbaility.getInit.send(b));
+    const send = this.options.send ?? ((b: ApiBean) => HttpAbility.getInit.send(b));
     let answer: Outcome | undefined;
     try {
       answer = await send(this.options.request(page));

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiBean } from '@/services/api';
-import { HttpAbaility, type Outcome } from '@/services/http';
+import { HttpAbility, type Outcome } from '@/services/http';
 import { answer } from '@/app/main/testing';
-import { IncomingManagementeController } from '@/customers/loan-orders/IncomingManagementeController';
+import { IncomingManagementController } from '@/customers/loan-orders/IncomingManagementController';
 import { BillingManagementController } from '@/earnings/billing/BillingManagementController';
 import { WithdrawListController } from '@/earnings/withdraw/WithdrawListController';
 import { MyTeamController } from '@/workbench/team/MyTeamController';
@@ -40,7 +40,7 @@ const LISTS: ListCase[] = [
   {
     name: 'loan orders',
     path: '/vdm/order/managerList',
-    open: () => new IncomingManagementeController().list as PagedListController<unknown>,
+    open: () => new IncomingManagementController().list as PagedListController<unknown>,
     page: (rows) => rows,
     good: (n) => ({ credit_loan_id: n, loan_no: `L${n}` }),
     bad: { credit_loan_id: 0, loan_no: 5 },
@@ -80,7 +80,7 @@ const byName = (name: string) => LISTS.find((l) => l.name === name)!;
 /** Answers the list's requests with the given data, page by page; other paths fail. */
 function serve(l: ListCase, pages: Record<number, unknown | null>) {
   const asked: number[] = [];
-  vi.spyOn(HttpAbaility.getInit, 'send').mockImplementation(async (bean: ApiBean): Promise<Outcome> => {
+  vi.spyOn(HttpAbility.getInit, 'send').mockImplementation(async (bean: ApiBean): Promise<Outcome> => {
     if (bean.path !== l.path) return answer(null);
     const page = Number(bean.params?.page);
     asked.push(page);

@@ -1,13 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Api } from '@/services/api';
-import { HttpAbaility, type Outcome } from '@/services/http';
+import { HttpAbility, type Outcome } from '@/services/http';
 import { PickerBean } from '@/models/PickerBean';
 import { asObject } from '@/models/readers';
 
 /** Asks for the children of one parent (its id as decimal text; the root is "0"). */
 export type IndustryLoad = (pid: string) => Promise<Outcome>;
 
-export const loadIndustries: IndustryLoad = (pid) => HttpAbaility.getInit.send(Api.industryList(pid));
+export const loadIndustries: IndustryLoad = (pid) => HttpAbility.getInit.send(Api.industryList(pid));
 
 /**
  * The industry tree, one level at a time. A level becomes the chosen path only once its

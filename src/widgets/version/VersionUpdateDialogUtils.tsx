@@ -35,7 +35,7 @@ export class VersionUpdateDialogUtils {
         <>
           <h2 className="version-title">版本更新</h2>
           <div className="version-text">{text}</div>
-          {forced ? this._buildForceButton(downloadUrl, dialog) : this._buildTwoButton(downloadUrl, chain, dialog)}
+          {forced ? this.buildForceButton(downloadUrl, dialog) : this.buildTwoButton(downloadUrl, chain, dialog)}
         </>
       ),
       NEW_CUSTOM_DIALOG_LOGO,
@@ -43,7 +43,7 @@ export class VersionUpdateDialogUtils {
     );
   }
 
-  _buildTwoButton(downloadUrl: string, chain: ChainHandler | undefined, dialog: OverlayHandle<void>): ReactNode {
+  buildTwoButton(downloadUrl: string, chain: ChainHandler | undefined, dialog: OverlayHandle<void>): ReactNode {
     return (
       <div className="version-buttons">
         <PictureButton
@@ -59,7 +59,7 @@ export class VersionUpdateDialogUtils {
         <PictureButton
           picture={UPGRADE_BUTTON}
           className="version-button-pair version-upgrade"
-          onClick={() => void this._updateApp(downloadUrl, dialog, false)}
+          onClick={() => void this.updateApp(downloadUrl, dialog, false)}
         >
           立即升级
         </PictureButton>
@@ -67,10 +67,10 @@ export class VersionUpdateDialogUtils {
     );
   }
 
-  _buildForceButton(downloadUrl: string, dialog: OverlayHandle<void>): ReactNode {
+  buildForceButton(downloadUrl: string, dialog: OverlayHandle<void>): ReactNode {
     return (
       <div className="version-buttons">
-        <button type="button" className="version-force" onClick={() => void this._updateApp(downloadUrl, dialog, true)}>
+        <button type="button" className="version-force" onClick={() => void this.updateApp(downloadUrl, dialog, true)}>
           立即升级
         </button>
       </div>
@@ -83,7 +83,7 @@ export class VersionUpdateDialogUtils {
    * says so and the dialog stays; only an empty one closes a dialog that is not forced (without
    * advancing the chain). A forced dialog never closes: the app stays blocked.
    */
-  async _updateApp(downloadUrl: string, dialog: OverlayHandle<void>, forced: boolean): Promise<void> {
+  async updateApp(downloadUrl: string, dialog: OverlayHandle<void>, forced: boolean): Promise<void> {
     if (downloadUrl === '') {
       showToast(NO_ADDRESS);
       if (!forced) dialog.close();

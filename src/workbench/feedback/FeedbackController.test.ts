@@ -34,7 +34,7 @@ describe('feedback input', () => {
   ])('content %j with phone %j: %s, nothing sent', async (content, phone, toast) => {
     c.setContent(content);
     c.setPhone(phone);
-    await c._submitContext();
+    await c.submitContext();
     expect(toasts).toEqual([toast]);
     expect(api.requests).toHaveLength(0);
   });
@@ -65,9 +65,9 @@ describe('submitting', () => {
   });
 
   it('no picture sends "imgs" empty; two are joined by ","; taps while sending are dropped', async () => {
-    const first = c._submitContext();
+    const first = c.submitContext();
     await flush();
-    void c._submitContext();
+    void c.submitContext();
     await flush();
     expect(api.requests).toHaveLength(1);
     expect(api.requests[0]!.body).toEqual({ content: '刹车有异响，请尽快处理', phone: '13800138000', imgs: '' });
@@ -76,7 +76,7 @@ describe('submitting', () => {
     expect(toasts).toEqual(['网络信号质量差，请稍后再试']);
 
     c.imgList.push('https://x/1.jpg', 'https://x/2.jpg');
-    void c._submitContext();
+    void c.submitContext();
     await flush();
     expect(api.requests[1]!.body.imgs).toBe('https://x/1.jpg,https://x/2.jpg');
   });

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiWorkbenches } from '@/services/api';
-import { HttpAbaility } from '@/services/http';
+import { HttpAbility } from '@/services/http';
 import { digitsOnly } from '@/services/utils/TextController';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
@@ -75,7 +75,7 @@ export class FeedbackController {
   }
 
   /** "提交意见": the checks in order, then one request at a time. */
-  _submitContext(): Promise<void> {
+  submitContext(): Promise<void> {
     if (this.complete) return this.submitAdvice(this.contentText, this.phoneText);
     showToast(this.contentLength < CONTENT_MIN ? '反馈至少5个字' : '请输入有效手机号');
     return Promise.resolve();
@@ -86,7 +86,7 @@ export class FeedbackController {
   }
 
   async complaint(content: string, imgs: string, phone: string): Promise<void> {
-    const r = await HttpAbaility.getInit.send(ApiWorkbenches.complaint(content, imgs, phone));
+    const r = await HttpAbility.getInit.send(ApiWorkbenches.complaint(content, imgs, phone));
     if (r.ok) {
       showToast('反馈成功');
       if (!this.closed) nav.back();

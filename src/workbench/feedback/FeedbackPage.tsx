@@ -67,7 +67,7 @@ const FeedbackPage = observer(function FeedbackPage() {
         />
         <h3>请上传照片（选填）</h3>
         <GridView c={c} />
-        <SubmitButton complete={c.complete} tone="signIn" className="fb-submit" onTap={() => void c._submitContext()}>
+        <SubmitButton complete={c.complete} tone="signIn" className="fb-submit" onTap={() => void c.submitContext()}>
           提交意见
         </SubmitButton>
       </main>

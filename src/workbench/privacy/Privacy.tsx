@@ -17,7 +17,7 @@ export function agreementPath(code: number): string {
   return '/help/vdm/vdm-ptzc.html';
 }
 
-function _buildSettingItem(row: (typeof AGREEMENT_ROWS)[number]) {
+function buildSettingItem(row: (typeof AGREEMENT_ROWS)[number]) {
   return (
     <button
       key={row.code}
@@ -42,7 +42,7 @@ export default function Privacy() {
   return (
     <div className="privacy-page">
       <CustomAppBar title="隐私政策" />
-      <main className="privacy-list">{AGREEMENT_ROWS.map(_buildSettingItem)}</main>
+      <main className="privacy-list">{AGREEMENT_ROWS.map(buildSettingItem)}</main>
     </div>
   );
 }

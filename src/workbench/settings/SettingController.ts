@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches } from '@/services/api';
-import { fetchRecord, HttpAbaility } from '@/services/http';
+import { fetchRecord, HttpAbility } from '@/services/http';
 import { UserService } from '@/services/session/UserService';
 import { CacheUtil } from '@/services/utils/CacheUtil';
 import { IdentityVerification } from '@/widgets/identity-sheet';
@@ -82,7 +82,7 @@ export class SettingController {
 
   /** Both keys always go; the one not being changed as null. */
   async saveSetting(change: { avatar?: string; wechat_id?: string }): Promise<boolean> {
-    const r = await HttpAbaility.getInit.send(ApiWorkbenches.saveSetting(change));
+    const r = await HttpAbility.getInit.send(ApiWorkbenches.saveSetting(change));
     if (!r.ok) return false;
     if (!this.closed) await this.getSetting();
     return true;
@@ -131,7 +131,7 @@ export class SettingController {
   /** Signs out, then the configuration decides between the sign-in page and the main page. */
   async loginOut(): Promise<void> {
     await UserService.to.logout();
-    const r = await HttpAbaility.getInit.send(Api.getConfig());
+    const r = await HttpAbility.getInit.send(Api.getConfig());
     const required = r.ok && isJsonObject(r.data) && r.data.is_require_login === 1;
     if (required) void nav.clearAndOpen('loginPage');
     else void nav.replace('mainPage');

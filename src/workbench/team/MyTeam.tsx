@@ -294,14 +294,14 @@ export default function MyTeam() {
         onScroll={(e) => {
           const el = e.currentTarget;
           if (drawn.current)
-            c._scrollListener({
+            c.scrollListener({
               scrollTop: el.scrollTop,
               scrollHeight: el.scrollHeight,
               clientHeight: el.clientHeight,
             });
         }}
       >
-        <OrangeRefresh onRefresh={() => c.OnRefresh()}>
+        <OrangeRefresh onRefresh={() => c.onRefresh()}>
           <TeamData c={c} />
           <TabHeader c={c} />
           <ListCon c={c} drawn={drawn} />

@@ -48,34 +48,34 @@ describe('team paging', () => {
 
   it('pages 2 and 3 near the end; after an empty page nothing more until a refresh', async () => {
     await reply(last(MEMBERS), ok(members(20)));
-    c._scrollListener(END);
+    c.scrollListener(END);
     expect(c.isLoading).toBe(true);
-    c._scrollListener(END); // a second load-more waits for the first
+    c.scrollListener(END); // a second load-more waits for the first
     await reply(last(MEMBERS), ok(members(20, 21)));
     expect(c.isLoading).toBe(false);
-    c._scrollListener(END);
+    c.scrollListener(END);
     await reply(last(MEMBERS), ok([]));
-    c._scrollListener(END);
+    c.scrollListener(END);
     expect(sent.filter((s) => s.path === MEMBERS).map((s) => s.params.page)).toEqual([1, 2, 3]);
     expect(c.members).toHaveLength(40);
 
-    c.OnRefresh();
+    c.onRefresh();
     expect(last(MEMBERS).params).toEqual({ page: 1, kw: '' });
   });
 
   it('a failed next page stops the spinner and is asked for again', async () => {
     await reply(last(MEMBERS), ok(members(20)));
-    c._scrollListener(END);
+    c.scrollListener(END);
     await reply(last(MEMBERS), null);
     expect(c.isLoading).toBe(false);
     expect(c.members).toHaveLength(20);
-    c._scrollListener(END);
+    c.scrollListener(END);
     expect(last(MEMBERS).params.page).toBe(2);
   });
 
   it('a search overtaking a load-more drops the late page; further pages keep the searched keyword', async () => {
     await reply(last(MEMBERS), ok(members(20)));
-    c._scrollListener(END);
+    c.scrollListener(END);
     const stale = last(MEMBERS);
     c.searchController.set('王');
     const search = c.search();
@@ -88,13 +88,13 @@ describe('team paging', () => {
     expect(c.members.map((m) => m.name)).toEqual(members(20, 100).map((m) => m.name));
 
     c.searchController.set('typed, not searched');
-    c._scrollListener(END);
+    c.scrollListener(END);
     expect(last(MEMBERS).params).toEqual({ page: 2, kw: '王' });
   });
 
   it('a refresh answer is not a load-more: the spinner stays off', async () => {
     await reply(last(MEMBERS), ok(members(20)));
-    c.OnRefresh();
+    c.onRefresh();
     expect(c.isLoading).toBe(false);
   });
 
@@ -113,9 +113,9 @@ describe('team paging', () => {
   it('the performance tab has no load-more and ignores a stale answer', async () => {
     c.setTab(PERFORMANCE_TAB);
     const first = last('/vdm/team/teamPerformance');
-    c.OnRefresh();
+    c.onRefresh();
     const second = last('/vdm/team/teamPerformance');
-    c._scrollListener(END);
+    c.scrollListener(END);
     expect(c.isLoading).toBe(false);
     expect(sent.filter((s) => s.path === '/vdm/team/teamPerformance')).toHaveLength(2);
 
@@ -135,7 +135,7 @@ describe('team paging', () => {
     await reply(first, ok(row('1')));
     expect(c.performanceItems[1]?.totalValue).toBe('2');
 
-    c.OnRefresh();
+    c.onRefresh();
     await reply(last('/vdm/team/teamPerformance'), ok({ customer_total: '9' }));
     expect(c.performanceItems[1]?.totalValue).toBe('2');
   });

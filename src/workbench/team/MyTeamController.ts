@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiWorkbenches, type ApiBean } from '@/services/api';
-import { HttpAbaility, readOutcome, type Outcome } from '@/services/http';
+import { HttpAbility, readOutcome, type Outcome } from '@/services/http';
 import { TextController } from '@/services/utils/TextController';
 import type { JsonObject } from '@/models/json';
 import { asObject } from '@/models/readers';
@@ -55,7 +55,7 @@ export class MyTeamController {
     readonly args: RouteArgs,
     send?: Send,
   ) {
-    this.send = send ?? ((b) => HttpAbaility.getInit.send(b));
+    this.send = send ?? ((b) => HttpAbility.getInit.send(b));
     this.memberPages = new PagedListController({
       request: (page) => ApiWorkbenches.memberList(page, this.memberKw),
       readPage: (data) => readTeamPage(data, TeamMemberListBean.fromJson),
@@ -120,7 +120,7 @@ export class MyTeamController {
   getData(): Promise<void> {
     if (this.tabIndex === MEMBERS_TAB) return this.getmemberList();
     if (this.tabIndex === APPLY_TAB) return this.getmemberApplyList();
-    return this.geteamPerformance();
+    return this.getTeamPerformance();
   }
 
   getmemberList(): Promise<void> {
@@ -133,7 +133,7 @@ export class MyTeamController {
     return this.applyPages.refresh();
   }
 
-  async geteamPerformance(): Promise<void> {
+  async getTeamPerformance(): Promise<void> {
     const round = ++this.performanceRound;
     const bean = ApiWorkbenches.teamPerformance();
     const r = readOutcome(await this.send(bean), (d) => TeamPerformanceBean.fromJson(asObject(d, 'data')), bean.path);
@@ -147,7 +147,7 @@ export class MyTeamController {
   }
 
   /** Near the end of the shown list: its next page. The performance tab has none. */
-  _scrollListener(m: ScrollMetrics): void {
+  scrollListener(m: ScrollMetrics): void {
     this.currentPages?.onScroll(m);
   }
 
@@ -162,7 +162,7 @@ export class MyTeamController {
   }
 
   /** Pull-to-refresh: returns at once, the indicator does not wait. */
-  OnRefresh(): void {
+  onRefresh(): void {
     void this.getData();
   }
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiWorkbenches, type ApiBean } from '@/services/api';
-import { HttpAbaility, type Outcome } from '@/services/http';
+import { HttpAbility, type Outcome } from '@/services/http';
 import { directCredit } from '@/customers/credit';
 import { IncomingManagementBt, type ImproveBt } from '@/customers/order-actions';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
@@ -14,7 +14,7 @@ import { debug } from '@/platform/log';
 
 export type Requester = (bean: ApiBean) => Promise<Outcome>;
 
-const send: Requester = (bean) => HttpAbaility.getInit.send(bean);
+const send: Requester = (bean) => HttpAbility.getInit.send(bean);
 
 export const NOTHING_SELECTED = '请选择需要操作的跟进数据';
 
@@ -35,7 +35,7 @@ function summaryOf(v: unknown): CustomerManagementListBean {
 }
 
 /** One customer: the header, the follow-ups and the customer's orders. */
-export class CustomersDeailsController {
+export class CustomersDetailsController {
   /** True: view only. */
   isUpdate = false;
   customerBean: CustomerManagementListBean;
@@ -62,7 +62,7 @@ export class CustomersDeailsController {
     this.customerBean = summaryOf(args.customerId);
     this.customerName = this.customerBean.customer_name;
     this.customerPhone = this.customerBean.customer_phone;
-    makeAutoObservable<CustomersDeailsController, 'request'>(this, {
+    makeAutoObservable<CustomersDetailsController, 'request'>(this, {
       args: false,
       request: false,
       customerBean: false,

@@ -31,7 +31,7 @@ export class FocusNode {
 }
 
 /** The focus handles of a long form; handle i belongs to the form's input i. */
-export class FocusManagerUtile {
+export class FocusManagerUtil {
   readonly focusNodes: FocusNode[] = [];
 
   /** Grows the list until it has a handle at `index`; handles already there stay. */

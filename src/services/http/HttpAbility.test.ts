@@ -9,7 +9,7 @@ import { recordToasts, resetToastSink } from '../../platform/toast';
 import { Api, ApiWorkbenches, apiBean } from '../api';
 import { ProjConfig } from '../session/ProjConfig';
 import { APP_OWNER, UserService } from '../session/UserService';
-import { fetchList, fetchRecord, GeneralResponse, HttpAbaility, isSuccess, REQUEST_TIMEOUT_MS } from './HttpAbaility';
+import { fetchList, fetchRecord, GeneralResponse, HttpAbility, isSuccess, REQUEST_TIMEOUT_MS } from './HttpAbility';
 import { captureHttpLog, resetHttpLog } from './log';
 import { fakeApi, type FakeAnswer, type FakeApi } from './testing';
 
@@ -27,7 +27,7 @@ let log: string[];
 
 function answerWith(answer: FakeAnswer): Promise<GeneralResponse> {
   api = fakeApi(() => answer);
-  return HttpAbaility.getInit.requestApi(apiBean('/vdm/test', { a: 1 }));
+  return HttpAbility.getInit.requestApi(apiBean('/vdm/test', { a: 1 }));
 }
 
 const pageNames = () => nav.pages.map((p) => p.name);
@@ -170,7 +170,7 @@ describe('the failure table', () => {
 describe('401 and 402', () => {
   it('several 401s in flight leave one sign-in page', async () => {
     api = fakeApi(() => ({ code: 401 }));
-    await Promise.all([1, 2, 3].map(() => HttpAbaility.getInit.requestApi(Api.getConfig())));
+    await Promise.all([1, 2, 3].map(() => HttpAbility.getInit.requestApi(Api.getConfig())));
     expect(pageNames()).toEqual(['/', '/loginPage']);
   });
 
@@ -185,7 +185,7 @@ describe('401 and 402', () => {
     await UserService.to.updateUser(new UserInfo('13800138000', 'tok'));
     nav.open('/other');
     api = fakeApi(() => ({ code: 402 }));
-    await Promise.all([1, 2].map(() => HttpAbaility.getInit.requestApi(Api.getConfig())));
+    await Promise.all([1, 2].map(() => HttpAbility.getInit.requestApi(Api.getConfig())));
     expect(pageNames()).toEqual(['/mainPage', '/loginPage']);
     expect(UserService.to.isLogin).toBe(false);
     expect(UserService.to.currentUser.token).toBeUndefined();
@@ -206,8 +206,8 @@ describe('401 and 402', () => {
 describe('the request', () => {
   it('posts the fields as JSON to the base address and path, {} without fields', async () => {
     api = fakeApi(() => ({ code: 0 }));
-    await HttpAbaility.getInit.requestApi(Api.getConfig());
-    await HttpAbaility.getInit.requestApi(ApiWorkbenches.billList('N1', 2, '2024-01', '1'));
+    await HttpAbility.getInit.requestApi(Api.getConfig());
+    await HttpAbility.getInit.requestApi(ApiWorkbenches.billList('N1', 2, '2024-01', '1'));
     expect(api.requests[0].rawBody).toBe('{}');
     expect(api.requests[0].path).toBe('/vdm/getConfig');
     expect(api.requests[1].rawBody).toBe('{"order_no":"N1","order_status":null,"type":"1","time":"2024-01","page":2}');
@@ -222,8 +222,8 @@ describe('the request', () => {
     if (user) await UserService.to.updateUser(user);
     ProjConfig.shareConfig.deviceId = 'dev-1';
     api = fakeApi(() => ({ code: 0 }));
-    await HttpAbaility.getInit.requestApi(Api.getConfig());
-    const built = (await HttpAbaility.getInit._httpOptions('POST')).headers;
+    await HttpAbility.getInit.requestApi(Api.getConfig());
+    const built = (await HttpAbility.getInit.httpOptions('POST')).headers;
     expect(Object.entries(built)).toEqual([
       ['X-VDM-APP-VERSION', __APP_VERSION__],
       ['X-VDM-DEVICE-ID', 'dev-1'],
@@ -243,7 +243,7 @@ describe('the request', () => {
   it('after logout the header says "Bearer null"', async () => {
     await UserService.to.updateUser(new UserInfo('1', 'tok'));
     await UserService.to.logout();
-    const o = await HttpAbaility.getInit._httpOptions('POST');
+    const o = await HttpAbility.getInit.httpOptions('POST');
     expect(o.headers.Authorization).toBe('Bearer null');
   });
 
@@ -251,7 +251,7 @@ describe('the request', () => {
     vi.useFakeTimers();
     api = fakeApi(() => 'never');
     let done: GeneralResponse | undefined;
-    void HttpAbaility.getInit.requestApi(Api.getConfig()).then((r) => (done = r));
+    void HttpAbility.getInit.requestApi(Api.getConfig()).then((r) => (done = r));
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 100);
     expect(done).toBeUndefined();
     await vi.advanceTimersByTimeAsync(200);
@@ -263,7 +263,7 @@ describe('the log lines', () => {
   it('leave out secrets, identity and card numbers and picture data', async () => {
     await UserService.to.updateUser(new UserInfo('1', 'secret-token'));
     api = fakeApi(() => ({ code: 0, data: { token: 'new-token', list: [{ token: 'deep' }], name: '张三' } }));
-    await HttpAbaility.getInit.requestApi(
+    await HttpAbility.getInit.requestApi(
       apiBean('/vdm/x', {
         phone: '13800138000',
         password: 'pw-1',
@@ -402,7 +402,7 @@ describe('the outcome of a request', () => {
 
   it('gives the older shape of codes from the same outcome', async () => {
     api = fakeApi(() => ({ code: 402 }));
-    const r = await HttpAbaility.getInit.requestApi(apiBean('/vdm/test'));
+    const r = await HttpAbility.getInit.requestApi(apiBean('/vdm/test'));
     expect([r.statusCode, r.code, r.data]).toEqual([200, 402, undefined]);
     expect(pageNames()).toEqual(['/mainPage', '/loginPage']);
   });

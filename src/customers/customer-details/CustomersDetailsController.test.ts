@@ -7,7 +7,7 @@ import { CustomerManagementListBean } from '@/models/CustomerManagementListBean'
 import { nav } from '@/platform/navigator';
 import * as toast from '@/platform/toast';
 import * as dialogs from '@/widgets/dialogs';
-import { CustomersDeailsController, NOTHING_SELECTED } from './CustomersDeailsController';
+import { CustomersDetailsController, NOTHING_SELECTED } from './CustomersDetailsController';
 
 const summary = (o: Record<string, unknown> = {}) =>
   CustomerManagementListBean.fromJson({ customer_id: 12, customer_name: '张伟', customer_phone: '13812345678', ...o });
@@ -29,7 +29,7 @@ function world(o: { customer?: CustomerManagementListBean; isUpdate?: boolean } 
     if (bean.path === '/vdm/customer/followUpList') return Promise.resolve(answer({ code: 0, data: followUps }));
     return Promise.resolve(answer(answers[bean.path] ?? null));
   };
-  const c = new CustomersDeailsController(
+  const c = new CustomersDetailsController(
     { isUpdate: o.isUpdate ?? false, customerId: o.customer ?? summary() },
     request,
   );
@@ -43,7 +43,7 @@ function world(o: { customer?: CustomerManagementListBean; isUpdate?: boolean } 
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const ids = (c: CustomersDeailsController) => c.records.map((r) => r.id);
+const ids = (c: CustomersDetailsController) => c.records.map((r) => r.id);
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,9 +2,9 @@ import dayjs from 'dayjs';
 import { deviceLog } from '@/platform/log';
 import { makeAutoObservable } from 'mobx';
 import { ApiWorkbenches } from '@/services/api';
-import { HttpAbaility, logChannel } from '@/services/http';
+import { HttpAbility, logChannel } from '@/services/http';
 import { TextController } from '@/services/utils/TextController';
-import { FocusManagerUtile } from '@/services/utils';
+import { FocusManagerUtil } from '@/services/utils';
 import { isJsonNumber, isJsonObject, numberText } from '@/models/json';
 import { OcrCardBean, OcrResultItemBean } from '@/models/OcrCardBean';
 import type { PickedFile } from '@/platform/native/media';
@@ -40,11 +40,11 @@ const day = (d: Date) => dayjs(d).format('YYYY-MM-DD');
  * The identity-card form's state: both pictures, the recognised items that the save sends,
  * and the six lines the agent checks and corrects. One host page holds one.
  */
-export class CustomerDetailsAuthenticationConetroller {
+export class CustomerDetailsAuthenticationController {
   cardBean = new OcrCardBean();
   /** Empty asks the back-end to create the customer. */
   customerId = '';
-  focusManager = new FocusManagerUtile();
+  focusManager = new FocusManagerUtil();
 
   nameItem = new OcrResultItemBean('客户姓名', undefined, AUTO_HINT);
   numberItem = new OcrResultItemBean('身份证号', undefined, AUTO_HINT);
@@ -216,7 +216,7 @@ export class CustomerDetailsAuthenticationConetroller {
       `身份证保存 front_img: ${frontImg}, back_img: ${backImg}, ocr_result: [${items.map((i) => i.name ?? '?').join(', ')}]`,
     );
     const r = await DefaultDialog.withLoading(
-      HttpAbaility.getInit.send(ApiWorkbenches.customerSaveIdcard(this.customerId, items, backImg, frontImg)),
+      HttpAbility.getInit.send(ApiWorkbenches.customerSaveIdcard(this.customerId, items, backImg, frontImg)),
     );
     if (!r.ok) return SAVE_FAILED;
     return valueText(isJsonObject(r.data) ? r.data.customer_id : undefined);

@@ -9,10 +9,10 @@ import { DefaultDialog } from '@/widgets/dialogs';
 import {
   AUTO_HINT,
   captureIdcardLog,
-  CustomerDetailsAuthenticationConetroller,
+  CustomerDetailsAuthenticationController,
   PHONE_HINT,
   resetIdcardLog,
-} from './CustomerDetailsAuthenticationConetroller';
+} from './CustomerDetailsAuthenticationController';
 
 const picture: PickedFile = {
   name: 'card.jpg',
@@ -34,7 +34,7 @@ const BACK = [
   { label: '结束有效期', name: 'end_date', val: '长期' },
 ];
 
-let c: CustomerDetailsAuthenticationConetroller;
+let c: CustomerDetailsAuthenticationController;
 let api: FakeApi;
 let toasts: string[];
 let saveAnswer: FakeAnswer;
@@ -58,7 +58,7 @@ const sentBody = () => api.to('/vdm/customer/saveIdcard').at(-1)?.body;
 
 beforeEach(() => {
   nav.reset();
-  c = new CustomerDetailsAuthenticationConetroller();
+  c = new CustomerDetailsAuthenticationController();
   toasts = recordToasts();
   captureHttpLog();
   captureIdcardLog();

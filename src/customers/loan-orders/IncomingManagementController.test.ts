@@ -7,7 +7,7 @@ import { LoanNode } from '@/models/DictBean';
 import { nav } from '@/platform/navigator';
 import { DefaultDialog } from '@/widgets/dialogs';
 import * as credit from '@/customers/credit';
-import { CARDS_PER_STEP, IncomingManagementeController } from './IncomingManagementeController';
+import { CARDS_PER_STEP, IncomingManagementController } from './IncomingManagementController';
 import { IncomingManagerListItemBean } from './records';
 
 interface Pending {
@@ -26,7 +26,7 @@ function world(others: Record<string, unknown> = {}) {
     }
     return new Promise<Outcome>((reply) => pending.push({ bean, reply }));
   };
-  const c = new IncomingManagementeController({}, request);
+  const c = new IncomingManagementController({}, request);
   const flush = async () => {
     for (let i = 0; i < 4; i++) await Promise.resolve();
   };
@@ -43,7 +43,7 @@ function world(others: Record<string, unknown> = {}) {
 }
 
 const rows = (...nos: string[]) => nos.map((loan_no, i) => ({ credit_loan_id: i + 1, loan_no }));
-const shown = (c: IncomingManagementeController) => c.orderList.map((r) => r.loan_no);
+const shown = (c: IncomingManagementController) => c.orderList.map((r) => r.loan_no);
 const atEnd = { scrollTop: 800, scrollHeight: 1000, clientHeight: 200 };
 
 afterEach(() => vi.restoreAllMocks());
@@ -69,7 +69,7 @@ describe('start', () => {
     expect(c.options.loan_node).toEqual([]);
     await reply(rows('A'));
     c.tapCheck(2);
-    c.OnRefresh();
+    c.onRefresh();
     expect(sent.filter((b) => b.path !== '/vdm/order/managerList')).toHaveLength(2);
   });
 });
@@ -77,7 +77,7 @@ describe('start', () => {
 describe('reloads from page 1', () => {
   const product = new LoanNode(12, '车主信用贷');
   const settled = new LoanNode(2, '已结算');
-  it.each<[string, (c: IncomingManagementeController) => unknown, boolean, Record<string, unknown>]>([
+  it.each<[string, (c: IncomingManagementController) => unknown, boolean, Record<string, unknown>]>([
     ['"搜索" with the text as typed', (c) => (c.editSearch(' 张 '), c.search()), true, { kw: ' 张 ' }],
     ['typing', (c) => c.editSearch('张'), false, {}],
     ['emptying the field', (c) => (c.editSearch('张'), c.editSearch('')), true, { kw: '' }],
@@ -88,7 +88,7 @@ describe('reloads from page 1', () => {
     ['a settlement state', (c) => c.chooseOption('settlement_status', settled), true, { settlement_status: '2' }],
     ['a progress', (c) => c.chooseOption('loan_node', new LoanNode('N4', '已授信')), true, { status: 'N4' }],
     ['the leading item', (c) => c.chooseOption('product', new LoanNode('', '全部产品')), true, { product_id: '' }],
-    ['pull-to-refresh', (c) => c.OnRefresh(), true, {}],
+    ['pull-to-refresh', (c) => c.onRefresh(), true, {}],
   ])('%s', async (_name, act, reloads, fields) => {
     const { c, reply, lists } = world();
     c.onInit();
@@ -123,7 +123,7 @@ describe('reloads from page 1', () => {
   it('an option sheet closed without a choice changes nothing; a chip shows its title until a text is chosen', async () => {
     const { c, lists } = world();
     c.options.product = [new LoanNode('', '全部产品'), new LoanNode(12, '')];
-    vi.spyOn(DefaultDialog, 'showButtomSheetList').mockResolvedValueOnce(undefined);
+    vi.spyOn(DefaultDialog, 'showBottomSheetList').mockResolvedValueOnce(undefined);
     await c.openOptions('product');
     expect(lists()).toHaveLength(0);
     expect(c.chipText('product')).toBe('贷款产品');
@@ -178,7 +178,7 @@ describe('paging', () => {
     expect(asked()).toEqual(['2']);
     await reply(rows('S1', 'S2'));
     expect(c.drawn).toBe(25 + CARDS_PER_STEP);
-    c.OnRefresh();
+    c.onRefresh();
     await reply(rows('A'), '1');
     expect(c.drawn).toBe(CARDS_PER_STEP);
   });
@@ -225,10 +225,10 @@ describe('paging', () => {
     const { c, reply } = world();
     c.onInit();
     await reply(rows('A', 'B'));
-    c.OnRefresh();
+    c.onRefresh();
     await reply({ list: [] });
     expect(shown(c)).toEqual(['A', 'B']);
-    c.OnRefresh();
+    c.onRefresh();
     await reply([{ loan_no: 'X' }, { loan_no: 5 }, { loan_no: 'Y' }]);
     expect(shown(c)).toEqual(['X']);
   });

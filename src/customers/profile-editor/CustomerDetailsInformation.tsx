@@ -105,7 +105,7 @@ const StepBar = observer(function StepBar({ c, onSaved }: { c: C; onSaved: () =>
       </>
     );
   } else {
-    buttons = <StepButton text="下一步" onTap={() => void c.saveAutb(NEXT_STEP)} />;
+    buttons = <StepButton text="下一步" onTap={() => void c.saveAuth(NEXT_STEP)} />;
   }
   return <div className="pfe-step-bar">{buttons}</div>;
 });
@@ -118,7 +118,7 @@ const TabContent = observer(function TabContent({ c, isUpdate }: { c: C; isUpdat
   return <CustomerDetailsAuthentication controller={c.idcard} />;
 });
 
-export interface CustomerDetailsInforMationProps {
+export interface CustomerDetailsInformationProps {
   /** The tab names in order: "个人信息", "车辆信息", "附件信息"; any other shows the identity-card form. */
   tabs: readonly string[];
   /** The host page's controller, from `useCustomerInfoController` (mode and id are set there). */
@@ -133,12 +133,12 @@ export interface CustomerDetailsInforMationProps {
  * The profile form editor: a tab bar, the current tab's content, the step bar and the floating
  * save button. It fills the height its host gives it; the host keeps it in a scroll view.
  */
-export const CustomerDetailsInforMation = observer(function CustomerDetailsInforMation({
+export const CustomerDetailsInformation = observer(function CustomerDetailsInformation({
   tabs,
   controller: c,
   isUpdate = false,
   onSaved,
-}: CustomerDetailsInforMationProps) {
+}: CustomerDetailsInformationProps) {
   const route = useRoute();
   // A new editor starts at its first tab, whatever the controller held before.
   useState(() => {

@@ -204,11 +204,11 @@ function httpClient(): Promise<AxiosInstance> {
   return (client = loading);
 }
 
-export class HttpAbaility {
-  private static instance?: HttpAbaility;
+export class HttpAbility {
+  private static instance?: HttpAbility;
 
-  static get getInit(): HttpAbaility {
-    return (HttpAbaility.instance ??= new HttpAbaility());
+  static get getInit(): HttpAbility {
+    return (HttpAbility.instance ??= new HttpAbility());
   }
 
   /**
@@ -232,7 +232,7 @@ export class HttpAbaility {
     return this.send(bean).then(GeneralResponse.fromOutcome);
   }
 
-  async _httpOptions(method: string): Promise<HttpOptions> {
+  async httpOptions(method: string): Promise<HttpOptions> {
     return {
       method,
       headers: {
@@ -254,7 +254,7 @@ export class HttpAbaility {
 
     let result: Outcome;
     try {
-      const options = await this._httpOptions('POST');
+      const options = await this.httpOptions('POST');
       const logRequest = () =>
         httpLog(
           `>> [ RQ ] Will request * ${options.method} || ${url} * ,data : ${logText(redactForLog(body, REQUEST_LOG_HIDDEN))}` +
@@ -340,17 +340,17 @@ export function dataUnreadable(o: Outcome<unknown>): boolean {
 
 /** Asks and reads in one step: the answer's data, whatever its shape, read by `read`. */
 export async function fetchData<T>(bean: ApiBean, read: (data: unknown) => T): Promise<Outcome<T>> {
-  return readOutcome(await HttpAbaility.getInit.send(bean), read, bean.path);
+  return readOutcome(await HttpAbility.getInit.send(bean), read, bean.path);
 }
 
 /** Asks and reads in one step: the answer's data object read as one record. */
 export async function fetchRecord<T>(bean: ApiBean, read: (data: JsonObject) => T): Promise<Outcome<T>> {
-  const o = await HttpAbaility.getInit.send(bean);
+  const o = await HttpAbility.getInit.send(bean);
   return readOutcome(o, (data) => read(asObject(data, 'data')), bean.path);
 }
 
 /** Asks and reads in one step: the answer's data list, every element an object read as one record. */
 export async function fetchList<T>(bean: ApiBean, read: (item: JsonObject) => T): Promise<Outcome<T[]>> {
-  const o = await HttpAbaility.getInit.send(bean);
+  const o = await HttpAbility.getInit.send(bean);
   return readOutcome(o, (data) => asList(data, 'data').map((v, i) => read(asObject(v, `data[${i}]`))), bean.path);
 }

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { attachmentFormFixture, editorFormFixture } from '../../../backend/fixtures/profile-editor';
 import { captureHttpLog, resetHttpLog } from '@/services/http';
 import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
-import { captureIdcardLog, resetIdcardLog } from '@/customers/idcard/CustomerDetailsAuthenticationConetroller';
+import { captureIdcardLog, resetIdcardLog } from '@/customers/idcard/CustomerDetailsAuthenticationController';
 import { PickerBean } from '@/models/PickerBean';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
@@ -12,7 +12,7 @@ import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import * as pickers from '@/widgets/pickers/FourLevelPicker';
 import { captureEditorLog, resetEditorLog } from './CustomerInfoController';
-import { CustomerDetailsInforMation, CustomerType, useCustomerInfoController, type CustomerInfoController } from '.';
+import { CustomerDetailsInformation, CustomerType, useCustomerInfoController, type CustomerInfoController } from '.';
 import * as regionPicker from './RegionPicker';
 
 const TABS = ['个人信息', '车辆信息', '附件信息'];
@@ -33,7 +33,7 @@ function Host({ type, id, isUpdate = false }: { type: CustomerType; id: string; 
         切换{header === '资料' ? '订单' : '资料'}
       </button>
       {header === '资料' ? (
-        <CustomerDetailsInforMation tabs={TABS} controller={c} isUpdate={isUpdate} />
+        <CustomerDetailsInformation tabs={TABS} controller={c} isUpdate={isUpdate} />
       ) : (
         <p>订单列表</p>
       )}

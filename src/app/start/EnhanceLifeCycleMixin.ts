@@ -10,7 +10,7 @@ export interface EnhanceLifeCycle {
  * The page-state hooks of a start-like page: `onFirstFrame` runs once when the first frame is
  * committed; mounting is logged.
  */
-export function useEnhanceLifeCycialMixin(page: string, onFirstFrame: () => void): EnhanceLifeCycle {
+export function useEnhanceLifeCycleMixin(page: string, onFirstFrame: () => void): EnhanceLifeCycle {
   const mounted = useRef(false);
   const hook = useRef(onFirstFrame);
   useEffect(() => {

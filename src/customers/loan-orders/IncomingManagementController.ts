@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Api, ApiWorkbenches, type ApiBean } from '@/services/api';
-import { HttpAbaility, type Outcome } from '@/services/http';
+import { HttpAbility, type Outcome } from '@/services/http';
 import { directCredit } from '@/customers/credit';
 import { IncomingManagementBt, type ImproveBt } from '@/customers/order-actions';
 import { LoanNode } from '@/models/DictBean';
@@ -22,7 +22,7 @@ import {
 
 export type Requester = (bean: ApiBean) => Promise<Outcome>;
 
-const send: Requester = (bean) => HttpAbaility.getInit.send(bean);
+const send: Requester = (bean) => HttpAbility.getInit.send(bean);
 
 /** The dictionaries of the three option filters, asked for in one request. */
 export const DICT_FIELDS = 'product,loan_node,settlement_status';
@@ -35,7 +35,7 @@ export const CARDS_PER_STEP = 10;
 const DRAW_AHEAD = 800;
 
 /** The loan-order list: totals, search, check tabs, start date, option filters and the paged rows. */
-export class IncomingManagementeController {
+export class IncomingManagementController {
   searchText = '';
   creditFilter = 1;
   startDate = '';
@@ -70,7 +70,7 @@ export class IncomingManagementeController {
       },
       send: (b) => this.request(b),
     });
-    makeAutoObservable<IncomingManagementeController, 'request'>(this, {
+    makeAutoObservable<IncomingManagementController, 'request'>(this, {
       args: false,
       list: false,
       request: false,
@@ -143,7 +143,7 @@ export class IncomingManagementeController {
   }
 
   /** Pull-to-refresh: completes at once; the rows change when the answer comes. */
-  OnRefresh(): Promise<void> {
+  onRefresh(): Promise<void> {
     void this.getManagerList();
     return Promise.resolve();
   }
@@ -180,7 +180,7 @@ export class IncomingManagementeController {
 
   /** The option sheet of a filter; closing it without a choice changes nothing. */
   async openOptions(key: OptionFilterKey): Promise<void> {
-    const item = await DefaultDialog.showButtomSheetList(this.options[key], loanNodeLabel);
+    const item = await DefaultDialog.showBottomSheetList(this.options[key], loanNodeLabel);
     if (item) this.chooseOption(key, item);
   }
 
