@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
-import IncomingManagement from '@/customers/loan-orders/IncomingManagement';
+import IncomingManagement from '@/customers/incoming-management/IncomingManagement';
 import CustomersDetails from '@/customers/customer-details/CustomersDetails';
 import CustomerManagement from '@/customers/customer-list/CustomerManagement';
 import BindBankCardPage from '@/earnings/bank-card/BindBankCardPage';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiBean } from '@/services/api';
 import { HttpAbility, type Outcome } from '@/services/http';
 import { answer } from '@/app/main/testing';
-import { IncomingManagementController } from '@/customers/loan-orders/IncomingManagementController';
+import { IncomingManagementController } from '@/customers/incoming-management/IncomingManagementController';
 import { BillingManagementController } from '@/earnings/billing/BillingManagementController';
 import { WithdrawListController } from '@/earnings/withdraw/WithdrawListController';
 import { MyTeamController } from '@/workbench/team/MyTeamController';
