@@ -1,10 +1,11 @@
-import js from '@eslint/js';
 import { fileURLToPath } from 'node:url';
-import globals from 'globals';
-import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+import js from '@eslint/js';
 import checkFile from 'eslint-plugin-check-file';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 /** The layers of src/, lowest first: a file imports only from its own layer or those below it. */

@@ -1,5 +1,6 @@
-import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+
+import { defineConfig, devices } from '@playwright/test';
 
 /** Debian's Chromium: CHROMIUM_PATH, else the one on PATH. */
 function chromiumPath(): string {

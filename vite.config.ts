@@ -1,9 +1,11 @@
 /// <reference types="vitest/config" />
-import { build, defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
-import react from '@vitejs/plugin-react';
-import mobileForever from 'postcss-mobile-forever';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import mobileForever from 'postcss-mobile-forever';
+import { build, defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
+
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { renderShells } from './scripts/shell.ts';
 

@@ -1,9 +1,11 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
+
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { registerAll } from './modules';
 import { startStandIn } from './server';
 import { DEMO_TOKEN } from './state';

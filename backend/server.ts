@@ -1,8 +1,9 @@
-import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-import { send, type Answer, type Handler, type Req, type RouteOptions } from './http';
+
 import { answerWithFault, faultFor, isFault, setFault } from './faults';
+import { type Answer, type Handler, type Req, type RouteOptions, send } from './http';
 import { parseMultipart } from './multipart';
 import { resetState, state } from './state';
 

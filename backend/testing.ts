@@ -1,6 +1,8 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+
 import { startStandIn } from './server';
 import { DEMO_TOKEN, resetState } from './state';
 

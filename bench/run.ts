@@ -1,16 +1,21 @@
 // npm run bench [-- --runs N] [--only name[,name]] [--no-build] [--verbose]
 // Cold starts of the app against a bare React page, then every case in bench/cases/.
-import { chromium, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'vite';
+
+import { type Browser, chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
 import { registerAll } from '../backend/modules';
 import { startStandIn } from '../backend/server';
 import {
   applyConditions,
+  type BenchCase,
+  type BenchContext,
+  type Conditions,
   LOW_END_PHONE,
   NAME_SHIM,
   PHONE,
@@ -20,9 +25,6 @@ import {
   SLOW_CPU,
   standInAt,
   topPage,
-  type BenchCase,
-  type BenchContext,
-  type Conditions,
 } from './lib';
 import { startFront } from './server';
 

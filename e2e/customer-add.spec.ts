@@ -1,4 +1,5 @@
-import { expect, test, type FileChooser, type Page, type Request } from '@playwright/test';
+import { expect, type FileChooser, type Page, type Request, test } from '@playwright/test';
+
 import { buildPdf } from '../backend/modules/files';
 import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 

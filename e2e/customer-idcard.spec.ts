@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
 // A 4 by 4 orange PNG, enough for the picker, the compressor and the upload.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { DEMO_USER, resetStandIn, seedStorage, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 export const DEMO_PHONE = '13800138000';
 export const DEMO_TOKEN = 'demo-token-13800138000';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
 /** With the network cut the main tabs and sign-in keep what they showed, and recover once it returns. */

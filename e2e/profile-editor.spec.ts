@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { DEMO_USER, resetStandIn, seedStorage, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));

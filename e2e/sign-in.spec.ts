@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, type Page, type Response, test } from '@playwright/test';
+
 import { DEMO_PHONE, overrideAnswer, resetStandIn, seedStorage } from './helpers';
 
 const DEVICE = 'e2e-sign-in-device';

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { resetStandIn } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));

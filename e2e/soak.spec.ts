@@ -1,6 +1,7 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+
 import { DEMO_PHONE, DEMO_USER, seedStorage, topPage } from './helpers';
-import { CUSTOMER, ROUTES, TABS, type RouteCase, type TestWindow } from './routes';
+import { CUSTOMER, type RouteCase, ROUTES, TABS, type TestWindow } from './routes';
 
 /**
  * A long day with the app open: every named route opened and closed with its sheets and dialogs,

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, type Page, type Request, test } from '@playwright/test';
+
 import { DEMO_TOKEN, DEMO_USER, holdAppEntry, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { openRoute, overrideAnswer, resetStandIn, seedStorage } from './helpers';
 
 const CONTRACT_PATH = '/files/contract-sample.pdf';

@@ -4,9 +4,9 @@
 // answer the request layer then takes up instead of asking again. It is built on its own, as one
 // file, with the little it shares with the app (the choice of the first page) copied in; everything
 // it does is only a head start, checked again by the app.
-import type { SentAhead, SentAheadWindow } from './services/http/sentAhead';
-import type { FirstPagesWindow } from './app/start/firstPageHint';
 import { readConfigAnswer, shownFirstOf } from './app/start/firstPage';
+import type { FirstPagesWindow } from './app/start/firstPageHint';
+import type { SentAhead, SentAheadWindow } from './services/http/sentAhead';
 
 type Boot = Window &
   SentAheadWindow &

@@ -1,5 +1,7 @@
-import { createRoot } from 'react-dom/client';
-import { startApp } from './app/startup';
 import './app/app.css';
+
+import { createRoot } from 'react-dom/client';
+
+import { startApp } from './app/startup';
 
 void startApp(createRoot(document.getElementById('root')!));

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { DEMO_TOKEN } from '../state';
 import { runStandIn } from '../testing';
 import { BANK_CARD_SLOT, MEDIA, registerAttachments } from './attachments';

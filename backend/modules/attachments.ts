@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { attachmentFormFixture } from '../fixtures/profile-form';
+
 import { samplePicture } from '../fixtures/pictures';
+import { attachmentFormFixture } from '../fixtures/profile-form';
 import { rawAnswer } from '../http';
 import { route } from '../server';
 import { purchaseContract } from './files';

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { DEMO_PASSWORD, DEMO_PHONE, FIXED_SMS_CODE, state } from '../state';
 import { runStandIn } from '../testing';
 import { currentPictureCode, registerAuth } from './auth';

@@ -1,4 +1,4 @@
-import { fail, text, type Answer, type Req } from '../http';
+import { type Answer, fail, type Req, text } from '../http';
 import { route } from '../server';
 
 /**

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { editorFormFixture } from '../fixtures/profile-editor';
 import { runStandIn } from '../testing';
 import { MEDIA } from './attachments';

@@ -1,14 +1,14 @@
-import { addDictionary, addFieldOptions, registerDict } from './dict';
 import { attachmentFormFixture, editorFormFixture, loanTermsFor } from '../fixtures/profile-editor';
-import { fail, ok, text, type Req } from '../http';
+import { fail, ok, type Req, text } from '../http';
 import { route } from '../server';
 import { bag } from '../state';
 import { applyAttachmentSave, blankAttachmentForm, seededAttachmentForm } from './attachments';
-import { customers, type Customer } from './customers';
+import { type Customer, customers } from './customers';
+import { addDictionary, addFieldOptions, registerDict } from './dict';
 import { seededOrder } from './loan-orders';
-import { origin } from './upload';
 import { ORDER_WITH_CONTRACTS } from './order-actions';
 import { drawdownAttachments, isDrawdownSave, isSeededOrder, saveDrawdown, unknownOrder } from './order-detail';
+import { origin } from './upload';
 
 type Json = Record<string, unknown>;
 

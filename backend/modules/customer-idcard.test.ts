@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { DEMO_PHONE, DEMO_TOKEN, issueToken } from '../state';
 import { runStandIn } from '../testing';
 import { registerCustomerIdcard, savedIdCard } from './customer-idcard';

@@ -1,8 +1,8 @@
 import { attachmentOcrItems } from '../fixtures/profile-form';
-import { fail, ok, text, type Req } from '../http';
+import { fail, ok, type Req, text } from '../http';
 import { route } from '../server';
 import { bag } from '../state';
-import { customer, customers, type Customer } from './customers';
+import { type Customer, customer, customers } from './customers';
 import { registerOcrSlot } from './upload';
 
 export interface IdCardItem {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { DEMO_PHONE, DEMO_TOKEN, FIXED_SMS_CODE } from '../state';
 import { runStandIn } from '../testing';
 import { registerAuth } from './auth';

@@ -1,4 +1,4 @@
-import { fail, ok, text, type Answer, type Req } from '../http';
+import { type Answer, fail, ok, type Req, text } from '../http';
 import { route } from '../server';
 import { takeSmsCode } from './auth';
 

@@ -1,28 +1,28 @@
 import { registerAttachments } from './attachments';
 import { registerAuth } from './auth';
+import { registerBilling } from './billing';
 import { registerConfig } from './config';
 import { registerCustomerForm } from './customer-form';
 import { registerCustomerIdcard } from './customer-idcard';
 import { registerCustomers } from './customers';
+import { registerDict } from './dict';
 import { registerFiles } from './files';
+import { registerFollowUps } from './follow-ups';
 import { registerHelp } from './help';
 import { registerIdentity } from './identity';
-import { registerQuickApply } from './quick-apply';
-import { registerUpload } from './upload';
+import { registerLoanOrders } from './loan-orders';
 import { registerMain } from './main';
-import { registerRepayment } from './repayment';
 import { registerOrderActions } from './order-actions';
 import { registerOrderDetail } from './order-detail';
 import { registerProducts } from './products';
 import { registerPromotion } from './promotion';
-import { registerDict } from './dict';
-import { registerWithdraw } from './withdraw';
+import { registerQuickApply } from './quick-apply';
 import { registerRealname } from './realname';
-import { registerBilling } from './billing';
+import { registerRepayment } from './repayment';
 import { registerTeam } from './team';
+import { registerUpload } from './upload';
+import { registerWithdraw } from './withdraw';
 import { registerWorkbench } from './workbench';
-import { registerLoanOrders } from './loan-orders';
-import { registerFollowUps } from './follow-ups';
 
 /** Every area's endpoints. */
 export function registerAll(): void {

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
-import { registerCreditApply } from './credit';
-import { fail, ok, text, type Req } from '../http';
+
+import { fail, ok, type Req, text } from '../http';
 import { route } from '../server';
 import { bag, DEMO_PHONE } from '../state';
+import { registerCreditApply } from './credit';
 import { registerNamedDictionary } from './customer-form';
 
 /** Rows of one page of "/vdm/order/managerList". */

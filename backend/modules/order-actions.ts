@@ -1,5 +1,6 @@
 import QRCode from 'qrcode';
-import { fail, ok, rawAnswer, text, type Answer, type Req } from '../http';
+
+import { type Answer, fail, ok, rawAnswer, type Req, text } from '../http';
 import { route } from '../server';
 import { bag } from '../state';
 import { buildPdf, sampleContract } from './files';

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { runStandIn } from '../testing';
-import { MEDIA } from './attachments';
 import { registerAll } from '.';
+import { MEDIA } from './attachments';
 import { receivedDrawdownSaves, SEEDED_ORDER_IDS } from './order-detail';
 
 const standIn = runStandIn(registerAll);

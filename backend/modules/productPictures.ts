@@ -1,5 +1,6 @@
-import { encodePng, type Rgb } from '../fixtures/pictures';
 import QRCode from 'qrcode';
+
+import { encodePng, type Rgb } from '../fixtures/pictures';
 
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, type JsonObject } from '../../src/models/json';
 import { ProductShareBean } from '../../src/models/ProductShareBean';
 import { ProductDetailsBean } from '../../src/products/details/records';

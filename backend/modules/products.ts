@@ -1,7 +1,7 @@
-import { registerShareType } from './order-actions';
-import { fail, rawAnswer, text, type Answer, type Req } from '../http';
+import { type Answer, fail, rawAnswer, type Req, text } from '../http';
 import { route } from '../server';
 import { bag, inviteCodeOf } from '../state';
+import { registerShareType } from './order-actions';
 import { bannerPicture, qrPicture, toolPicture } from './productPictures';
 import { CORS, validityOf } from './promotion';
 

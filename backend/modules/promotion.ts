@@ -1,10 +1,10 @@
-import { fail, ok, text, type Answer, type Req } from '../http';
-import { route } from '../server';
-import { registerShareType } from './order-actions';
 import { encodePng, type Rgb } from '../fixtures/pictures';
+import { type Answer, fail, ok, type Req, text } from '../http';
+import { route } from '../server';
+import { inviteCodeOf } from '../state';
+import { registerShareType } from './order-actions';
 import { qrPicture } from './productPictures';
 import { origin } from './upload';
-import { inviteCodeOf } from '../state';
 
 /** Pictures that pages redraw into a capture are read back by the browser: they carry CORS. */
 export const CORS = { 'access-control-allow-origin': '*' };

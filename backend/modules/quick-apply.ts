@@ -1,11 +1,11 @@
-import { registerCreditApply } from './credit';
-import { fail, ok, text, type Answer, type Req } from '../http';
+import { type Answer, fail, ok, type Req, text } from '../http';
 import { route } from '../server';
 import { bag, DEMO_PHONE } from '../state';
 import { takeSmsCode } from './auth';
+import { registerCreditApply } from './credit';
+import { type Customer, mine, seededCustomers, summary } from './customers';
 import { addLoanOrder } from './loan-orders';
 import { productNameOf } from './products';
-import { mine, seededCustomers, summary, type Customer } from './customers';
 
 /** An order quick apply can use, of one customer of the customer list; its phone is the customer's. */
 export interface QuickOrderSeed {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { runStandIn } from '../testing';
 import { BILL_COUNT, BILL_PAGE_SIZE, registerBilling } from './billing';
 import { registerDict } from './dict';

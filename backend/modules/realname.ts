@@ -1,10 +1,11 @@
 import dayjs from 'dayjs';
-import { fail, ok, rawAnswer, text, type Answer, type Req } from '../http';
+
+import { type Answer, fail, ok, rawAnswer, type Req, text } from '../http';
 import { route } from '../server';
 import { bag, FIXED_SMS_CODE } from '../state';
-import { BANKS } from './withdraw';
 import { addSignedUser, forgetVerification, fourAuthVerify, signedUsers, verifiedBy } from './signing';
 import { origin } from './upload';
+import { BANKS } from './withdraw';
 
 /** The number the stand-in recognises on the demo identity card's portrait side. */
 export const RECOGNISED_ID_NUMBER = '110101199003071234';

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import { rawAnswer, text, type Answer, type Envelope } from '../http';
+
+import { type Answer, type Envelope, rawAnswer, text } from '../http';
 import { route } from '../server';
 
 /** The three repayment methods by the code the client sends. */

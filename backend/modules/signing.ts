@@ -1,4 +1,4 @@
-import { fail, ok, text, type Answer } from '../http';
+import { type Answer, fail, ok, text } from '../http';
 import { bag, FIXED_SMS_CODE } from '../state';
 
 /**

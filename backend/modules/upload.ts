@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+
 import { fail, ok, rawAnswer, type Req } from '../http';
 import { route } from '../server';
 import { bag, state } from '../state';

@@ -1,7 +1,7 @@
-import { fail, ok, text, type Answer, type Req } from '../http';
+import { type Answer, fail, ok, type Req, text } from '../http';
 import { route } from '../server';
-import { forgetVerification, fourAuthVerify, SEEDED_SIGNED_USERS, signedUsers, verifiedBy } from './signing';
 import { bag, FIXED_SMS_CODE, state } from '../state';
+import { forgetVerification, fourAuthVerify, SEEDED_SIGNED_USERS, signedUsers, verifiedBy } from './signing';
 
 /**
  * Commission withdrawal and the receiving bank cards of the demo agent.

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { runStandIn } from '../testing';
 import { registerTeam, TEAM_SIZE } from './team';
 import { receivedComplaints, registerWorkbench } from './workbench';

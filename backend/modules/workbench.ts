@@ -1,4 +1,4 @@
-import { fail, ok, text, type Req } from '../http';
+import { fail, ok, type Req, text } from '../http';
 import { route } from '../server';
 import { bag, DEMO_PHONE, inviteCodeOf } from '../state';
 import { ownAuth } from './realname';

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+
 import { FIXED_SMS_CODE, issueToken } from '../state';
 import { runStandIn } from '../testing';
 import { registerAll } from '.';

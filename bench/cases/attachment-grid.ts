@@ -1,5 +1,5 @@
 // Scrolling an attachment grid of 60 picture slots, then an upload into one of them, on the slow CPU.
-import { NAME_SHIM, topPage, type BenchCase } from '../lib';
+import { type BenchCase, NAME_SHIM, topPage } from '../lib';
 
 const ROWS = 20;
 const PICTURES = ['licence', 'household', 'registration', 'vehicle-front', 'vehicle-side'];

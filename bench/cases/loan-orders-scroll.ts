@@ -1,5 +1,5 @@
 // 1,000 loan orders on one page, scrolled to the end on the slow CPU.
-import { topPage, type BenchCase } from '../lib';
+import { type BenchCase, topPage } from '../lib';
 
 const STAGES: [string, number][] = [
   ['N1', 0],

@@ -1,5 +1,5 @@
 // Typing into the profile editor's personal tab holding 300 fields, on the slow CPU.
-import { NAME_SHIM, topPage, type BenchCase } from '../lib';
+import { type BenchCase, NAME_SHIM, topPage } from '../lib';
 
 const SECTIONS = 10;
 const PER_SECTION = 30;

@@ -1,8 +1,10 @@
-import { describe, expect, expectTypeOf, it } from 'vitest';
-import type { WithdrawBankCardBean } from '../earnings/bank-card/records';
-import type { CustomerManagementListBean } from '../models/CustomerManagementListBean';
-import { nav } from '../platform/navigator';
 import './routes';
+
+import { describe, expect, expectTypeOf, it } from 'vitest';
+
+import type { WithdrawBankCardBean } from '@/earnings/bank-card/records';
+import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
+import { nav } from '@/platform/navigator';
 
 // Never called: the compiler checks these lines (`tsc` fails when an expected error is missing).
 function openings(customer: CustomerManagementListBean, fromServer: string) {

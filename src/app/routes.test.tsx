@@ -1,8 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { nav, type RouteArgs } from '../platform/navigator';
-import { NavigatorHost } from '../platform/NavigatorHost';
-import { registry } from '../platform/registry';
+
+import { nav, type RouteArgs } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { registry } from '@/platform/registry';
+
 import { GPage, routes } from './routes';
 
 function Base() {

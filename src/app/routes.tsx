@@ -1,10 +1,12 @@
 import { lazy } from 'react';
-import { lazyPage } from '../platform/lazyPage';
-import type { RouteDef } from '../platform/navigator';
+
+import type { CustomerManagementRecordBean } from '@/customers/customer-details/records';
+import type { WithdrawBankCardBean } from '@/earnings/bank-card/records';
+import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
+import { lazyPage } from '@/platform/lazyPage';
+import type { RouteDef } from '@/platform/navigator';
+
 import MirvInterface from './start/MirvInterface';
-import type { CustomerManagementListBean } from '../models/CustomerManagementListBean';
-import type { CustomerManagementRecordBean } from '../customers/customer-details/records';
-import type { WithdrawBankCardBean } from '../earnings/bank-card/records';
 
 type NoArgs = Record<never, never>;
 type Route<A extends object = NoArgs, R = never> = { args: A; result: R };
@@ -51,7 +53,7 @@ declare module '../platform/navigator' {
 }
 
 // One page serves both promotion routes; each route builds it on its own first tab.
-const PromotionPage = lazy(() => import('../products/promotion/PromotionPage'));
+const PromotionPage = lazy(() => import('@/products/promotion/PromotionPage'));
 
 function PromotionPageRoute() {
   return <PromotionPage initialTab={0} />;
@@ -68,32 +70,32 @@ export const GPage: { readonly routes: RouteDef[] } = {
     { name: '/loginPage', page: lazyPage(() => import('./login/LoginPage')) },
     { name: '/retrievePassword', page: lazy(() => import('./login/RetrievePassword')) },
     { name: '/retrievePasswordSetPassword', page: lazy(() => import('./login/RetrievePasswordSetPassword')) },
-    { name: '/commissionBudget', page: lazy(() => import('../products/commission/CommissionCalculatorPage')) },
+    { name: '/commissionBudget', page: lazy(() => import('@/products/commission/CommissionCalculatorPage')) },
     { name: '/promotionPage', page: PromotionPageRoute },
     { name: '/inviteFriends', page: InviteFriendsRoute },
-    { name: '/productDetails', page: lazy(() => import('../products/details/ProductDetails')) },
-    { name: '/quickApplyPage', page: lazy(() => import('../products/quick-apply/QuickApplyPage')) },
-    { name: '/promotionPoster', page: lazy(() => import('../products/poster/PromotionPoster')) },
-    { name: '/repaymentCalculation', page: lazy(() => import('../products/repayment/RepaymentCalculation')) },
-    { name: '/feedbackPage', page: lazy(() => import('../workbench/feedback/FeedbackPage')) },
-    { name: '/settingsPage', page: lazy(() => import('../workbench/settings/SettingsPage')) },
-    { name: '/privacy', page: lazy(() => import('../workbench/privacy/Privacy')) },
-    { name: '/promotionCooperationPage', page: lazy(() => import('../products/cooperation/PromotionCooperationPage')) },
-    { name: '/realNameAuthentication', page: lazy(() => import('../earnings/realname/RealNameAuthentication')) },
-    { name: '/incomingManagement', page: lazy(() => import('../customers/incoming-management/IncomingManagement')) },
-    { name: '/billingManagement', page: lazy(() => import('../earnings/billing/BillingManagement')) },
-    { name: '/billingDetails', page: lazy(() => import('../earnings/billing/BillingDetails')) },
-    { name: '/customerManagement', page: lazy(() => import('../customers/customer-list/CustomerManagement')) },
-    { name: '/writeFollowUp', page: lazy(() => import('../customers/follow-up/WriteFollowUp')) },
-    { name: '/myTeam', page: lazy(() => import('../workbench/team/MyTeam')) },
-    { name: '/viewCustomers', page: lazy(() => import('../customers/customer-details/CustomersDetails')) },
-    { name: '/customerAdd', page: lazy(() => import('../customers/customer-add/CustomerAdd')) },
+    { name: '/productDetails', page: lazy(() => import('@/products/details/ProductDetails')) },
+    { name: '/quickApplyPage', page: lazy(() => import('@/products/quick-apply/QuickApplyPage')) },
+    { name: '/promotionPoster', page: lazy(() => import('@/products/poster/PromotionPoster')) },
+    { name: '/repaymentCalculation', page: lazy(() => import('@/products/repayment/RepaymentCalculation')) },
+    { name: '/feedbackPage', page: lazy(() => import('@/workbench/feedback/FeedbackPage')) },
+    { name: '/settingsPage', page: lazy(() => import('@/workbench/settings/SettingsPage')) },
+    { name: '/privacy', page: lazy(() => import('@/workbench/privacy/Privacy')) },
+    { name: '/promotionCooperationPage', page: lazy(() => import('@/products/cooperation/PromotionCooperationPage')) },
+    { name: '/realNameAuthentication', page: lazy(() => import('@/earnings/realname/RealNameAuthentication')) },
+    { name: '/incomingManagement', page: lazy(() => import('@/customers/incoming-management/IncomingManagement')) },
+    { name: '/billingManagement', page: lazy(() => import('@/earnings/billing/BillingManagement')) },
+    { name: '/billingDetails', page: lazy(() => import('@/earnings/billing/BillingDetails')) },
+    { name: '/customerManagement', page: lazy(() => import('@/customers/customer-list/CustomerManagement')) },
+    { name: '/writeFollowUp', page: lazy(() => import('@/customers/follow-up/WriteFollowUp')) },
+    { name: '/myTeam', page: lazy(() => import('@/workbench/team/MyTeam')) },
+    { name: '/viewCustomers', page: lazy(() => import('@/customers/customer-details/CustomersDetails')) },
+    { name: '/customerAdd', page: lazy(() => import('@/customers/customer-add/CustomerAdd')) },
     { name: '/customerImproveOrder', page: lazy(() => import('@/customers/order-detail/CustomerImproveOrder')) },
-    { name: '/bindBankCard', page: lazy(() => import('../earnings/bank-card/BindBankCardPage')) },
-    { name: '/bankCardInfo', page: lazy(() => import('../earnings/bank-card/BankCardInfoPage')) },
-    { name: '/withdrawManagement', page: lazy(() => import('../earnings/withdraw/WithdrawListPage')) },
-    { name: '/withdrawStart', page: lazy(() => import('../earnings/withdraw/WithdrawStartPage')) },
-    { name: '/withdrawChangeCard', page: lazy(() => import('../earnings/withdraw/WithdrawChangeCardPage')) },
+    { name: '/bindBankCard', page: lazy(() => import('@/earnings/bank-card/BindBankCardPage')) },
+    { name: '/bankCardInfo', page: lazy(() => import('@/earnings/bank-card/BankCardInfoPage')) },
+    { name: '/withdrawManagement', page: lazy(() => import('@/earnings/withdraw/WithdrawListPage')) },
+    { name: '/withdrawStart', page: lazy(() => import('@/earnings/withdraw/WithdrawStartPage')) },
+    { name: '/withdrawChangeCard', page: lazy(() => import('@/earnings/withdraw/WithdrawChangeCardPage')) },
     { name: '/webviewPage', page: lazy(() => import('./webview/WebviewPage')) },
   ],
 };

@@ -1,9 +1,11 @@
 import type { Root } from 'react-dom/client';
 import { afterEach, expect, it, vi } from 'vitest';
-import { nav } from '../platform/navigator';
-import { registry } from '../platform/registry';
-import { MemoryStore, setStorage, StorageKeys } from '../platform/storage';
-import { UserService } from '../services/session/UserService';
+
+import { nav } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { MemoryStore, setStorage, StorageKeys } from '@/platform/storage';
+import { UserService } from '@/services/session/UserService';
+
 import { startApp } from './startup';
 
 afterEach(() => {

@@ -1,15 +1,17 @@
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
-import { bindBackKey } from '../platform/backKey';
-import { nav } from '../platform/navigator';
-import { registry } from '../platform/registry';
-import { isNative } from '../platform/device';
-import { lockPortrait, setStatusBarTransparent } from '../platform/system';
+
+import { bindBackKey } from '@/platform/backKey';
+import { isNative } from '@/platform/device';
+import { loadPage } from '@/platform/lazyPage';
+import { nav } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { lockPortrait, setStatusBarTransparent } from '@/platform/system';
+import { APP_OWNER, UserService } from '@/services/session/UserService';
+
 import { MyApp } from './MyApp';
 import { routes } from './routes';
 import { fetchedAheadPage } from './start/firstPageHint';
-import { loadPage } from '../platform/lazyPage';
-import { APP_OWNER, UserService } from '../services/session/UserService';
 
 /** Start-up: the session (stored user read) first, then orientation and status bar, then the root view at "/". */
 export async function startApp(root: Root): Promise<void> {
@@ -39,8 +41,8 @@ export async function startApp(root: Root): Promise<void> {
 /** The phone's camera, gallery, file picker and WeChat; the web keeps its own (loaded only on the phone). */
 async function installNativeServices(): Promise<void> {
   const [media, wechat] = await Promise.all([
-    import('../platform/native/media-android'),
-    import('../platform/native/wechat-android'),
+    import('@/platform/native/media-android'),
+    import('@/platform/native/wechat-android'),
   ]);
   media.installAndroidMedia();
   wechat.installAndroidWechat();

@@ -1,7 +1,7 @@
-import { CustomerManagementListBean } from '../models/CustomerManagementListBean';
-import { nav, type RouteArgs } from '../platform/navigator';
-import { registry } from '../platform/registry';
-import { setRequestTimeout } from '../services/http/HttpAbility';
+import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
+import { nav, type RouteArgs } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { setRequestTimeout } from '@/services/http/HttpAbility';
 
 /** A timer still pending (a time-out not yet fired, an interval not cleared). */
 export interface LiveTimer {

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+
 import { BaseModel } from './BaseModel';
 import type { JsonObject } from './json';
 import { optDate, optInt, optRecords, optText } from './readers';

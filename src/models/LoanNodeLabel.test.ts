@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DictBean, LoanNode } from './DictBean';
 import { decodeJson, type JsonObject } from './json';
 import { loanNodeLabel, loanNodeValueText } from './LoanNodeLabel';

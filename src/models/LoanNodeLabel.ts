@@ -1,4 +1,4 @@
-import { LoanNode } from './DictBean';
+import type { LoanNode } from './DictBean';
 import { isJsonReal, numberText } from './json';
 
 /**

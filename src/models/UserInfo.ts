@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+
 import { BaseModel } from './BaseModel';
 import type { JsonObject } from './json';
 import { optText } from './readers';

@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+
 import { jsonText, objectText } from '@/test/jsonArbitraries';
+
 import { decodeJson, JsonReal } from './json';
 import { JsonReadError } from './readers';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, JsonReal, type JsonObject } from './json';
+
+import { decodeJson, type JsonObject, JsonReal } from './json';
 import {
   asObject,
   JsonReadError,

@@ -1,4 +1,4 @@
-import { isJsonObject, isJsonReal, JsonReal, type JsonNumber, type JsonObject } from './json';
+import { isJsonObject, isJsonReal, type JsonNumber, type JsonObject, JsonReal } from './json';
 
 /** A value of the wrong kind under a key: the whole record read fails. */
 export class JsonReadError extends Error {

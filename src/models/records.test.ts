@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { CustomerManagementListBean } from './CustomerManagementListBean';
 import { DictBean, LoanNode } from './DictBean';
 import { HomeTabBean } from './HomeTabBean';
-import { decodeJson, JsonReal, type JsonObject } from './json';
+import { decodeJson, type JsonObject, JsonReal } from './json';
 import { OcrCardBean, OcrResultBean, OcrResultItemBean } from './OcrCardBean';
 import { PickerBean } from './PickerBean';
 import { ProductShareBean } from './ProductShareBean';

@@ -1,10 +1,12 @@
-import { observer } from 'mobx-react-lite';
-import { Component, Suspense, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
-import { Spinner } from './Spinner';
-import { nav as appNav, type Navigator, type OverlayEntry, type PageEntry, type StackEntry } from './navigator';
-import { RouteContext } from './hooks';
 import './navigator.css';
+
+import { observer } from 'mobx-react-lite';
+import { Component, type ErrorInfo, type ReactNode, Suspense, useLayoutEffect } from 'react';
+
+import { RouteContext } from './hooks';
 import { debug } from './log';
+import { nav as appNav, type Navigator, type OverlayEntry, type PageEntry, type StackEntry } from './navigator';
+import { Spinner } from './Spinner';
 
 interface BoundaryProps {
   onBack: () => void;

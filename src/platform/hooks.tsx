@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
 import { nav, type PageEntry, type RouteArgs } from './navigator';
-import { registry, type ControllerClass } from './registry';
+import { type ControllerClass, registry } from './registry';
 
 export const RouteContext = createContext<PageEntry | null>(null);
 

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 
 /** A page whose code loads when first opened, or earlier through `load`. */
 export interface LazyPage {

@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { logChannel } from '@/services/http/log';
+
 import { debug, isReleaseBuild } from './log';
 
 const SRC = join(__dirname, '..');

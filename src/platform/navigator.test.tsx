@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { observer } from 'mobx-react-lite';
 import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { usePageController, useRouteArgs } from './hooks';
+import type { RouteArgs } from './navigator';
 import { Navigator, normaliseRouteName } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
-import { usePageController, useRouteArgs } from './hooks';
 import { registry } from './registry';
-import type { RouteArgs } from './navigator';
 
 function Counter() {
   const [n, setN] = useState(0);

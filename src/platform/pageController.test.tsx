@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { lazy, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { usePageController } from './hooks';
 import { nav, type PageHandle, type RouteArgs } from './navigator';
 import { NavigatorHost } from './NavigatorHost';

@@ -1,7 +1,9 @@
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserService, APP_OWNER } from '../services/session/UserService';
-import { ProjConfig } from '../services/session/ProjConfig';
+
+import { ProjConfig } from '@/services/session/ProjConfig';
+import { APP_OWNER, UserService } from '@/services/session/UserService';
+
 import { registry } from './registry';
 import { setStorage, storage, StorageKeys, webStore } from './storage';
 

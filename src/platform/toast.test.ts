@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { showToast } from './toast';
 
 const toasts = () => [...document.querySelectorAll('.vdm-toast')].map((t) => [t.className, t.textContent]);

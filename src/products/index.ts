@@ -1,3 +1,3 @@
 // What other areas use of the product pages.
-export * from './shared';
 export { ProductDetailsController } from './details/ProductDetailsController';
+export * from './shared';

@@ -1,9 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { answerRequests } from '@/app/main/testing';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
+
 import Home from './home/Home';
 import ProductHome from './library/ProductHome';
 import { ProductHomeController } from './library/ProductHomeController';

@@ -1,4 +1,5 @@
 import { expect, it, vi } from 'vitest';
+
 import { MainTabs } from './mainTabs';
 
 it('reaches the last main page bound; an older one unbinding leaves it; none bound does nothing', () => {

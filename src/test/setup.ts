@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+
 import { cleanup, configure as configureTesting } from '@testing-library/react';
 import { configure } from 'mobx';
 import { afterEach } from 'vitest';

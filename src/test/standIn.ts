@@ -1,8 +1,10 @@
 import axios from 'axios';
 import { afterAll, beforeAll } from 'vitest';
+
+import { setApiBaseUrl, setHttpAdapter } from '@/services/http';
+
 import { registerAll } from '../../backend/modules';
 import { runStandIn as runBackendStandIn } from '../../backend/testing';
-import { setApiBaseUrl, setHttpAdapter } from '@/services/http';
 
 /** The whole stand-in back-end in this test file's process, on a free port, for the whole file. */
 export function runStandIn(): { readonly base: string } {

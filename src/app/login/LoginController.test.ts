@@ -1,14 +1,16 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { agreementUrl } from '../../platform/config';
-import { nav } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
-import { StorageKeys } from '../../platform/storage';
-import type { FakeAnswer } from '../../services/http/testing';
-import { UserService } from '../../services/session/UserService';
+
+import { agreementUrl } from '@/platform/config';
+import { nav } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { StorageKeys } from '@/platform/storage';
+import type { FakeAnswer } from '@/services/http/testing';
+import { UserService } from '@/services/session/UserService';
+
 import { LoginController, NO_TOKEN_TOAST, NOT_STORED_TOAST, PASSWORD_TAB, SMS_TAB } from './LoginController';
 import { RetrievePasswordController } from './RetrievePasswordController';
-import { endLoginWorld, loginWorld, PHONE, type LoginWorld } from './testSupport';
+import { endLoginWorld, type LoginWorld, loginWorld, PHONE } from './testSupport';
 
 const SMS = '/vdm/smsCode';
 const LOGIN = '/vdm/user/login';

@@ -1,20 +1,22 @@
 import { makeAutoObservable } from 'mobx';
-import { Api } from '../../services/api/Api';
-import { HttpAbility } from '../../services/http/HttpAbility';
-import { UserInfo } from '../../models/UserInfo';
-import { isJsonObject } from '../../models/json';
-import { agreementUrl } from '../../platform/config';
-import { nav, type RouteArgs } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
-import { showToast } from '../../platform/toast';
-import { UserService } from '../../services/session/UserService';
-import { PictureCode } from '../../services/sms/PictureCode';
-import { SmsCountdown } from '../../services/sms/SmsCountdown';
-import { FocusNode } from '../../services/utils/FocusManagerUtil';
+
+import { isJsonObject } from '@/models/json';
+import { UserInfo } from '@/models/UserInfo';
+import { agreementUrl } from '@/platform/config';
+import { debug } from '@/platform/log';
+import { nav, type RouteArgs } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { showToast } from '@/platform/toast';
+import { Api } from '@/services/api/Api';
+import { HttpAbility } from '@/services/http/HttpAbility';
+import { UserService } from '@/services/session/UserService';
+import { PictureCode } from '@/services/sms/PictureCode';
+import { SmsCountdown } from '@/services/sms/SmsCountdown';
+import { FocusNode } from '@/services/utils/FocusManagerUtil';
+import { TextController } from '@/services/utils/TextController';
+
 import { refuse, requestSmsCode } from './checks';
 import { RetrievePasswordController } from './RetrievePasswordController';
-import { TextController } from '../../services/utils/TextController';
-import { debug } from '@/platform/log';
 
 export const SMS_TAB = 0;
 export const PASSWORD_TAB = 1;

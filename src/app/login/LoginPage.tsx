@@ -1,18 +1,21 @@
+import './login.css';
+
 import { observer } from 'mobx-react-lite';
 import type { PointerEvent } from 'react';
-import { usePageController } from '../../platform/hooks';
-import { u } from '../../platform/units';
-import { MVUnderlineTabIndicator } from '../../widgets/furniture';
-import { SubmitButton } from '../../widgets/form';
-import checkFalse from '../../image/login/login_check_false.png';
-import checkTrue from '../../image/login/login_check_true.png';
-import { PictureCodeImage } from '../../services/sms/PictureCodeImage';
-import { SmsCodeButton } from '../../services/sms/SmsCodeButton';
-import { printMention } from '../../services/utils/printMention';
+
+import checkFalse from '@/image/login/login_check_false.png';
+import checkTrue from '@/image/login/login_check_true.png';
+import { usePageController } from '@/platform/hooks';
+import { u } from '@/platform/units';
+import { PictureCodeImage } from '@/services/sms/PictureCodeImage';
+import { SmsCodeButton } from '@/services/sms/SmsCodeButton';
+import type { FocusNode } from '@/services/utils/FocusManagerUtil';
+import { printMention } from '@/services/utils/printMention';
+import { digitsOnly, lettersAndDigits, limit, type TextController } from '@/services/utils/TextController';
+import { SubmitButton } from '@/widgets/form';
+import { MVUnderlineTabIndicator } from '@/widgets/furniture';
+
 import { AGREEMENTS, LOGIN_TABS, LoginController, PASSWORD_TAB, SMS_TAB } from './LoginController';
-import type { FocusNode } from '../../services/utils/FocusManagerUtil';
-import { digitsOnly, lettersAndDigits, limit, type TextController } from '../../services/utils/TextController';
-import './login.css';
 
 type Props = { c: LoginController };
 

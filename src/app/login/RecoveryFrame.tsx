@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
-import { CustomAppBar } from '../../widgets/furniture';
 import './login.css';
+
+import type { ReactNode } from 'react';
+
+import { CustomAppBar } from '@/widgets/furniture';
 
 /** Both recovery steps: white, the standard page bar "忘记密码", then the step's heading and body. */
 export function RecoveryFrame({ heading, children }: { heading: string; children: ReactNode }) {

@@ -1,13 +1,16 @@
+import './login.css';
+
 import { observer } from 'mobx-react-lite';
-import { usePageController, useStartOnce } from '../../platform/hooks';
-import { SubmitButton } from '../../widgets/form';
-import { PictureCodeImage } from '../../services/sms/PictureCodeImage';
-import { SmsCodeButton } from '../../services/sms/SmsCodeButton';
+
+import { usePageController, useStartOnce } from '@/platform/hooks';
+import { PictureCodeImage } from '@/services/sms/PictureCodeImage';
+import { SmsCodeButton } from '@/services/sms/SmsCodeButton';
+import type { TextController } from '@/services/utils/TextController';
+import { limit } from '@/services/utils/TextController';
+import { SubmitButton } from '@/widgets/form';
+
 import { RecoveryFrame } from './RecoveryFrame';
 import { RetrievePasswordController } from './RetrievePasswordController';
-import type { TextController } from '../../services/utils/TextController';
-import { limit } from '../../services/utils/TextController';
-import './login.css';
 
 type Props = { c: RetrievePasswordController };
 

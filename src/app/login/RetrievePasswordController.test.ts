@@ -1,11 +1,13 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
-import type { FakeAnswer } from '../../services/http/testing';
+
+import { nav } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import type { FakeAnswer } from '@/services/http/testing';
+
 import { PASSWORD_RULE_TEXT } from './checks';
 import { EMPTY_PASSWORD_TOAST, RetrievePasswordController } from './RetrievePasswordController';
-import { endLoginWorld, loginWorld, PHONE, type LoginWorld } from './testSupport';
+import { endLoginWorld, type LoginWorld, loginWorld, PHONE } from './testSupport';
 
 const SMS = '/vdm/smsCode';
 const VERIFY = '/vdm/user/identityVerify';

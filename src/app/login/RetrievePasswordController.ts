@@ -1,13 +1,15 @@
 import { makeAutoObservable } from 'mobx';
-import { Api } from '../../services/api/Api';
-import { HttpAbility } from '../../services/http/HttpAbility';
-import { nav, type RouteArgs } from '../../platform/navigator';
-import { showToast } from '../../platform/toast';
-import { SubmissionGuard } from '../../widgets/dialogs/flows';
-import { PictureCode } from '../../services/sms/PictureCode';
-import { SmsCountdown } from '../../services/sms/SmsCountdown';
+
+import { nav, type RouteArgs } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import { Api } from '@/services/api/Api';
+import { HttpAbility } from '@/services/http/HttpAbility';
+import { PictureCode } from '@/services/sms/PictureCode';
+import { SmsCountdown } from '@/services/sms/SmsCountdown';
+import { TextController } from '@/services/utils/TextController';
+import { SubmissionGuard } from '@/widgets/dialogs/flows';
+
 import { followsPasswordRule, PASSWORD_RULE_TEXT, refuse, requestSmsCode } from './checks';
-import { TextController } from '../../services/utils/TextController';
 
 export const EMPTY_PASSWORD_TOAST = '请输入新密码';
 

@@ -1,11 +1,14 @@
+import './login.css';
+
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../platform/hooks';
-import { SubmitButton } from '../../widgets/form';
+
+import { usePageController } from '@/platform/hooks';
+import type { TextController } from '@/services/utils/TextController';
+import { SubmitButton } from '@/widgets/form';
+
 import { PASSWORD_RULE_TEXT } from './checks';
 import { RecoveryFrame } from './RecoveryFrame';
 import { RetrievePasswordController } from './RetrievePasswordController';
-import type { TextController } from '../../services/utils/TextController';
-import './login.css';
 
 type Props = { c: RetrievePasswordController };
 

@@ -1,8 +1,8 @@
-import { showToast } from '../../platform/toast';
-import { Api } from '../../services/api/Api';
-import { HttpAbility } from '../../services/http/HttpAbility';
-import type { SmsCountdown } from '../../services/sms/SmsCountdown';
-import { StringUtils } from '../../services/utils/StringUtils';
+import { showToast } from '@/platform/toast';
+import { Api } from '@/services/api/Api';
+import { HttpAbility } from '@/services/http/HttpAbility';
+import type { SmsCountdown } from '@/services/sms/SmsCountdown';
+import { StringUtils } from '@/services/utils/StringUtils';
 
 /** Refusals are short toasts at the bottom of the screen. */
 export function refuse(text: string): void {

@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../../platform/navigator';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { registry } from '../../platform/registry';
+
+import { nav } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { registry } from '@/platform/registry';
+
 import { LoginController } from './LoginController';
 import LoginPage from './LoginPage';
 import RetrievePassword from './RetrievePassword';
 import { RetrievePasswordController } from './RetrievePasswordController';
 import RetrievePasswordSetPassword from './RetrievePasswordSetPassword';
-import { endLoginWorld, loginWorld, PHONE, type LoginWorld } from './testSupport';
+import { endLoginWorld, type LoginWorld, loginWorld, PHONE } from './testSupport';
 
 let w: LoginWorld;
 

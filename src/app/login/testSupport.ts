@@ -1,11 +1,12 @@
 import { act } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { nav } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
-import { MemoryStore, setStorage } from '../../platform/storage';
-import { recordToasts, resetToastSink } from '../../platform/toast';
-import { fakeApi, type FakeAnswer, type FakeApi, type FakeHandler } from '../../services/http/testing';
-import { setPictureCodeLoader } from '../../services/sms/PictureCode';
+
+import { nav } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { MemoryStore, setStorage } from '@/platform/storage';
+import { recordToasts, resetToastSink } from '@/platform/toast';
+import { type FakeAnswer, type FakeApi, fakeApi, type FakeHandler } from '@/services/http/testing';
+import { setPictureCodeLoader } from '@/services/sms/PictureCode';
 
 export const PHONE = '13800138000';
 

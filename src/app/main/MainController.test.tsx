@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '../../services/http/log';
-import { FakeUrlOpener, resetNativeServices, setNativeServices } from '../../platform/native';
-import { nav } from '../../platform/navigator';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { registry } from '../../platform/registry';
-import { recordToasts, resetToastSink } from '../../platform/toast';
-import { UserService } from '../../services/session/UserService';
+
+import { FakeUrlOpener, resetNativeServices, setNativeServices } from '@/platform/native';
+import { nav } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { registry } from '@/platform/registry';
+import { recordToasts, resetToastSink } from '@/platform/toast';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { UserService } from '@/services/session/UserService';
+
 import { MainController } from './MainController';
 import { answerRequests } from './testing';
 

@@ -1,14 +1,16 @@
 import { makeAutoObservable } from 'mobx';
-import { isJsonObject } from '../../models/json';
-import { VersionUpgradeBean } from '../../models/VersionUpgradeBean';
-import type { RouteArgs } from '../../platform/navigator';
-import { Api } from '../../services/api/Api';
-import { ChainHelper, type Builder } from '../../services/chain';
-import { HttpAbility } from '../../services/http/HttpAbility';
-import { httpLog } from '../../services/http/log';
-import { logText, redactForLog } from '../../services/http/redact';
-import { MainTabs } from '../../services/mainTabs';
-import { UserService } from '../../services/session/UserService';
+
+import { isJsonObject } from '@/models/json';
+import { VersionUpgradeBean } from '@/models/VersionUpgradeBean';
+import type { RouteArgs } from '@/platform/navigator';
+import { Api } from '@/services/api/Api';
+import { type Builder, ChainHelper } from '@/services/chain';
+import { HttpAbility } from '@/services/http/HttpAbility';
+import { httpLog } from '@/services/http/log';
+import { logText, redactForLog } from '@/services/http/redact';
+import { MainTabs } from '@/services/mainTabs';
+import { UserService } from '@/services/session/UserService';
+
 import { VersionUpdateDialog, WithdrawalReminderDialog } from './startupDialogs';
 
 /** The main page's tabs and its start-up checks. */

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '../../services/http/log';
-import { nav } from '../../platform/navigator';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { registry } from '../../platform/registry';
-import { HomeController } from '../../products/home/HomeController';
-import { GPage } from '../routes';
-import { UserService } from '../../services/session/UserService';
+
+import { GPage } from '@/app/routes';
+import { nav } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { registry } from '@/platform/registry';
+import { HomeController } from '@/products/home/HomeController';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { UserService } from '@/services/session/UserService';
+
 import { MainController } from './MainController';
 import MainPage from './MainPage';
 import { answerRequests } from './testing';

@@ -1,11 +1,14 @@
-import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { usePageController, useRoute } from '../../platform/hooks';
-import { nav } from '../../platform/navigator';
-import { imageAsset } from '../../widgets/branded';
-import { printMention } from '../../services/utils/printMention';
-import { MainController } from './MainController';
 import './MainPage.css';
+
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, lazy, Suspense, useEffect } from 'react';
+
+import { usePageController, useRoute } from '@/platform/hooks';
+import { nav } from '@/platform/navigator';
+import { printMention } from '@/services/utils/printMention';
+import { imageAsset } from '@/widgets/branded';
+
+import { MainController } from './MainController';
 
 interface MainTab {
   label: string;
@@ -20,19 +23,19 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: '首页',
     icon: 'src/image/app/home_icon_false.png',
     selectedIcon: 'src/image/app/home_icon_true.png',
-    page: lazy(() => import('../../products/home/Home')),
+    page: lazy(() => import('@/products/home/Home')),
   },
   {
     label: '产品库',
     icon: 'src/image/app/product_icon_false.png',
     selectedIcon: 'src/image/app/product_icon_true.png',
-    page: lazy(() => import('../../products/library/ProductHome')),
+    page: lazy(() => import('@/products/library/ProductHome')),
   },
   {
     label: '工作台',
     icon: 'src/image/app/workbenches_icon_false.png',
     selectedIcon: 'src/image/app/workbenches_icon_true.png',
-    page: lazy(() => import('../../workbench/my/My')),
+    page: lazy(() => import('@/workbench/my/My')),
   },
 ];
 

@@ -1,9 +1,10 @@
-import type { VersionUpgradeBean } from '../../models/VersionUpgradeBean';
-import { nav } from '../../platform/navigator';
-import { NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog } from '../../widgets/branded';
-import { VersionUpdateDialogUtils } from '../../widgets/version';
-import type { ChainHandler, ChainInterceptor } from '../../services/chain';
 import './MainPage.css';
+
+import type { VersionUpgradeBean } from '@/models/VersionUpgradeBean';
+import { nav } from '@/platform/navigator';
+import type { ChainHandler, ChainInterceptor } from '@/services/chain';
+import { NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog } from '@/widgets/branded';
+import { VersionUpdateDialogUtils } from '@/widgets/version';
 
 /** The start-up version dialog; forced when the record says so. */
 export class VersionUpdateDialog implements ChainInterceptor {

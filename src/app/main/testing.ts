@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
-import type { ApiBean } from '../../services/api';
-import { HttpAbility } from '../../services/http/HttpAbility';
-import { readAnswer, transportFailure, type Outcome } from '../../services/http/outcome';
+
+import type { ApiBean } from '@/services/api';
+import { HttpAbility } from '@/services/http/HttpAbility';
+import { type Outcome, readAnswer, transportFailure } from '@/services/http/outcome';
 
 /** The outcome the request layer would give for this envelope (null: no answer came). */
 export function answer(envelope: unknown | null): Outcome {

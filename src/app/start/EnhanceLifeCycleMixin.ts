@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+
 import { debug } from '@/platform/log';
 
 export interface EnhanceLifeCycle {

@@ -1,14 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { nav } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
-import { MemoryStore, setStorage, StorageKeys } from '../../platform/storage';
-import { setExitHook } from '../../platform/system';
-import { fakeApi, type FakeAnswer, type FakeApi } from '../../services/http/testing';
-import { ProjConfig } from '../../services/session/ProjConfig';
-import { APP_OWNER, UserService } from '../../services/session/UserService';
+
+import { nav } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { registry } from '@/platform/registry';
+import { MemoryStore, setStorage, StorageKeys } from '@/platform/storage';
+import { setExitHook } from '@/platform/system';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { ProjConfig } from '@/services/session/ProjConfig';
+import { APP_OWNER, UserService } from '@/services/session/UserService';
+
 import MirvInterface from './MirvInterface';
 
 const Named = (name: string) => () => <div>page {name}</div>;

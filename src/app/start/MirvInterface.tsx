@@ -1,12 +1,14 @@
-import { isNative } from '../../platform/device';
-import { useRoute } from '../../platform/hooks';
-import { Spinner } from '../../platform/Spinner';
-import { storage, StorageKeys } from '../../platform/storage';
-import { exitApp } from '../../platform/system';
-import { ProjConfig } from '../../services/session/ProjConfig';
+import './start.css';
+
+import { isNative } from '@/platform/device';
+import { useRoute } from '@/platform/hooks';
+import { Spinner } from '@/platform/Spinner';
+import { storage, StorageKeys } from '@/platform/storage';
+import { exitApp } from '@/platform/system';
+import { ProjConfig } from '@/services/session/ProjConfig';
+
 import { useEnhanceLifeCycleMixin } from './EnhanceLifeCycleMixin';
 import { getInterfacePage } from './getInterfacePage';
-import './start.css';
 
 /**
  * The consent dialog; agreeing goes on to the first page. Refusing leaves the app on the phone; a

@@ -1,8 +1,9 @@
-import { agreementUrl } from '../../platform/config';
-import { nav, type OverlayHandle } from '../../platform/navigator';
-import { isWebUrl } from '../../platform/native/urls';
 import './PrivacyAgreementDialog.css';
+
+import { agreementUrl } from '@/platform/config';
 import { debug } from '@/platform/log';
+import { isWebUrl } from '@/platform/native/urls';
+import { nav, type OverlayHandle } from '@/platform/navigator';
 
 export const PRIVACY_POLICY_PATH = '/help/vdm/vdm-yszc.html';
 

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../platform/registry';
-import { setStorage, webStore } from '../../platform/storage';
-import { HttpAbility } from '../../services/http/HttpAbility';
-import { captureHttpLog, resetHttpLog } from '../../services/http/log';
-import { SENT_AHEAD_KEY, type SentAheadWindow } from '../../services/http/sentAhead';
-import { fakeApi, type FakeApi } from '../../services/http/testing';
-import { ProjConfig } from '../../services/session/ProjConfig';
-import { APP_OWNER, UserService } from '../../services/session/UserService';
-import { nav } from '../../platform/navigator';
+
+import { nav } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { setStorage, webStore } from '@/platform/storage';
+import { HomeController } from '@/products/home/HomeController';
+import { HttpAbility } from '@/services/http/HttpAbility';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { SENT_AHEAD_KEY, type SentAheadWindow } from '@/services/http/sentAhead';
+import { type FakeApi, fakeApi } from '@/services/http/testing';
+import { ProjConfig } from '@/services/session/ProjConfig';
+import { APP_OWNER, UserService } from '@/services/session/UserService';
+
 import { FIRST_PAGES_KEY, type FirstPagesWindow } from './firstPageHint';
-import { HomeController } from '../../products/home/HomeController';
 import { chooseFirstPage, getInterfacePage } from './getInterfacePage';
 
 const DEVICE = '5f0c8a4e-2b1d-4c3a-9e7f-0a1b2c3d4e5f';
@@ -36,7 +38,7 @@ async function boot(answer: unknown = { code: 0, data: { is_require_login: 1 } }
     }),
   );
   vi.resetModules();
-  await import('../../boot');
+  await import('@/boot');
   await new Promise((ok) => setTimeout(ok, 0));
 }
 
@@ -113,7 +115,7 @@ describe('a returning agent who is signed out', () => {
       vi.fn(async () => new Response(raw.text, { status: raw.status })),
     );
     vi.resetModules();
-    await import('../../boot');
+    await import('@/boot');
     await app();
     expect(await chooseFirstPage()).toBe('mainPage');
     expect(api.requests).toHaveLength(0);
@@ -126,7 +128,7 @@ describe('a returning agent who is signed out', () => {
       vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
     );
     vi.resetModules();
-    await import('../../boot');
+    await import('@/boot');
     await app();
     const r = await HttpAbility.getInit.requestApi({ path: '/vdm/getConfig', method: 'POST' });
     expect([r.code, r.message, r.statusCode]).toEqual([-1, '请求失败', undefined]);
@@ -356,7 +358,7 @@ describe('the still page and the start screen choose the same page', () => {
       vi.fn(async () => new Response(status === 204 ? null : text, { status })),
     );
     vi.resetModules();
-    await import('../../boot');
+    await import('@/boot');
     await vi.waitFor(() => expect(document.getElementById('vdm-shell')).not.toBeNull());
     const still = document.getElementById('vdm-shell')!.textContent;
 

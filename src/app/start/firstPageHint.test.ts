@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SENT_AHEAD_KEY, type SentAheadWindow } from '../../services/http/sentAhead';
-import { FIRST_PAGES_KEY, fetchedAheadPage, type FirstPagesWindow } from './firstPageHint';
+
+import { SENT_AHEAD_KEY, type SentAheadWindow } from '@/services/http/sentAhead';
+
+import { fetchedAheadPage, FIRST_PAGES_KEY, type FirstPagesWindow } from './firstPageHint';
 
 const DEVICE = '5f0c8a4e-2b1d-4c3a-9e7f-0a1b2c3d4e5f';
 const PAGES = {
@@ -17,7 +19,7 @@ async function boot(stored: Record<string, string>, config = { code: 0, data: { 
     vi.fn(async () => new Response(JSON.stringify(config), { status: 200 })),
   );
   vi.resetModules();
-  await import('../../boot');
+  await import('@/boot');
   await new Promise((ok) => setTimeout(ok, 0));
 }
 

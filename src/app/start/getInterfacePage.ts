@@ -1,12 +1,13 @@
-import { loadPage } from '../../platform/lazyPage';
-import { nav } from '../../platform/navigator';
-import { Api } from '../../services/api/Api';
-import { HttpAbility } from '../../services/http/HttpAbility';
-import { envelopeCode } from '../../services/http/outcome';
-import { UserService } from '../../services/session/UserService';
-import { firstPageOf, type FirstPage } from './firstPage';
-import { printMention } from '../../services/utils/printMention';
+import { loadPage } from '@/platform/lazyPage';
 import { debug } from '@/platform/log';
+import { nav } from '@/platform/navigator';
+import { Api } from '@/services/api/Api';
+import { HttpAbility } from '@/services/http/HttpAbility';
+import { envelopeCode } from '@/services/http/outcome';
+import { UserService } from '@/services/session/UserService';
+import { printMention } from '@/services/utils/printMention';
+
+import { type FirstPage, firstPageOf } from './firstPage';
 
 /** Which first page: signed in → "mainPage"; otherwise the configuration decides. */
 export async function chooseFirstPage(): Promise<FirstPage> {
@@ -35,7 +36,7 @@ export async function getInterfacePage(self: string | undefined): Promise<void> 
   // The start screen's spinner stays while the page's code arrives (usually it is here already),
   // so the page then draws at once, without a second spinner.
   await loadPage(nav.routePage(target)).catch(() => undefined);
-  whenIdle(() => void import('../../platform/antd').then((m) => m.setUpAntdRender()));
+  whenIdle(() => void import('@/platform/antd').then((m) => m.setUpAntdRender()));
   try {
     const onTop = self !== undefined && nav.currentPage?.id === self;
     if (onTop) void nav.replace(target);

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { nav } from '../../platform/navigator';
+
+import { nav } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+
 import { dropShell, SHELL_ID } from './shell';
 
 nav.register([

@@ -1,4 +1,4 @@
-import type { StackEntry } from '../../platform/navigator';
+import type { StackEntry } from '@/platform/navigator';
 
 /**
  * The first page's still picture: its markup, drawn at build time from the page's own components,

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { nav } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
-import { fakeApi, type FakeApi } from '../../services/http/testing';
-import { LoginController } from '../login/LoginController';
-import { MainController } from '../main/MainController';
+
+import { LoginController } from '@/app/login/LoginController';
+import { MainController } from '@/app/main/MainController';
+import { nav } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { type FakeApi, fakeApi } from '@/services/http/testing';
+
 import { shellMarkup } from './shellMarkup';
 
 let api: FakeApi;

@@ -3,10 +3,11 @@
  * page's first script to show while the app's code arrives. It is not part of the app's bundle.
  */
 import { renderToStaticMarkup } from 'react-dom/server';
-import LoginPage from '../login/LoginPage';
-import MainPage from '../main/MainPage';
-import { RouteContext } from '../../platform/hooks';
-import { nav } from '../../platform/navigator';
+
+import LoginPage from '@/app/login/LoginPage';
+import MainPage from '@/app/main/MainPage';
+import { RouteContext } from '@/platform/hooks';
+import { nav } from '@/platform/navigator';
 
 const PAGES = { loginPage: LoginPage, mainPage: MainPage } as const;
 

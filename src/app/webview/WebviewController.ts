@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import type { RouteArgs } from '../../platform/navigator';
-import { isWebUrl } from '../../platform/native';
-import { FileHandler } from '../../services/share/FileHandler';
+
+import { isWebUrl } from '@/platform/native';
+import type { RouteArgs } from '@/platform/navigator';
+import { FileHandler } from '@/services/share/FileHandler';
 
 /** What the page shows: only web addresses load; anything else is an empty page. */
 export type WebviewContent = 'pdf' | 'web' | 'empty';

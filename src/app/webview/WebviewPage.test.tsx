@@ -1,22 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { FakeShare, FakeWechat, resetNativeServices, setNativeServices } from '../../platform/native';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { nav } from '../../platform/navigator';
-import { recordToasts, resetToastSink } from '../../platform/toast';
-import {
-  FakeFileHttpClient,
-  resetFileHttpClientFactory,
-  setFileHttpClientFactory,
-} from '../../services/share/download';
-import { FileHandler } from '../../services/share/FileHandler';
-import { WxSdk } from '../../services/share/WxSdk';
-import { MemoryFileSystem, resetAppFileSystem, setAppFileSystem } from '../../services/utils/files';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { FakeShare, FakeWechat, resetNativeServices, setNativeServices } from '@/platform/native';
+import { nav } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { recordToasts, resetToastSink } from '@/platform/toast';
+import { FakeFileHttpClient, resetFileHttpClientFactory, setFileHttpClientFactory } from '@/services/share/download';
+import { FileHandler } from '@/services/share/FileHandler';
+import { WxSdk } from '@/services/share/WxSdk';
+import { MemoryFileSystem, resetAppFileSystem, setAppFileSystem } from '@/services/utils/files';
+
 import { WebviewController } from './WebviewController';
 import WebviewPage from './WebviewPage';
 
 // pdf.js needs a real canvas; the viewer is checked in the browser tests.
-vi.mock('../../widgets/viewer/PdfView', () => ({
+vi.mock('@/widgets/viewer/PdfView', () => ({
   PdfView: ({ url }: { url: string }) => <div data-testid="pdf-view">{url}</div>,
 }));
 

@@ -1,20 +1,23 @@
+import './webview.css';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { usePageController } from '../../platform/hooks';
-import { nav } from '../../platform/navigator';
-import { CustomAppBar } from '../../widgets/furniture/CustomAppBar';
-import btOne from '../../image/app/app_bt_one.png';
-import btTwo from '../../image/app/app_bt_two.png';
-import btThree from '../../image/app/app_bt_three.png';
-import closeIcon from '../../image/app/webview_close_icon.png';
-import shareIcon from '../../image/app/webview_share_icon.png';
-import downloadIcon from '../../image/app/webview_download_icon.png';
-import { LoadFailure } from '@/widgets/viewer/LoadFailure';
-import { pageAnswers } from './pageProbe';
-import { PdfView } from '../../widgets/viewer/PdfView';
-import { WebviewController } from './WebviewController';
-import './webview.css';
+
+import btOne from '@/image/app/app_bt_one.png';
+import btThree from '@/image/app/app_bt_three.png';
+import btTwo from '@/image/app/app_bt_two.png';
+import closeIcon from '@/image/app/webview_close_icon.png';
+import downloadIcon from '@/image/app/webview_download_icon.png';
+import shareIcon from '@/image/app/webview_share_icon.png';
+import { usePageController } from '@/platform/hooks';
 import { debug } from '@/platform/log';
+import { nav } from '@/platform/navigator';
+import { CustomAppBar } from '@/widgets/furniture/CustomAppBar';
+import { LoadFailure } from '@/widgets/viewer/LoadFailure';
+import { PdfView } from '@/widgets/viewer/PdfView';
+
+import { pageAnswers } from './pageProbe';
+import { WebviewController } from './WebviewController';
 
 /**
  * A hosted page in a sandbox: its scripts run, but in an origin of its own, with no way into the

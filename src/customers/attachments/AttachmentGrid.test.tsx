@@ -1,14 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { readAttachSections, type CustomersDetailsAttachBean } from '@/customers/profile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { type CustomersDetailsAttachBean, readAttachSections } from '@/customers/profile';
 import { observeAttachSections } from '@/customers/profile-editor/observe';
 import { OcrResultItemBean } from '@/models/OcrCardBean';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import * as download from '@/services/share/download';
 import { DefaultDialog } from '@/widgets/dialogs';
-import { AttachmentGrid, captureGridLog, resetGridLog, type AttachmentGridProps, type ReviewPanelState } from '.';
+
+import { AttachmentGrid, type AttachmentGridProps, captureGridLog, resetGridLog, type ReviewPanelState } from '.';
 
 const PIC = 'https://f.example.com/x/1.png';
 const PDF = 'https://f.example.com/x/2.pdf';

@@ -1,32 +1,35 @@
-import { observer } from 'mobx-react-lite';
+import './attachments.css';
+
 import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { logChannel } from '@/services/http';
+
 import type { CustomersDetailsAttachBean, CustomersDetailsInfoItemBean } from '@/customers/profile';
-import type { OcrResultItemBean } from '@/models/OcrCardBean';
-import { isJsonNumber, numberText } from '@/models/json';
-import { u } from '@/platform/units';
-import { BottomSheetOption, DefaultDialog } from '@/widgets/dialogs';
-import { formatDate } from '@/widgets/pickers/dateText';
-import { fileKindOf, openImageViewer } from '@/widgets/viewer';
 import emptyIcon from '@/image/my/customer_certificate_default.png';
 import fileIcon from '@/image/my/customer_certificate_fujian.png';
 import deleteIcon from '@/image/my/feedback_pic_delete_icon.png';
+import { isJsonNumber, numberText } from '@/models/json';
+import type { OcrResultItemBean } from '@/models/OcrCardBean';
+import { debug } from '@/platform/log';
+import { u } from '@/platform/units';
+import { logChannel } from '@/services/http';
+import { BottomSheetOption, DefaultDialog } from '@/widgets/dialogs';
+import { formatDate } from '@/widgets/pickers/dateText';
+import { fileKindOf, openImageViewer } from '@/widgets/viewer';
+
 import {
   captionText,
   checkShowDetails,
   isDateItem,
   removeFile,
+  type ReviewPanelState,
   rowKeyOf,
   showsSectionTitle,
   slotFiles,
   tapAction,
   togglePanel,
-  type ReviewPanelState,
   type ViewerThreshold,
 } from './rules';
-import './attachments.css';
-import { debug } from '@/platform/log';
 
 const gridLog = logChannel((line) => debug.log(line));
 export const captureGridLog = gridLog.capture;

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+
 import { useCustomerInfo } from '@/customers/profile-editor/context';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { AttachmentInfoPlaceholder } from '@/widgets/skeletons';
+
 import { AttachmentGrid } from './AttachmentGrid';
 
 /** The editor's "附件信息" tab: the grid over the host page's attachment form. */

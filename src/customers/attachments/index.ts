@@ -6,28 +6,28 @@
  *     viewerAt="exactly" captionTapsInViewMode={false} panelHeading="..." panelRadius={5} />
  */
 export {
-  AttachmentGrid,
   applyRemoval,
+  AttachmentGrid,
+  type AttachmentGridProps,
   captureGridLog,
+  type FileSource,
   PANEL_HEADING,
   resetGridLog,
-  type AttachmentGridProps,
-  type FileSource,
 } from './AttachmentGrid';
 export { CustomerDetailsAttachmentInfo } from './CustomerDetailsAttachmentInfo';
 export {
   captionText,
   checkShowDetails,
   maxOf,
+  type Removal,
   removeFile,
+  type ReviewPanelState,
   rowKeyOf,
   showsSectionTitle,
   slotFiles,
-  tapAction,
-  togglePanel,
-  type Removal,
-  type ReviewPanelState,
   type TapAction,
+  tapAction,
   type ToggleOutcome,
+  togglePanel,
   type ViewerThreshold,
 } from './rules';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { OcrResultItemBean } from '@/models/OcrCardBean';
-import { captionText, removeFile, tapAction, togglePanel, type ReviewPanelState } from './rules';
+
+import { captionText, removeFile, type ReviewPanelState, tapAction, togglePanel } from './rules';
 
 const A = 'https://f.example.com/a.png';
 const B = 'https://f.example.com/b.pdf';

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+
+import { answer } from '@/app/main/testing';
 import type { ApiBean } from '@/services/api';
 import type { Outcome } from '@/services/http';
-import { answer } from '@/app/main/testing';
 import { inAct, overlayNames, setUpPage } from '@/widgets/dialogs/testSupport';
+
 import { directCredit } from './directCredit';
 
 beforeEach(setUpPage);

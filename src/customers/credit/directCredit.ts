@@ -1,4 +1,4 @@
-import { ApiProduct, type ApiBean } from '@/services/api';
+import { type ApiBean, ApiProduct } from '@/services/api';
 import { HttpAbility, type Outcome } from '@/services/http';
 import { NewCommonDialog } from '@/widgets/branded';
 import { askConfirmation, DefaultDialog } from '@/widgets/dialogs';

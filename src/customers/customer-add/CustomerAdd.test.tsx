@@ -1,16 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { attachmentFormFixture, editorFormFixture } from '../../../backend/fixtures/profile-editor';
-import { captureHttpLog, resetHttpLog } from '@/services/http';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
-import { captureIdcardLog, resetIdcardLog } from '@/customers/idcard/CustomerDetailsAuthenticationController';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { captureGridLog, resetGridLog } from '@/customers/attachments';
+import { captureIdcardLog, resetIdcardLog } from '@/customers/idcard/CustomerDetailsAuthenticationController';
 import { CustomerInfoController } from '@/customers/profile-editor';
 import { captureEditorLog, resetEditorLog } from '@/customers/profile-editor/CustomerInfoController';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { captureHttpLog, resetHttpLog } from '@/services/http';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+
+import { attachmentFormFixture, editorFormFixture } from '../../../backend/fixtures/profile-editor';
 import CustomerAdd from './CustomerAdd';
 
 let api: FakeApi;

@@ -1,8 +1,10 @@
+import './customer-add.css';
+
 import { observer } from 'mobx-react-lite';
+
 import { CustomerDetailsInformation, CustomerType, useCustomerInfoController } from '@/customers/profile-editor';
 import { u } from '@/platform/units';
 import { CustomAppBar } from '@/widgets/furniture';
-import './customer-add.css';
 
 /** The wizard's steps: identity card (creates the customer), personal, vehicle, attachments. */
 export const CUSTOMER_ADD_TABS = ['身份认证', '个人信息', '车辆信息', '附件信息'] as const;

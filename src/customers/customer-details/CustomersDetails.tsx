@@ -1,5 +1,7 @@
+import './CustomersDetails.css';
+
 import { observer } from 'mobx-react-lite';
-import { StringUtils } from '@/services/utils';
+
 import { namedButtons, OrderActionButton } from '@/customers/order-actions';
 import { CustomerDetailsInformation, CustomerType, useCustomerInfoController } from '@/customers/profile-editor';
 import btOne from '@/image/app/app_bt_one.png';
@@ -14,10 +16,11 @@ import nextIcon from '@/image/my/customer_next_icon.png';
 import productIcon from '@/image/my/incoming_product_normal_icon.png';
 import profilePicture from '@/image/my/my_user_ profile.png';
 import { usePageController } from '@/platform/hooks';
+import { StringUtils } from '@/services/utils';
 import { EmptyView, LOAD_FAILED_LATER_TEXT } from '@/widgets/empty/EmptyView';
 import { CustomAppBar } from '@/widgets/furniture';
+
 import { CustomersDetailsController, DETAIL_TABS } from './CustomersDetailsController';
-import './CustomersDetails.css';
 
 type C = CustomersDetailsController;
 

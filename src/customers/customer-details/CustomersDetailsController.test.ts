@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApiBean } from '@/services/api';
+
 import { answer } from '@/app/main/testing';
 import * as credit from '@/customers/credit';
 import { ImproveBt, IncomingManagementBt } from '@/customers/order-actions';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { nav } from '@/platform/navigator';
 import * as toast from '@/platform/toast';
+import type { ApiBean } from '@/services/api';
 import * as dialogs from '@/widgets/dialogs';
+
 import { CustomersDetailsController, NOTHING_SELECTED } from './CustomersDetailsController';
 
 const summary = (o: Record<string, unknown> = {}) =>

@@ -1,16 +1,18 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiWorkbenches, type ApiBean } from '@/services/api';
-import { HttpAbility, type Outcome } from '@/services/http';
+
 import { directCredit } from '@/customers/credit';
-import { IncomingManagementBt, type ImproveBt } from '@/customers/order-actions';
+import { type ImproveBt, IncomingManagementBt } from '@/customers/order-actions';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { isJsonObject } from '@/models/json';
+import { debug } from '@/platform/log';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
+import { type ApiBean, ApiWorkbenches } from '@/services/api';
+import { HttpAbility, type Outcome } from '@/services/http';
 import { NewCommonDialog } from '@/widgets/branded';
 import { askConfirmation, DefaultDialog } from '@/widgets/dialogs';
+
 import { CustomerManagementOrderBean, CustomerManagementRecordBean, readEach } from './records';
-import { debug } from '@/platform/log';
 
 export type Requester = (bean: ApiBean) => Promise<Outcome>;
 

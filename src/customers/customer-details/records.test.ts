@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson } from '@/models/json';
+
 import { CustomerManagementOrderBean, dateTimeText, parseIsoDateTime, readEach } from './records';
 
 describe('order time', () => {

@@ -1,5 +1,5 @@
 import { ImproveBt } from '@/customers/order-actions';
-import { isJsonReal, numberText, type JsonObject } from '@/models/json';
+import { isJsonReal, type JsonObject, numberText } from '@/models/json';
 import { asObject, JsonReadError, optAny, optInt, optRecords, optText, reqText } from '@/models/readers';
 import { debug } from '@/platform/log';
 

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
+
 import { CustomerCard } from './CustomerCard';
 
 function card(json: Record<string, unknown>) {

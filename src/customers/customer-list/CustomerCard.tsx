@@ -1,11 +1,13 @@
 import dayjs from 'dayjs';
 import { memo, type MouseEvent, type ReactNode } from 'react';
-import { StringUtils } from '@/services/utils';
+
+import moreIcon from '@/image/my/customer_list_mone_icon.png';
 import stateIcon from '@/image/my/customer_list_state_icon.png';
 import updateIcon from '@/image/my/customer_list_update_icon.png';
-import moreIcon from '@/image/my/customer_list_mone_icon.png';
 import telIcon from '@/image/my/tel_icon.png';
 import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
+import { StringUtils } from '@/services/utils';
+
 import { customerTitle, isDiallable } from './records';
 
 /** Row buttons: 1 status sheet, 2 follow-up, 4 more sheet. */

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeAnswer } from '@/services/http/testing';
+
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
+import type { FakeAnswer } from '@/services/http/testing';
+
 import CustomerManagement from './CustomerManagement';
 import { customerApi, listAnswer } from './testSupport';
 

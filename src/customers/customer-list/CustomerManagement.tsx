@@ -1,19 +1,22 @@
-import { CheckRadios, SearchBand } from '@/widgets/form';
+import './CustomerManagement.css';
+
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
+
 import addPicture from '@/image/my/customer_add.png';
 import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { usePageController } from '@/platform/hooks';
 import { native } from '@/platform/native';
 import { u } from '@/platform/units';
 import { EmptyView } from '@/widgets/empty/EmptyView';
+import { CheckRadios, SearchBand } from '@/widgets/form';
 import { CustomAppBar, DraggableButton } from '@/widgets/furniture';
-import { CustomerCard, type CardButton } from './CustomerCard';
+
+import { type CardButton, CustomerCard } from './CustomerCard';
 import { CustomerManagementController } from './CustomerManagementController';
 import { CREDIT_FILTERS, CUSTOMER_TABS, DEAL_TAB, telUri } from './records';
 import { showCheckStateBottomSheet, showUpdateBottomSheet } from './sheets';
-import './CustomerManagement.css';
 
 const Explanation = ({ tab }: { tab: number }) => {
   const t = CUSTOMER_TABS[Math.min(tab, CUSTOMER_TABS.length - 1)]!;

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeAnswer } from '@/services/http/testing';
+
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
+import type { FakeAnswer } from '@/services/http/testing';
+
 import { CustomerManagementController } from './CustomerManagementController';
 import { customerApi, listAnswer, ROWS } from './testSupport';
 

@@ -1,9 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiWorkbenches, type ApiBean } from '@/services/api';
-import { HttpAbility, readOutcome, type Outcome } from '@/services/http';
+
 import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { nav, type RouteArgs } from '@/platform/navigator';
+import { type ApiBean, ApiWorkbenches } from '@/services/api';
+import { HttpAbility, type Outcome, readOutcome } from '@/services/http';
 import { NewCommonDialog } from '@/widgets/branded';
+
 import { customerListFields, readCustomerList } from './records';
 
 export type Requester = (bean: ApiBean) => Promise<Outcome>;

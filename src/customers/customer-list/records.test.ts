@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { customerListFields, isDiallable, readCustomerList, telUri } from './records';
 
 describe('customer list request', () => {

@@ -1,5 +1,8 @@
+import '@/widgets/dialogs/dialogs.css';
+
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+
 import checkFalse from '@/image/app/check_false_icon.png';
 import checkTrue from '@/image/app/check_true_icon.png';
 import warnIcon from '@/image/home/promotion/icon_warn.png';
@@ -7,7 +10,7 @@ import type { CustomerManagementListBean } from '@/models/CustomerManagementList
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { BottomSheetFrame, SHEET_OPTIONS } from '@/widgets/dialogs/BottomSheetFrame';
 import { CloseButton } from '@/widgets/dialogs/content';
-import '@/widgets/dialogs/dialogs.css';
+
 import type { CustomerManagementController } from './CustomerManagementController';
 import { DEAL_TAB, STATUS_CHOICES } from './records';
 

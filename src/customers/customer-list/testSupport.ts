@@ -1,4 +1,4 @@
-import { fakeApi, type FakeAnswer, type FakeApi, type FakeRequest } from '@/services/http/testing';
+import { type FakeAnswer, type FakeApi, fakeApi, type FakeRequest } from '@/services/http/testing';
 
 export interface Customer {
   customer_id: number;

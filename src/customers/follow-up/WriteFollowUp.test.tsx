@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeApi, type FakeAnswer } from '@/services/http/testing';
+
 import { CustomerManagementRecordBean } from '@/customers/customer-details/records';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import * as toast from '@/platform/toast';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+
 import WriteFollowUp from './WriteFollowUp';
 import { WriteFollowUpController } from './WriteFollowUpController';
 

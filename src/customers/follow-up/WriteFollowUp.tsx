@@ -1,10 +1,13 @@
+import './WriteFollowUp.css';
+
 import { observer } from 'mobx-react-lite';
+
 import { usePageController, useRoute } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { CustomAppBar } from '@/widgets/furniture';
+
 import { MAX_CONTENT, WriteFollowUpController } from './WriteFollowUpController';
-import './WriteFollowUp.css';
 
 /** Route "writeFollowUp": a new follow-up of the customer, or an edit of the record given. */
 const WriteFollowUp = observer(function WriteFollowUp() {

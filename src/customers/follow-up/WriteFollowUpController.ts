@@ -1,14 +1,15 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable } from 'mobx';
-import { ApiWorkbenches, type ApiBean } from '@/services/api';
-import { HttpAbility, type Outcome } from '@/services/http';
+
 import { CustomerManagementRecordBean } from '@/customers/customer-details/records';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { isJsonObject, type JsonObject } from '@/models/json';
-import { type RouteArgs } from '@/platform/navigator';
-import { showToast } from '@/platform/toast';
-import { DefaultDialog, SubmissionGuard } from '@/widgets/dialogs';
 import { debug } from '@/platform/log';
+import type { RouteArgs } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import { type ApiBean, ApiWorkbenches } from '@/services/api';
+import { HttpAbility, type Outcome } from '@/services/http';
+import { DefaultDialog, SubmissionGuard } from '@/widgets/dialogs';
 
 export type Requester = (bean: ApiBean) => Promise<Outcome>;
 

@@ -1,14 +1,17 @@
+import './idcard.css';
+
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { TextController } from '@/services/utils/TextController';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+
 import type { OcrResultItemBean } from '@/models/OcrCardBean';
-import { askPictureSource, ID_CARD_SIDE_CODES, IdCardSideBand, type IdCardSide } from '@/widgets/idcard';
+import type { TextController } from '@/services/utils/TextController';
+import { askPictureSource, ID_CARD_SIDE_CODES, type IdCardSide, IdCardSideBand } from '@/widgets/idcard';
+
 import {
   AUTO_HINT,
-  valueText,
   type CustomerDetailsAuthenticationController,
+  valueText,
 } from './CustomerDetailsAuthenticationController';
-import './idcard.css';
 
 type C = CustomerDetailsAuthenticationController;
 

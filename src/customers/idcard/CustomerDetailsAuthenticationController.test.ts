@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/services/http';
-import { fakeApi, type FakeApi, type FakeAnswer } from '@/services/http/testing';
-import { ImageUploadHelper } from '@/services/upload';
+
 import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { captureHttpLog, resetHttpLog } from '@/services/http';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { ImageUploadHelper } from '@/services/upload';
 import { DefaultDialog } from '@/widgets/dialogs';
+
 import {
   AUTO_HINT,
   captureIdcardLog,

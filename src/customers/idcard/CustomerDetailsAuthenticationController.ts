@@ -1,16 +1,17 @@
 import dayjs from 'dayjs';
-import { deviceLog } from '@/platform/log';
 import { makeAutoObservable } from 'mobx';
-import { ApiWorkbenches } from '@/services/api';
-import { HttpAbility, logChannel } from '@/services/http';
-import { TextController } from '@/services/utils/TextController';
-import { FocusManagerUtil } from '@/services/utils';
+
 import { isJsonNumber, isJsonObject, numberText } from '@/models/json';
 import { OcrCardBean, OcrResultItemBean } from '@/models/OcrCardBean';
+import { deviceLog } from '@/platform/log';
 import type { PickedFile } from '@/platform/native/media';
+import { ApiWorkbenches } from '@/services/api';
+import { HttpAbility, logChannel } from '@/services/http';
+import { FocusManagerUtil } from '@/services/utils';
+import { TextController } from '@/services/utils/TextController';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { ID_CARD_SIDE_CODES } from '@/widgets/idcard';
-import { pickPicture, uploadWithRecognition, type PictureSource } from '@/widgets/upload';
+import { pickPicture, type PictureSource, uploadWithRecognition } from '@/widgets/upload';
 
 /** The grey hint of a line until something is recognised or typed. */
 export const AUTO_HINT = '上传后自动识别';

@@ -1,16 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { captureHttpLog, resetHttpLog } from '@/services/http';
-import { fakeApi, type FakeApi, type FakeAnswer } from '@/services/http/testing';
-import { ImageUploadHelper, setJpegEncoder } from '@/services/upload';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { FakeMediaPicker, FakePermissions, resetNativeServices, setNativeServices } from '@/platform/native';
 import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { captureHttpLog, resetHttpLog } from '@/services/http';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { ImageUploadHelper, setJpegEncoder } from '@/services/upload';
+
 import { captureIdcardLog, resetIdcardLog } from './CustomerDetailsAuthenticationController';
-import { openCustomerDetailsAuthenticationPage, type IdCardPageResult } from './CustomerDetailsAuthenticationPage';
+import { type IdCardPageResult, openCustomerDetailsAuthenticationPage } from './CustomerDetailsAuthenticationPage';
 
 const file = (name: string): PickedFile => ({
   name,

@@ -1,10 +1,13 @@
+import './idcard.css';
+
 import { observer } from 'mobx-react-lite';
+
 import { usePageController, useRoute } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { CustomAppBar } from '@/widgets/furniture';
+
 import { CustomerDetailsAuthentication } from './CustomerDetailsAuthentication';
 import { CustomerDetailsAuthenticationController, SAVE_FAILED } from './CustomerDetailsAuthenticationController';
-import './idcard.css';
 
 /** What "修改信息" hands back once saved: the name and the phone, each only when entered. */
 export type IdCardPageResult = { name?: string; phone?: string };

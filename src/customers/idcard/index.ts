@@ -7,6 +7,6 @@ export {
 } from './CustomerDetailsAuthenticationController';
 export {
   CustomerDetailsAuthenticationPage,
-  openCustomerDetailsAuthenticationPage,
   type IdCardPageResult,
+  openCustomerDetailsAuthenticationPage,
 } from './CustomerDetailsAuthenticationPage';

@@ -1,33 +1,36 @@
-import { timeText } from '@/services/utils/displayText';
-import { CheckRadios, SearchBand } from '@/widgets/form';
+import './IncomingManagement.css';
+
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, type MouseEvent, type ReactNode } from 'react';
-import { StringUtils } from '@/services/utils';
-import { makePhoneCall } from '@/services/utils/phone';
+import { memo, type MouseEvent, type ReactNode, useDeferredValue } from 'react';
+
 import { namedButtons, OrderActionButton } from '@/customers/order-actions';
-import one from '@/image/my/incoming_one.png';
-import two from '@/image/my/incoming_two.png';
 import dropIcon from '@/image/my/incoming_drop_menu_icon.png';
 import nextIcon from '@/image/my/incoming_item_next.png';
+import one from '@/image/my/incoming_one.png';
 import productIcon from '@/image/my/incoming_product_normal_icon.png';
+import two from '@/image/my/incoming_two.png';
 import copyIcon from '@/image/my/my_work_copa.png';
 import telIcon from '@/image/my/my_work_tel.png';
 import { usePageController } from '@/platform/hooks';
 import { Spinner } from '@/platform/Spinner';
 import { u } from '@/platform/units';
+import { StringUtils } from '@/services/utils';
+import { timeText } from '@/services/utils/displayText';
+import { makePhoneCall } from '@/services/utils/phone';
 import { EmptyView } from '@/widgets/empty/EmptyView';
-import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
+import { CheckRadios, SearchBand } from '@/widgets/form';
 import { CustomAppBar, SliverHeaderDelegate } from '@/widgets/furniture';
+import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
+
 import { CARDS_PER_STEP, IncomingManagementController } from './IncomingManagementController';
 import {
   canDialInviter,
   CHECK_TABS,
-  OPTION_FILTERS,
-  stageParts,
   type IncomingManagerListItemBean,
+  OPTION_FILTERS,
   type OptionFilterKey,
+  stageParts,
 } from './records';
-import './IncomingManagement.css';
 
 type C = IncomingManagementController;
 

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApiBean } from '@/services/api';
-import type { Outcome } from '@/services/http';
+
 import { answer } from '@/app/main/testing';
+import * as credit from '@/customers/credit';
 import { ImproveBt, IncomingManagementBt } from '@/customers/order-actions';
 import { LoanNode } from '@/models/DictBean';
 import { nav } from '@/platform/navigator';
+import type { ApiBean } from '@/services/api';
+import type { Outcome } from '@/services/http';
 import { DefaultDialog } from '@/widgets/dialogs';
-import * as credit from '@/customers/credit';
+
 import { CARDS_PER_STEP, IncomingManagementController } from './IncomingManagementController';
 import { IncomingManagerListItemBean } from './records';
 

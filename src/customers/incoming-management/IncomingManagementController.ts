@@ -1,23 +1,25 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Api, ApiWorkbenches, type ApiBean } from '@/services/api';
-import { HttpAbility, type Outcome } from '@/services/http';
+
 import { directCredit } from '@/customers/credit';
-import { IncomingManagementBt, type ImproveBt } from '@/customers/order-actions';
+import { type ImproveBt, IncomingManagementBt } from '@/customers/order-actions';
 import { LoanNode } from '@/models/DictBean';
 import { isJsonObject } from '@/models/json';
 import { loanNodeLabel, loanNodeValueText } from '@/models/LoanNodeLabel';
 import { nav, type RouteArgs } from '@/platform/navigator';
+import { Api, type ApiBean, ApiWorkbenches } from '@/services/api';
+import { HttpAbility, type Outcome } from '@/services/http';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { PagedListController, type ScrollMetrics } from '@/widgets/paging';
+
 import {
   creditFields,
-  IncomingManagerListItemBean,
+  type IncomingManagerListItemBean,
   IncomingTopTotal,
   OPTION_FILTERS,
+  type OptionFilterKey,
   readOptions,
   readOrderRows,
-  type OptionFilterKey,
 } from './records';
 
 export type Requester = (bean: ApiBean) => Promise<Outcome>;

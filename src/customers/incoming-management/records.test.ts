@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson } from '@/models/json';
+
 import { IncomingManagerListItemBean, IncomingTopTotal, readOptions, readOrderRows, stageParts } from './records';
 
 const row = (o: Record<string, unknown>) => IncomingManagerListItemBean.fromMap(o);

@@ -1,7 +1,8 @@
 import { makeObservable, observable } from 'mobx';
+
 import { ImproveBt } from '@/customers/order-actions';
 import { LoanNode } from '@/models/DictBean';
-import { isJsonReal, numberText, type JsonObject } from '@/models/json';
+import { isJsonReal, type JsonObject, numberText } from '@/models/json';
 import { asObject, optAny, optInt, optRecords, optText, reqText } from '@/models/readers';
 import { debug } from '@/platform/log';
 

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
+
 import { nav, type PageEntry } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
 import { overlayNames, setUpPage } from '@/widgets/dialogs/testSupport';
+
 import { IncomingManagementBt } from './IncomingManagementBt';
 import { namedButtons, OrderActionButton } from './OrderActionButton';
 import { ImproveBt, IncomingContractBean } from './records';

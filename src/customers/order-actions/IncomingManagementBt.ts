@@ -1,10 +1,11 @@
-import { ApiProduct, ApiWorkbenches } from '@/services/api';
-import { fetchRecord } from '@/services/http';
 import { ProductShareBean } from '@/models/ProductShareBean';
 import { nav } from '@/platform/navigator';
+import { ApiProduct, ApiWorkbenches } from '@/services/api';
+import { fetchRecord } from '@/services/http';
 import { DefaultDialog, SubmissionGuard } from '@/widgets/dialogs';
+
 import { actionOf } from './actions';
-import { IncomingContractBean, type ImproveBt } from './records';
+import { type ImproveBt, IncomingContractBean } from './records';
 import { openRevaluationDialog } from './RevaluationDialog';
 import { RevaluationForm } from './RevaluationForm';
 

@@ -1,6 +1,7 @@
+import './order-actions.css';
+
 import { IncomingManagementBt } from './IncomingManagementBt';
 import type { ImproveBt } from './records';
-import './order-actions.css';
 
 /**
  * How the pages draw an order button: "tag" orange text on a pale box (the loan-order

@@ -1,14 +1,17 @@
+import './revaluation.css';
+
 import { observer } from 'mobx-react-lite';
+
+import close from '@/image/app/app_back_white.png';
 import frame from '@/image/my/customer_add_ph_bg.png';
 import camera from '@/image/my/customer_add_ph_icon.png';
-import placeholder from '@/image/my/incoming_card_bg.png';
 import background from '@/image/my/customer_Improveorder_valuation_dia_bg.png';
-import close from '@/image/app/app_back_white.png';
+import placeholder from '@/image/my/incoming_card_bg.png';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { askPictureSource } from '@/widgets/idcard';
-import { DATE_HINT, RevaluationForm } from './RevaluationForm';
-import './revaluation.css';
+
+import { DATE_HINT, type RevaluationForm } from './RevaluationForm';
 
 /** Takes the focus from the text fields, so the keyboard goes before a sheet opens. */
 function unfocusAllNodes(): void {

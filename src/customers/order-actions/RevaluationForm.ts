@@ -1,13 +1,14 @@
 import { makeAutoObservable } from 'mobx';
+
+import { OcrCardBean, OcrResultItemBean } from '@/models/OcrCardBean';
+import { debug } from '@/platform/log';
+import type { OverlayHandle } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
 import { ApiWorkbenches } from '@/services/api';
 import { HttpAbility } from '@/services/http';
-import type { OverlayHandle } from '@/platform/navigator';
-import { OcrCardBean, OcrResultItemBean } from '@/models/OcrCardBean';
-import { showToast } from '@/platform/toast';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { formatDate } from '@/widgets/pickers/dateText';
-import { pickPicture, uploadWithRecognition, type PictureSource, type RecognisedUpload } from '@/widgets/upload';
-import { debug } from '@/platform/log';
+import { pickPicture, type PictureSource, type RecognisedUpload, uploadWithRecognition } from '@/widgets/upload';
 
 /** The driving licence's upload slot. */
 export const LICENCE_SLOT = 'A001-1';

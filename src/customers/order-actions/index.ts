@@ -1,9 +1,9 @@
+export { actionOf, ORDER_ACTIONS, type OrderAction } from './actions';
 export { IncomingManagementBt } from './IncomingManagementBt';
-export { ImproveBt, IncomingContractBean, IncomingContractListBean } from './records';
-export { ORDER_ACTIONS, actionOf, type OrderAction } from './actions';
 export {
-  OrderActionButton,
   namedButtons,
+  OrderActionButton,
   type OrderActionButtonProps,
   type OrderButtonLook,
 } from './OrderActionButton';
+export { ImproveBt, IncomingContractBean, IncomingContractListBean } from './records';

@@ -1,19 +1,21 @@
 // @vitest-environment node
-import { runStandIn } from '@/test/standIn';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { receivedRevaluations } from '../../../backend/modules/order-actions';
-import { recognitionSwitch } from '../../../backend/modules/upload';
-import { DEMO_PHONE, DEMO_TOKEN, resetState, state } from '../../../backend/state';
-import { setApiBaseUrl } from '@/services/http';
-import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { ProjConfig } from '@/services/session/ProjConfig';
-import { UserService } from '@/services/session/UserService';
+
 import { BuildConfig } from '@/platform/config';
 import { FakeMediaPicker, FakePermissions, resetNativeServices, setNativeServices } from '@/platform/native';
 import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
+import { setApiBaseUrl } from '@/services/http';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { ProjConfig } from '@/services/session/ProjConfig';
+import { UserService } from '@/services/session/UserService';
+import { runStandIn } from '@/test/standIn';
 import { DefaultDialog } from '@/widgets/dialogs';
+
+import { receivedRevaluations } from '../../../backend/modules/order-actions';
+import { recognitionSwitch } from '../../../backend/modules/upload';
+import { DEMO_PHONE, DEMO_TOKEN, resetState, state } from '../../../backend/state';
 import { IncomingManagementBt } from './IncomingManagementBt';
 import { ImproveBt } from './records';
 

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
-import { ImageUploadHelper } from '@/services/upload';
-import type { PickedFile } from '@/platform/native/media';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+
 import { FakeMediaPicker, FakePermissions, resetNativeServices, setNativeServices } from '@/platform/native';
+import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { ImageUploadHelper } from '@/services/upload';
 import { overlayNames, setUpPage, tapOutside } from '@/widgets/dialogs/testSupport';
+
 import { IncomingManagementBt } from './IncomingManagementBt';
 import { ImproveBt } from './records';
 import { DATE_HINT, RevaluationForm } from './RevaluationForm';

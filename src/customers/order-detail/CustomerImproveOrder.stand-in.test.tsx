@@ -1,20 +1,23 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
+
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerAll } from '../../../backend/modules';
-import { startStandIn } from '../../../backend/server';
-import { DEMO_PHONE, DEMO_TOKEN, resetState } from '../../../backend/state';
-import type { ApiBean } from '@/services/api';
-import { captureHttpLog, HttpAbility, resetHttpLog, setApiBaseUrl, setHttpAdapter } from '@/services/http';
+
 import { GPage } from '@/app/routes';
-import { UserService } from '@/services/session/UserService';
-import * as download from '@/services/share/download';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import type { ApiBean } from '@/services/api';
+import { captureHttpLog, HttpAbility, resetHttpLog, setApiBaseUrl, setHttpAdapter } from '@/services/http';
+import { UserService } from '@/services/session/UserService';
+import * as download from '@/services/share/download';
+
+import { registerAll } from '../../../backend/modules';
+import { startStandIn } from '../../../backend/server';
+import { DEMO_PHONE, DEMO_TOKEN, resetState } from '../../../backend/state';
 import { captureOrderLog, resetOrderLog } from './CustomerImproveOrderController';
 
 let server: Server;

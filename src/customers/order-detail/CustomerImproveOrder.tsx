@@ -1,18 +1,21 @@
-import { timeText } from '@/services/utils/displayText';
+import './order-detail.css';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+
 import { CustomerDetailsInformation } from '@/customers/profile-editor';
+import tabBgOther from '@/image/my/customer_Improveorder_tab_bg_one.png';
+import tabBgFirst from '@/image/my/customer_Improveorder_tab_bg_two.png';
 import { usePageController } from '@/platform/hooks';
 import { u } from '@/platform/units';
+import { timeText } from '@/services/utils/displayText';
 import { CustomAppBar } from '@/widgets/furniture';
-import tabBgFirst from '@/image/my/customer_Improveorder_tab_bg_two.png';
-import tabBgOther from '@/image/my/customer_Improveorder_tab_bg_one.png';
+
 import { CustomerImproveOrderBinding } from './CustomerImproveOrderBinding';
 import { CustomerImproveOrderController, EDITOR_TABS, orderLog } from './CustomerImproveOrderController';
 import { CustomerImproveOrderData } from './CustomerImproveOrderData';
 import { CustomerImproveOrderPre } from './CustomerImproveOrderPre';
 import { CustomerImproveOrderValuation } from './CustomerImproveOrderValuation';
-import './order-detail.css';
 
 type C = CustomerImproveOrderController;
 

@@ -1,9 +1,11 @@
-import { timeText } from '@/services/utils/displayText';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useStartOnce } from '@/platform/hooks';
-import { ContainerPlaceholder } from '@/widgets/skeletons';
+
 import itemIcon from '@/image/my/customer_Improveorder_val_item_icon.png';
+import { useStartOnce } from '@/platform/hooks';
+import { timeText } from '@/services/utils/displayText';
+import { ContainerPlaceholder } from '@/widgets/skeletons';
+
 import type { CustomerImproveOrderController } from './CustomerImproveOrderController';
 import { InfoRow, OrderButtonRow } from './parts';
 import { channelLabel } from './records';

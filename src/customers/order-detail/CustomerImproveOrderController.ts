@@ -1,29 +1,31 @@
-import { makeObservable, observable, runInAction, action } from 'mobx';
-import { deviceLog } from '@/platform/log';
-import { ApiWorkbenches } from '@/services/api';
-import { dataUnreadable, fetchData, fetchRecord, HttpAbility, logChannel } from '@/services/http';
-import { IncomingManagementBt, type ImproveBt } from '@/customers/order-actions';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { type ImproveBt, IncomingManagementBt } from '@/customers/order-actions';
 import {
-  readAttachSections,
   type CustomersDetailsAttachBean,
   type CustomersDetailsInfoItemBean,
+  readAttachSections,
 } from '@/customers/profile';
 import {
   CustomerInfoController,
   CustomerType,
   fileList,
-  selectFilesForField,
-  uploadIntoField,
   observeAttachSections,
   SAVED,
+  selectFilesForField,
+  uploadIntoField,
 } from '@/customers/profile-editor';
 import { isJsonObject } from '@/models/json';
 import { OcrResultItemBean } from '@/models/OcrCardBean';
 import { asList, asObject } from '@/models/readers';
+import { deviceLog } from '@/platform/log';
 import type { PickedFile } from '@/platform/native/media';
 import type { RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
+import { ApiWorkbenches } from '@/services/api';
+import { dataUnreadable, fetchData, fetchRecord, HttpAbility, logChannel } from '@/services/http';
 import { DefaultDialog } from '@/widgets/dialogs';
+
 import { ImproveOrderBindingBean, ImproveOrderPreBean, ImproveOrderValuation, readButtons } from './records';
 
 export const orderLog = logChannel(deviceLog.log);

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi } from '@/services/http/testing';
-import * as download from '@/services/share/download';
+
 import { readAttachSections } from '@/customers/profile';
 import { observeAttachSections } from '@/customers/profile-editor';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
+import { fakeApi } from '@/services/http/testing';
+import * as download from '@/services/share/download';
+
 import { CustomerImproveOrderController } from './CustomerImproveOrderController';
 import { CustomerImproveOrderData, DRAWDOWN_PANEL_HEADING } from './CustomerImproveOrderData';
 

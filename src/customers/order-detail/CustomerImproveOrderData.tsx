@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useStartOnce } from '@/platform/hooks';
+
 import { AttachmentGrid } from '@/customers/attachments';
+import { useStartOnce } from '@/platform/hooks';
 import { EmptyView, LOAD_FAILED_LATER_TEXT } from '@/widgets/empty/EmptyView';
 import { AttachmentInfoPlaceholder } from '@/widgets/skeletons';
+
 import type { CustomerImproveOrderController } from './CustomerImproveOrderController';
 
 export const DRAWDOWN_PANEL_HEADING = '请核对您的身份信息，如有错误请编辑更正';

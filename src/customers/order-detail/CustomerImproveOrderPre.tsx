@@ -1,8 +1,10 @@
-import { maskIdNumber } from '@/services/utils/displayText';
 import { observer } from 'mobx-react-lite';
+
 import { useStartOnce } from '@/platform/hooks';
+import { maskIdNumber } from '@/services/utils/displayText';
 import { StringUtils } from '@/services/utils/StringUtils';
 import { ContainerPlaceholder } from '@/widgets/skeletons';
+
 import type { CustomerImproveOrderController } from './CustomerImproveOrderController';
 import { InfoRow, OrderButtonRow, SectionTitle } from './parts';
 import { blockText } from './records';

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+
+import itemIcon from '@/image/my/customer_Improveorder_val_item_icon.png';
 import { useStartOnce } from '@/platform/hooks';
 import { EmptyView, LOAD_FAILED_LATER_TEXT } from '@/widgets/empty/EmptyView';
-import itemIcon from '@/image/my/customer_Improveorder_val_item_icon.png';
+
 import type { CustomerImproveOrderController } from './CustomerImproveOrderController';
 import { InfoRow } from './parts';
 import type { ImproveOrderValuation } from './records';

@@ -1,23 +1,26 @@
 // @vitest-environment node
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerAll } from '../../../backend/modules';
-import { receivedDrawdownSaves } from '../../../backend/modules/order-detail';
-import { startStandIn } from '../../../backend/server';
-import { DEMO_PHONE, DEMO_TOKEN, resetState, state } from '../../../backend/state';
-import { setApiBaseUrl } from '@/services/http';
-import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { ProjConfig } from '@/services/session/ProjConfig';
-import { UserService } from '@/services/session/UserService';
+
 import { applyRemoval } from '@/customers/attachments';
 import { BuildConfig } from '@/platform/config';
 import { FakeMediaPicker, FakePermissions, resetNativeServices, setNativeServices } from '@/platform/native';
 import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
-import { CustomerImproveOrderController, captureOrderLog, resetOrderLog } from './CustomerImproveOrderController';
+import { setApiBaseUrl } from '@/services/http';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { ProjConfig } from '@/services/session/ProjConfig';
+import { UserService } from '@/services/session/UserService';
+
+import { registerAll } from '../../../backend/modules';
+import { receivedDrawdownSaves } from '../../../backend/modules/order-detail';
+import { startStandIn } from '../../../backend/server';
+import { DEMO_PHONE, DEMO_TOKEN, resetState, state } from '../../../backend/state';
+import { captureOrderLog, CustomerImproveOrderController, resetOrderLog } from './CustomerImproveOrderController';
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('antd-mobile', () => ({}));

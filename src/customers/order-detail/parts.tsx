@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { namedButtons, OrderActionButton, type ImproveBt } from '@/customers/order-actions';
+
+import { type ImproveBt, namedButtons, OrderActionButton } from '@/customers/order-actions';
 import { openImageViewer } from '@/widgets/viewer';
 
 /** A section title: the short orange bar, a gap, the title. */

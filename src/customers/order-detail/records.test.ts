@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, type JsonObject } from '@/models/json';
+
 import { channelLabel, ImproveOrderPreBean, ImproveOrderValuation, realText } from './records';
 
 const read = (text: string) => decodeJson(text) as JsonObject;

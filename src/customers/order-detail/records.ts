@@ -1,7 +1,7 @@
 import { ImproveBt } from '@/customers/order-actions';
 import { BaseModel } from '@/models/BaseModel';
-import { isJsonObject, JsonReal, type JsonObject } from '@/models/json';
-import { JsonReadError, asObject, optInt, optMap, optRecords, optText, reqInt, reqText } from '@/models/readers';
+import { isJsonObject, type JsonObject, JsonReal } from '@/models/json';
+import { asObject, JsonReadError, optInt, optMap, optRecords, optText, reqInt, reqText } from '@/models/readers';
 
 /** A list of action buttons under `key` of an answer's object; absent gives an empty list. */
 export function readButtons(o: unknown, key = 'buttons'): ImproveBt[] {

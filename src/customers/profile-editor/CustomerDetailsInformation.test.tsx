@@ -1,18 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { attachmentFormFixture, editorFormFixture } from '../../../backend/fixtures/profile-editor';
-import { captureHttpLog, resetHttpLog } from '@/services/http';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { captureIdcardLog, resetIdcardLog } from '@/customers/idcard/CustomerDetailsAuthenticationController';
 import { PickerBean } from '@/models/PickerBean';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { captureHttpLog, resetHttpLog } from '@/services/http';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
 import * as pickers from '@/widgets/pickers/FourLevelPicker';
+
+import { attachmentFormFixture, editorFormFixture } from '../../../backend/fixtures/profile-editor';
+import { CustomerDetailsInformation, type CustomerInfoController, CustomerType, useCustomerInfoController } from '.';
 import { captureEditorLog, resetEditorLog } from './CustomerInfoController';
-import { CustomerDetailsInformation, CustomerType, useCustomerInfoController, type CustomerInfoController } from '.';
 import * as regionPicker from './RegionPicker';
 
 const TABS = ['个人信息', '车辆信息', '附件信息'];

@@ -1,24 +1,27 @@
+import './profile-editor.css';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+
 import { CustomerDetailsAttachmentInfo } from '@/customers/attachments';
 import { CustomerDetailsAuthentication } from '@/customers/idcard';
 import saveIcon from '@/image/my/customer_save.png';
 import { useRoute } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { u } from '@/platform/units';
-import { MVUnderlineTabIndicator } from '@/widgets/furniture';
 import { EmptyView } from '@/widgets/empty/EmptyView';
+import { MVUnderlineTabIndicator } from '@/widgets/furniture';
 import { FormPlaceholder } from '@/widgets/skeletons';
+
 import { CustomerInfoContext } from './context';
 import {
   ATTACHMENT_TAB,
+  type CustomerInfoController,
   NEXT_STEP,
   PERSONAL_TAB,
   VEHICLE_TAB,
-  type CustomerInfoController,
 } from './CustomerInfoController';
 import { CustomersDetailsInfoItem } from './CustomersDetailsInfoItem';
-import './profile-editor.css';
 
 type C = CustomerInfoController;
 

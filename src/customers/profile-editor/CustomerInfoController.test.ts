@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { attachmentFormFixture, editorFormFixture } from '../../../backend/fixtures/profile-editor';
-import { captureHttpLog, resetHttpLog } from '@/services/http';
-import { fakeApi, type FakeAnswer, type FakeApi, type FakeRequest } from '@/services/http/testing';
-import { ImageUploadHelper } from '@/services/upload';
+
 import { captureIdcardLog, resetIdcardLog } from '@/customers/idcard/CustomerDetailsAuthenticationController';
 import { SelectItemBean } from '@/customers/profile';
 import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { captureHttpLog, resetHttpLog } from '@/services/http';
+import { type FakeAnswer, type FakeApi, fakeApi, type FakeRequest } from '@/services/http/testing';
+import { ImageUploadHelper } from '@/services/upload';
+
+import { attachmentFormFixture, editorFormFixture } from '../../../backend/fixtures/profile-editor';
 import { captureEditorLog, CustomerInfoController, CustomerType, resetEditorLog } from './CustomerInfoController';
 
 const WIZARD_TABS = ['身份认证', '个人信息', '车辆信息', '附件信息'];

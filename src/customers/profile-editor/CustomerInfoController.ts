@@ -1,27 +1,29 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { deviceLog } from '@/platform/log';
-import { Api, ApiWorkbenches, type ApiBean } from '@/services/api';
-import { fetchData, HttpAbility, logChannel, readOutcome, type Outcome } from '@/services/http';
+
 import { CustomerDetailsAuthenticationController, SAVE_FAILED } from '@/customers/idcard';
 import {
+  type CustomersDetailsAttachBean,
+  type CustomersDetailsInfoBean,
+  type CustomersDetailsInfoItemBean,
   LOAN_AMOUNT_FIELD,
   readAttachSections,
   readFormSections,
   readSelectItems,
-  type CustomersDetailsAttachBean,
-  type CustomersDetailsInfoBean,
-  type CustomersDetailsInfoItemBean,
   type SelectItemBean,
 } from '@/customers/profile';
-import { isJsonNumber, numberText } from '@/models/json';
-import type { OcrResultItemBean } from '@/models/OcrCardBean';
-import type { PickedFile } from '@/platform/native/media';
-import { showToast } from '@/platform/toast';
-import { DefaultDialog } from '@/widgets/dialogs';
 import contactsIcon from '@/image/my/customer_contacts.png';
 import foundationIcon from '@/image/my/customer_foundation.png';
 import receiveIcon from '@/image/my/customer_receive.png';
 import spouseIcon from '@/image/my/customer_spouse.png';
+import { isJsonNumber, numberText } from '@/models/json';
+import type { OcrResultItemBean } from '@/models/OcrCardBean';
+import { deviceLog } from '@/platform/log';
+import type { PickedFile } from '@/platform/native/media';
+import { showToast } from '@/platform/toast';
+import { Api, type ApiBean, ApiWorkbenches } from '@/services/api';
+import { fetchData, HttpAbility, logChannel, type Outcome, readOutcome } from '@/services/http';
+import { DefaultDialog } from '@/widgets/dialogs';
+
 import { fileList, selectFilesForField, uploadIntoField } from './fieldUpload';
 import { observeAttachSections, observeSections } from './observe';
 import {

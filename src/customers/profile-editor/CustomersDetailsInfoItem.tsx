@@ -1,16 +1,19 @@
+import './profile-editor.css';
+
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { FocusManagerUtil, type FocusNode } from '@/services/utils';
+import { type ReactNode, useState } from 'react';
+
 import type { CustomersDetailsInfoBean, CustomersDetailsInfoItemBean } from '@/customers/profile';
 import downIcon from '@/image/app/app_downward_icon.png';
 import { showToast } from '@/platform/toast';
+import { FocusManagerUtil, type FocusNode } from '@/services/utils';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { showFourLevelPicker } from '@/widgets/pickers/FourLevelPicker';
+
 import { useCustomerInfo } from './context';
-import { NO_OPTIONS, textOf, type CustomerInfoController } from './CustomerInfoController';
+import { type CustomerInfoController, NO_OPTIONS, textOf } from './CustomerInfoController';
 import { showRegionPicker } from './RegionPicker';
 import { regionDepth } from './rules';
-import './profile-editor.css';
 
 type Field = CustomersDetailsInfoItemBean;
 

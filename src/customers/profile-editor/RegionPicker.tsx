@@ -1,9 +1,12 @@
+import './profile-editor.css';
+
 import { CascadePicker } from 'antd-mobile';
+
 import { nav } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
-import { loadAreas, regionChoice, regionOptions, type AreaData } from './regions';
+
+import { type AreaData, loadAreas, regionChoice, regionOptions } from './regions';
 import type { RegionChoice } from './rules';
-import './profile-editor.css';
 
 /**
  * The province and city picker over the national region codes, `depth` levels deep. Gives the

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+
 import type { CustomerInfoController } from './CustomerInfoController';
 
 /** The host page's editor controller, handed down by the editor to its views and the grid. */

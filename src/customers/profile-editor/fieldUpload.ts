@@ -1,9 +1,10 @@
 import { runInAction } from 'mobx';
-import { ImageUploadHelper } from '@/services/upload';
+
+import type { CustomersDetailsInfoItemBean } from '@/customers/profile/records';
 import type { OcrResultItemBean } from '@/models/OcrCardBean';
 import type { PickedFile } from '@/platform/native/media';
+import { ImageUploadHelper } from '@/services/upload';
 import { pickWithToast, uploadWithRecognition } from '@/widgets/upload';
-import type { CustomersDetailsInfoItemBean } from '../profile/records';
 
 /** What an attachment grid's host shows under a recognition slot: the rows and the slot's key. */
 export interface RecognitionPanel {

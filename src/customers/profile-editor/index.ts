@@ -8,25 +8,25 @@
  * and, when its own header tabs switch, `info.setStepIndex(0)`. The attachment grid and any
  * other view inside the editor read the same controller with `useCustomerInfo()`.
  */
+export { CustomerInfoContext, useCustomerInfo } from './context';
+export { CustomerDetailsInformation, type CustomerDetailsInformationProps } from './CustomerDetailsInformation';
 export {
   ATTACHMENT_TAB,
   CREATION_FAILED,
   CustomerInfoController,
   CustomerType,
   customerTypeText,
+  type FullSaveOutcome,
   NEXT_STEP,
   NO_OPTIONS,
   PERSONAL_TAB,
   SAVE,
   SAVED,
+  type SubmitType,
   unsavedText,
   VEHICLE_TAB,
-  type FullSaveOutcome,
-  type SubmitType,
 } from './CustomerInfoController';
-export { CustomerDetailsInformation, type CustomerDetailsInformationProps } from './CustomerDetailsInformation';
 export { CustomersDetailsInfoItem } from './CustomersDetailsInfoItem';
-export { CustomerInfoContext, useCustomerInfo } from './context';
-export { useCustomerInfoController } from './useCustomerInfoController';
+export { fileList, type RecognitionPanel, selectFilesForField, uploadIntoField } from './fieldUpload';
 export { observeAttachSections } from './observe';
-export { fileList, selectFilesForField, uploadIntoField, type RecognitionPanel } from './fieldUpload';
+export { useCustomerInfoController } from './useCustomerInfoController';

@@ -1,18 +1,20 @@
 // @vitest-environment node
-import { runStandIn } from '@/test/standIn';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { BuildConfig } from '@/platform/config';
+import type { PickedFile } from '@/platform/native/media';
+import { nav } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import { setApiBaseUrl } from '@/services/http';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { ProjConfig } from '@/services/session/ProjConfig';
+import { UserService } from '@/services/session/UserService';
+import { ImageUploadHelper } from '@/services/upload';
+import { runStandIn } from '@/test/standIn';
+
 import { savedAttachments, savedForm, savedOrderForm } from '../../../backend/modules/customer-form';
 import { customers } from '../../../backend/modules/customers';
 import { DEMO_PHONE, DEMO_TOKEN, resetState } from '../../../backend/state';
-import { setApiBaseUrl } from '@/services/http';
-import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { ImageUploadHelper } from '@/services/upload';
-import { ProjConfig } from '@/services/session/ProjConfig';
-import { UserService } from '@/services/session/UserService';
-import type { PickedFile } from '@/platform/native/media';
-import { BuildConfig } from '@/platform/config';
-import { nav } from '@/platform/navigator';
-import { showToast } from '@/platform/toast';
 import { CustomerInfoController, CustomerType } from './CustomerInfoController';
 
 // antd-mobile (the toast) needs a browser; nothing here draws.

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { CustomersDetailsInfoBean } from '@/customers/profile';
-import { regionChoice, regionOptions, type AreaData } from './regions';
+
+import { type AreaData, regionChoice, regionOptions } from './regions';
 import { addressValues, amountDisplay, industryValues, marriageDisplay, marriageSlots, regionDepth } from './rules';
 
 describe('the amount rule', () => {

@@ -1,4 +1,4 @@
-import { LARGE_LOAN_CODE, MARRIED_CODES, type CustomersDetailsInfoBean } from '@/customers/profile';
+import { type CustomersDetailsInfoBean, LARGE_LOAN_CODE, MARRIED_CODES } from '@/customers/profile';
 
 /** Above this loan amount the large-loan section is shown. */
 export const LARGE_LOAN_LIMIT = 300000n;

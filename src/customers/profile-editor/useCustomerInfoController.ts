@@ -1,4 +1,5 @@
 import { usePageController } from '@/platform/hooks';
+
 import { CustomerInfoController, type CustomerType } from './CustomerInfoController';
 
 /**

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { attachmentFormFixture, customerFormFixture } from '../../../backend/fixtures/profile-form';
+
 import { decodeJson } from '@/models/json';
 import { OcrResultItemBean } from '@/models/OcrCardBean';
 import { JsonReadError } from '@/models/readers';
+
+import { attachmentFormFixture, customerFormFixture } from '../../../backend/fixtures/profile-form';
 import {
   CustomersDetailsAttachBean,
   CustomersDetailsInfoBean,

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeAnswer, FakeHandler } from '../../services/http/testing';
-import { nav } from '../../platform/navigator';
-import { okEnvelope, overlays, overlayText, settle, world, type World } from '../shared/testing';
+
+import { okEnvelope, overlays, overlayText, settle, type World, world } from '@/earnings/shared/testing';
+import { nav } from '@/platform/navigator';
+import type { FakeAnswer, FakeHandler } from '@/services/http/testing';
+
 import { BankCardInfoController, pageType } from './BankCardInfoController';
 import { SignedUserBean, WithdrawBankCardBean } from './records';
 

@@ -1,15 +1,17 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { Api, ApiWorkbenches } from '../../services/api';
-import { dataUnreadable, fetchRecord, HttpAbility } from '../../services/http';
-import { zeroSmsCountdown } from '../../services/sms';
-import { FocusNode } from '../../services/utils';
-import { DictBean, LoanNode } from '../../models/DictBean';
-import { optRecords, optText } from '../../models/readers';
-import { isJsonNumber, numberText } from '../../models/json';
-import { nav, type PageHandle, type RouteArgs } from '../../platform/navigator';
-import { showToast } from '../../platform/toast';
-import { SubmissionGuard } from '../../widgets/dialogs';
-import { TimedTips } from '../shared';
+
+import { TimedTips } from '@/earnings/shared';
+import { DictBean, LoanNode } from '@/models/DictBean';
+import { isJsonNumber, numberText } from '@/models/json';
+import { optRecords, optText } from '@/models/readers';
+import { nav, type PageHandle, type RouteArgs } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import { Api, ApiWorkbenches } from '@/services/api';
+import { dataUnreadable, fetchRecord, HttpAbility } from '@/services/http';
+import { zeroSmsCountdown } from '@/services/sms';
+import { FocusNode } from '@/services/utils';
+import { SubmissionGuard } from '@/widgets/dialogs';
+
 import { ADD_CARD_TITLE } from './BindBankCardController';
 import { SignedUserBean, WithdrawBankCardBean } from './records';
 

@@ -1,18 +1,21 @@
+import './bank-card-form.css';
+
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import type { FocusNode } from '../../services/utils';
-import { nav } from '../../platform/navigator';
-import { usePageController } from '../../platform/hooks';
-import { imageAsset } from '../../widgets/branded';
-import { DefaultDialog } from '../../widgets/dialogs';
-import { BottomSheetFrame, SHEET_OPTIONS } from '../../widgets/dialogs/BottomSheetFrame';
-import { submitColor } from '../../widgets/form';
-import { CustomAppBar } from '../../widgets/furniture';
-import { BindBandCardInfoSkeleton } from '../../widgets/skeletons';
-import { NoticeStrip } from '../shared';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+
+import { NoticeStrip } from '@/earnings/shared';
+import { usePageController } from '@/platform/hooks';
+import { nav } from '@/platform/navigator';
+import type { FocusNode } from '@/services/utils';
+import { imageAsset } from '@/widgets/branded';
+import { DefaultDialog } from '@/widgets/dialogs';
+import { BottomSheetFrame, SHEET_OPTIONS } from '@/widgets/dialogs/BottomSheetFrame';
+import { submitColor } from '@/widgets/form';
+import { CustomAppBar } from '@/widgets/furniture';
+import { BindBandCardInfoSkeleton } from '@/widgets/skeletons';
+
 import { BankCardInfoController, PHONE_LENGTH, SMS_LENGTH } from './BankCardInfoController';
 import { maskIdNumber, type SignedUserBean } from './records';
-import './bank-card-form.css';
 
 const CLOSE_ICON = 'src/image/app/app_dialog_close_icon.png';
 

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeAnswer } from '../../services/http/testing';
-import { nav } from '../../platform/navigator';
-import { okEnvelope, overlays, overlayText, settle, world, type World } from '../shared/testing';
+
+import { okEnvelope, overlays, overlayText, settle, type World, world } from '@/earnings/shared/testing';
+import { nav } from '@/platform/navigator';
+import type { FakeAnswer } from '@/services/http/testing';
+
 import { BindBankCardController } from './BindBankCardController';
 
 const LIST = '/vdm/bankCardList';

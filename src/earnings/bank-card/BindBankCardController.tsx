@@ -1,14 +1,16 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { ApiWorkbenches } from '../../services/api';
-import { dataUnreadable, fetchRecord, HttpAbility } from '../../services/http';
-import { UserService } from '../../services/session';
-import { asObject, optRecords } from '../../models/readers';
-import { nav } from '../../platform/navigator';
-import { showToast } from '../../platform/toast';
-import { NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog } from '../../widgets/branded';
-import { SubmissionGuard } from '../../widgets/dialogs';
-import { IdentityVerification } from '../../widgets/identity-sheet';
-import { TimedTips } from '../shared';
+
+import { TimedTips } from '@/earnings/shared';
+import { asObject, optRecords } from '@/models/readers';
+import { nav } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import { ApiWorkbenches } from '@/services/api';
+import { dataUnreadable, fetchRecord, HttpAbility } from '@/services/http';
+import { UserService } from '@/services/session';
+import { NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog } from '@/widgets/branded';
+import { SubmissionGuard } from '@/widgets/dialogs';
+import { IdentityVerification } from '@/widgets/identity-sheet';
+
 import { WithdrawBankCardBean } from './records';
 
 export const ADD_CARD_TITLE = '添加银行卡';

@@ -1,12 +1,15 @@
+import './bank-card.css';
+
 import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../platform/hooks';
-import { EmptyView } from '../../widgets/empty/EmptyView';
-import { CustomAppBar } from '../../widgets/furniture';
-import { BankCardSkeleton } from '../../widgets/skeletons';
-import { NoticeStrip, Refreshable } from '../shared';
+
+import { NoticeStrip, Refreshable } from '@/earnings/shared';
+import { usePageController } from '@/platform/hooks';
+import { EmptyView } from '@/widgets/empty/EmptyView';
+import { CustomAppBar } from '@/widgets/furniture';
+import { BankCardSkeleton } from '@/widgets/skeletons';
+
 import { BindBankCardController, EDIT_CARD_TITLE } from './BindBankCardController';
 import { BankCard } from './WithdrawBankCard';
-import './bank-card.css';
 
 const Body = observer(function Body({ c }: { c: BindBankCardController }) {
   if (c.isLoading) return <div className="bc-scroll">{BankCardSkeleton(5)}</div>;

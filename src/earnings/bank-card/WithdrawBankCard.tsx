@@ -1,7 +1,10 @@
-import { useState, type ReactNode } from 'react';
-import { imageAsset } from '../../widgets/branded';
-import { argbCss, cardTitle, holderLine, tileLook, type WithdrawBankCardBean } from './records';
 import './bank-card.css';
+
+import { type ReactNode, useState } from 'react';
+
+import { imageAsset } from '@/widgets/branded';
+
+import { argbCss, cardTitle, holderLine, tileLook, type WithdrawBankCardBean } from './records';
 
 const FALLBACK_LOGO = 'src/image/my/bank_card_normal_logo.png';
 const EDIT_ICON = 'src/image/my/withdraw_edit_icon.png';

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { okEnvelope, settle, world, type World } from '../shared/testing';
+
+import { okEnvelope, settle, type World, world } from '@/earnings/shared/testing';
+
 import BindBankCardPage from './BindBankCardPage';
 import { WithdrawBankCardBean } from './records';
 import { BankCard, WithdrawBankCard } from './WithdrawBankCard';

@@ -2,13 +2,13 @@ export { ADD_CARD_TITLE, EDIT_CARD_TITLE, readCardList } from './BindBankCardCon
 export {
   argbCss,
   cardColours,
-  tileLook,
   cardTitle,
   DEFAULT_CARD_COLOR,
   holderLine,
   maskIdNumber,
   shortCardNumber,
   SignedUserBean,
+  tileLook,
   WithdrawBankCardBean,
 } from './records';
 export { WithdrawBankCard, type WithdrawBankCardMode } from './WithdrawBankCard';

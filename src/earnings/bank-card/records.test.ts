@@ -1,6 +1,8 @@
 import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonObject } from '../../models/json';
+
+import { decodeJson, type JsonObject } from '@/models/json';
+
 import {
   argbCss,
   cardColours,

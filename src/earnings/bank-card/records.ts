@@ -1,8 +1,9 @@
-import { makeObservable, observable, action } from 'mobx';
-import { BaseModel } from '../../models/BaseModel';
-import type { JsonObject } from '../../models/json';
-import { optBool, optInt, optText } from '../../models/readers';
-import { maskIdNumber } from '../../services/utils/displayText';
+import { action, makeObservable, observable } from 'mobx';
+
+import { BaseModel } from '@/models/BaseModel';
+import type { JsonObject } from '@/models/json';
+import { optBool, optInt, optText } from '@/models/readers';
+import { maskIdNumber } from '@/services/utils/displayText';
 
 export { maskIdNumber };
 

@@ -1,5 +1,5 @@
 import { BaseModel } from '@/models/BaseModel';
-import { isJsonNumber, numberText, type JsonObject } from '@/models/json';
+import { isJsonNumber, type JsonObject, numberText } from '@/models/json';
 import { optText } from '@/models/readers';
 
 /** A bill identifier as text whatever its JSON type; a missing one reads "null". */

@@ -1,14 +1,17 @@
+import './billing.css';
+
 import { observer } from 'mobx-react-lite';
-import copyIcon from '@/image/my/my_work_copa.png';
+
+import { shortCardNumber } from '@/earnings/bank-card';
 import one from '@/image/my/billing_details_one.png';
 import two from '@/image/my/billing_details_two.png';
-import { maskIdNumber, StringUtils } from '@/services/utils';
+import copyIcon from '@/image/my/my_work_copa.png';
 import { usePageController } from '@/platform/hooks';
+import { maskIdNumber, StringUtils } from '@/services/utils';
 import { CustomAppBar } from '@/widgets/furniture';
-import { shortCardNumber } from '../bank-card';
+
 import type { BillingBean } from './BillingBean';
 import { BillingDetailsController } from './BillingDetailsController';
-import './billing.css';
 
 function Row({ label, value, copy }: { label: string; value: string; copy?: string }) {
   return (

@@ -1,9 +1,11 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
+
+import { debug } from '@/platform/log';
+import type { RouteArgs } from '@/platform/navigator';
 import { ApiWorkbenches } from '@/services/api';
 import { fetchRecord } from '@/services/http';
-import type { RouteArgs } from '@/platform/navigator';
+
 import { BillingBean } from './BillingBean';
-import { debug } from '@/platform/log';
 
 /** One bill in full, asked for by the id the list handed over. */
 export class BillingDetailsController {

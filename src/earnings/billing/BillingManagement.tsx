@@ -1,17 +1,20 @@
+import './billing.css';
+
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { memo, useRef, type TouchEvent } from 'react';
-import dropIcon from '@/image/my/incoming_drop_menu_icon.png';
+import { memo, type TouchEvent, useRef } from 'react';
+
 import one from '@/image/my/billing_details_one.png';
 import two from '@/image/my/billing_details_two.png';
+import dropIcon from '@/image/my/incoming_drop_menu_icon.png';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { LoadingSpinner } from '@/widgets/dialogs/NoticeBox';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar } from '@/widgets/furniture';
+
 import type { BillingBean } from './BillingBean';
 import { BillingManagementController } from './BillingManagementController';
-import './billing.css';
 
 /** How far past the end a finger must pull up to ask for the next page, in CSS px. */
 const PULL_UP_PX = 40;

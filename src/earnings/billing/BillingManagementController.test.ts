@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiBean } from '@/services/api';
-import { readAnswer, type Outcome } from '@/services/http';
+
 import { LoanNode } from '@/models/DictBean';
 import { nav } from '@/platform/navigator';
+import type { ApiBean } from '@/services/api';
+import { type Outcome, readAnswer } from '@/services/http';
+
 import { BillingManagementController } from './BillingManagementController';
 
 /** A hand-driven back-end: each request waits until the test answers it. */

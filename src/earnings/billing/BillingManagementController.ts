@@ -1,16 +1,18 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { Api, ApiWorkbenches } from '@/services/api';
-import { HttpAbility, readOutcome, type Outcome } from '@/services/http';
-import { FocusNode } from '@/services/utils';
+
 import { DictBean, LoanNode } from '@/models/DictBean';
-import { asObject } from '@/models/readers';
 import { loanNodeLabel, loanNodeValueText } from '@/models/LoanNodeLabel';
+import { asObject } from '@/models/readers';
+import { debug } from '@/platform/log';
 import type { ApiBean } from '@/services/api';
+import { Api, ApiWorkbenches } from '@/services/api';
+import { HttpAbility, type Outcome, readOutcome } from '@/services/http';
+import { FocusNode } from '@/services/utils';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { PagedListController } from '@/widgets/paging';
+
 import { BillingBean } from './BillingBean';
-import { debug } from '@/platform/log';
 
 /** The bill list asks for its next page this close to the end, in CSS px. */
 export const BILL_NEXT_PAGE_DISTANCE = 70;

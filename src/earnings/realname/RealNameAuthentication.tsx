@@ -1,18 +1,21 @@
+import './realname.css';
+
 import { observer } from 'mobx-react-lite';
+
+import frame from '@/image/my/customer_add_ph_bg.png';
 import noBack from '@/image/my/my_realname_noback.png';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
-import { CloseButton } from '@/widgets/dialogs/content';
 import { DefaultDialog } from '@/widgets/dialogs';
+import { CloseButton } from '@/widgets/dialogs/content';
 import { CustomAppBar } from '@/widgets/furniture';
 import { NetworkImage } from '@/widgets/share/NetworkImage';
+
 import { NoticeBar } from './NoticeBar';
 import { RealNameAuthenticationController } from './RealNameAuthenticationController';
 import type { RealNameAuthenticationBean } from './records';
 import { SigningPlatformList } from './SigningPlatformList';
 import { VdmRealName } from './VdmRealName';
-import frame from '@/image/my/customer_add_ph_bg.png';
-import './realname.css';
 
 /** How long the "authenticate first" tip stays. */
 export const TIP_MS = 3000;

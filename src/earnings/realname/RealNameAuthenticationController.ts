@@ -1,7 +1,9 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
+
+import { reqText } from '@/models/readers';
 import { ApiWorkbenches } from '@/services/api';
 import { fetchRecord } from '@/services/http';
-import { reqText } from '@/models/readers';
+
 import { readRowsUntilBad, RealNameAuthenticationBean } from './records';
 
 /** The channel list: the notice, the rows and the agent's own authentication state. */

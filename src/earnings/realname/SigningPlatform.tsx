@@ -1,20 +1,23 @@
+import './realname.css';
+
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
-import { digitsOnly, limit } from '@/services/utils/TextController';
-import { printMention } from '@/services/utils/printMention';
-import { isWebUrl } from '@/platform/native';
+import { type ReactNode, useEffect } from 'react';
+
 import checkFalse from '@/image/login/login_check_false.png';
 import checkTrue from '@/image/login/login_check_true.png';
-import { usePageController } from '@/platform/hooks';
-import { nav, type OverlayHandle } from '@/platform/navigator';
-import { CloseButton } from '@/widgets/dialogs/content';
-import { CustomAppBar } from '@/widgets/furniture';
-import { SubmitButton } from '@/widgets/form';
 import { loanNodeLabel } from '@/models/LoanNodeLabel';
+import { usePageController } from '@/platform/hooks';
+import { debug } from '@/platform/log';
+import { isWebUrl } from '@/platform/native';
+import { nav, type OverlayHandle } from '@/platform/navigator';
+import { printMention } from '@/services/utils/printMention';
+import { digitsOnly, limit } from '@/services/utils/TextController';
+import { CloseButton } from '@/widgets/dialogs/content';
+import { SubmitButton } from '@/widgets/form';
+import { CustomAppBar } from '@/widgets/furniture';
+
 import { NoticeBar } from './NoticeBar';
 import { AGREEMENT_TITLE, SigningPlatformController } from './SigningPlatformController';
-import './realname.css';
-import { debug } from '@/platform/log';
 
 /**
  * The agreement in a sandboxed frame: its scripts run in an origin of their own, so a page the

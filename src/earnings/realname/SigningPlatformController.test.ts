@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/services/http';
-import { fakeApi, type FakeAnswer, type FakeApi, type FakeRequest } from '@/services/http/testing';
+
 import { LoanNode } from '@/models/DictBean';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { captureHttpLog, resetHttpLog } from '@/services/http';
+import { type FakeAnswer, type FakeApi, fakeApi, type FakeRequest } from '@/services/http/testing';
+
 import { SigningPlatformController } from './SigningPlatformController';
 
 const VERIFY = '/vdm/bankCardFourAuthVerify';

@@ -1,16 +1,17 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { Api, ApiWorkbenches } from '@/services/api';
-import { HttpAbility } from '@/services/http';
-import { zeroSmsCountdown } from '@/services/sms';
-import { printMention } from '@/services/utils/printMention';
-import { FocusNode, StringUtils } from '@/services/utils';
+
 import { LoanNode } from '@/models/DictBean';
 import { isJsonObject } from '@/models/json';
 import { loanNodeLabel, loanNodeValueText } from '@/models/LoanNodeLabel';
+import { debug } from '@/platform/log';
 import { nav, type OverlayHandle, type PageHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
+import { Api, ApiWorkbenches } from '@/services/api';
+import { HttpAbility } from '@/services/http';
+import { zeroSmsCountdown } from '@/services/sms';
+import { FocusNode, StringUtils } from '@/services/utils';
+import { printMention } from '@/services/utils/printMention';
 import { DefaultDialog, runWithLoading, SubmissionGuard } from '@/widgets/dialogs';
-import { debug } from '@/platform/log';
 
 export const AGREEMENT_TITLE = '《灵活就业合作伙伴协议》';
 /** Seconds the agreement is shown before it can be confirmed. */

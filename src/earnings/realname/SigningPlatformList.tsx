@@ -1,15 +1,18 @@
-import { timeText } from '@/services/utils/displayText';
+import './realname.css';
+
 import { observer } from 'mobx-react-lite';
+
 import one from '@/image/my/my_realname_yunlist_one.png';
 import two from '@/image/my/my_realname_yunlist_two.png';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
+import { timeText } from '@/services/utils/displayText';
 import { EmptyView, LOAD_FAILED_LATER_TEXT } from '@/widgets/empty/EmptyView';
 import { CustomAppBar } from '@/widgets/furniture';
+
 import { NoticeBar } from './NoticeBar';
 import { SigningPlatform } from './SigningPlatform';
 import { SigningPlatformListController } from './SigningPlatformListController';
-import './realname.css';
 
 const Signed = observer(function Signed({ c }: { c: SigningPlatformListController }) {
   if (c.signedList.length === 0)

@@ -1,7 +1,9 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
+
+import { isJsonObject } from '@/models/json';
 import { ApiWorkbenches } from '@/services/api';
 import { HttpAbility } from '@/services/http';
-import { isJsonObject } from '@/models/json';
+
 import { readRowsUntilBad, SigningPlatformListBean } from './records';
 
 /** The people signed with the settlement channel. */

@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageUploadHelper } from '@/services/upload';
+
 import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { ImageUploadHelper } from '@/services/upload';
+
 import { VdmRealName } from './VdmRealName';
 import { VdmRealNameController } from './VdmRealNameController';
 

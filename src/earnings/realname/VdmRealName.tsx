@@ -1,13 +1,16 @@
+import './realname.css';
+
 import { observer } from 'mobx-react-lite';
+
 import secure from '@/image/home/promotion/icon_secure.png';
 import editIcon from '@/image/my/customer_list_update_icon.png';
 import { usePageController } from '@/platform/hooks';
-import { CustomAppBar } from '@/widgets/furniture';
 import { SubmitButton } from '@/widgets/form';
-import { askPictureSource, IdCardSideTile, type IdCardSide } from '@/widgets/idcard';
+import { CustomAppBar } from '@/widgets/furniture';
+import { askPictureSource, type IdCardSide, IdCardSideTile } from '@/widgets/idcard';
+
 import { NoticeBar } from './NoticeBar';
 import { VdmRealNameController } from './VdmRealNameController';
-import './realname.css';
 
 async function takePicture(c: VdmRealNameController, side: IdCardSide): Promise<void> {
   const source = await askPictureSource();

@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/services/http';
-import { fakeApi, type FakeApi, type FakeAnswer } from '@/services/http/testing';
-import { ImageUploadHelper } from '@/services/upload';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+
 import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { captureHttpLog, resetHttpLog } from '@/services/http';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { ImageUploadHelper } from '@/services/upload';
+
 import { VdmRealNameController } from './VdmRealNameController';
 
 const PATH = '/vdm/realNameAuth';

@@ -1,15 +1,16 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { ApiWorkbenches } from '@/services/api';
-import { HttpAbility } from '@/services/http';
-import { FocusNode, StringUtils } from '@/services/utils';
+
 import { isJsonNumber, isJsonObject, numberText, toNumber } from '@/models/json';
 import { OcrCardBean, type OcrResultItemBean } from '@/models/OcrCardBean';
 import type { PickedFile } from '@/platform/native/media';
 import { nav, type PageHandle, type RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
+import { ApiWorkbenches } from '@/services/api';
+import { HttpAbility } from '@/services/http';
+import { FocusNode, StringUtils } from '@/services/utils';
 import { SubmissionGuard } from '@/widgets/dialogs';
 import { ID_CARD_SIDE_CODES, type IdCardSide } from '@/widgets/idcard';
-import { pickPicture, uploadWithRecognition, type PictureSource } from '@/widgets/upload';
+import { pickPicture, type PictureSource, uploadWithRecognition } from '@/widgets/upload';
 
 const argText = (args: RouteArgs, key: string): string => {
   const v = args[key];

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, type JsonObject } from '@/models/json';
+
 import { readRowsUntilBad, RealNameAuthenticationBean, SigningPlatformListBean } from './records';
 
 const o = (text: string) => decodeJson(text) as JsonObject;

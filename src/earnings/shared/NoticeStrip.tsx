@@ -1,6 +1,8 @@
+import '@/earnings/bank-card/bank-card.css';
+
 import type { ReactNode } from 'react';
-import { imageAsset } from '../../widgets/branded';
-import '../bank-card/bank-card.css';
+
+import { imageAsset } from '@/widgets/branded';
 
 const TIP_ICON = 'src/image/my/my_realname_tip_icon.png';
 

@@ -1,6 +1,7 @@
+import '@/earnings/bank-card/bank-card.css';
+
 import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import '../bank-card/bank-card.css';
 
 /** A spinner drawn by CSS alone: it costs the long lists nothing while it turns. */
 function Spinner() {

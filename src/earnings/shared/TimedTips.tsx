@@ -1,7 +1,8 @@
-import type { OverlayHandle } from '../../platform/navigator';
-import { imageAsset } from '../../widgets/branded';
-import { DefaultDialog } from '../../widgets/dialogs';
-import '../bank-card/bank-card.css';
+import '@/earnings/bank-card/bank-card.css';
+
+import type { OverlayHandle } from '@/platform/navigator';
+import { imageAsset } from '@/widgets/branded';
+import { DefaultDialog } from '@/widgets/dialogs';
 
 export const TIP_OK_ICON = 'src/image/my/my_realname_yes.png';
 export const TIP_FAIL_ICON = 'src/image/my/my_realname_noback.png';

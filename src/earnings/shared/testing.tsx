@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { fakeApi, type FakeAnswer, type FakeApi, type FakeHandler } from '../../services/http/testing';
-import { nav } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
-import { recordToasts, resetToastSink } from '../../platform/toast';
+
+import { nav } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { recordToasts, resetToastSink } from '@/platform/toast';
+import { type FakeAnswer, type FakeApi, fakeApi, type FakeHandler } from '@/services/http/testing';
 
 const ROUTES = [
   'withdrawStart',

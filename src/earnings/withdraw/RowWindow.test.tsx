@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { RowWindow } from './RowWindow';
 
 describe('row window', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** Rows this far above and below the view stay drawn, so a fling does not outrun them. */
 const OVERSCAN_PX = 1500;

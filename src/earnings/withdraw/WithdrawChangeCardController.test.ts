@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FakeAnswer } from '../../services/http/testing';
-import { nav } from '../../platform/navigator';
-import { WithdrawBankCardBean } from '../bank-card';
-import { okEnvelope, settle, world, type World } from '../shared/testing';
+
+import { WithdrawBankCardBean } from '@/earnings/bank-card';
+import { okEnvelope, settle, type World, world } from '@/earnings/shared/testing';
+import { nav } from '@/platform/navigator';
+import type { FakeAnswer } from '@/services/http/testing';
+
 import { WithdrawChangeCardController } from './WithdrawChangeCardController';
 
 const LIST = '/vdm/bankCardList';

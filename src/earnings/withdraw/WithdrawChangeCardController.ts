@@ -1,8 +1,9 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { ApiWorkbenches } from '../../services/api';
-import { dataUnreadable, fetchRecord } from '../../services/http';
-import { nav, type PageHandle } from '../../platform/navigator';
-import { readCardList, WithdrawBankCardBean } from '../bank-card';
+
+import { readCardList, WithdrawBankCardBean } from '@/earnings/bank-card';
+import { nav, type PageHandle } from '@/platform/navigator';
+import { ApiWorkbenches } from '@/services/api';
+import { dataUnreadable, fetchRecord } from '@/services/http';
 
 /** The receiving cards to choose from for a withdrawal. */
 export class WithdrawChangeCardController {

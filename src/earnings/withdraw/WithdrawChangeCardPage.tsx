@@ -1,12 +1,15 @@
-import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../platform/hooks';
-import { imageAsset } from '../../widgets/branded';
-import { CustomAppBar } from '../../widgets/furniture';
-import { BankCardSkeleton } from '../../widgets/skeletons';
-import { ADD_CARD_TITLE, EDIT_CARD_TITLE, WithdrawBankCard, WithdrawBankCardBean } from '../bank-card';
-import { NoticeStrip, SELECTED_ICON, UNSELECTED_ICON } from '../shared';
-import { WithdrawChangeCardController } from './WithdrawChangeCardController';
 import './withdraw.css';
+
+import { observer } from 'mobx-react-lite';
+
+import { ADD_CARD_TITLE, EDIT_CARD_TITLE, WithdrawBankCard, WithdrawBankCardBean } from '@/earnings/bank-card';
+import { NoticeStrip, SELECTED_ICON, UNSELECTED_ICON } from '@/earnings/shared';
+import { usePageController } from '@/platform/hooks';
+import { imageAsset } from '@/widgets/branded';
+import { CustomAppBar } from '@/widgets/furniture';
+import { BankCardSkeleton } from '@/widgets/skeletons';
+
+import { WithdrawChangeCardController } from './WithdrawChangeCardController';
 
 const Row = observer(function Row({
   c,

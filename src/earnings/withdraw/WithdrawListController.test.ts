@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FakeAnswer, FakeHandler, FakeRequest } from '../../services/http/testing';
-import { nav } from '../../platform/navigator';
-import { okEnvelope, settle, world, type World } from '../shared/testing';
+
+import { okEnvelope, settle, type World, world } from '@/earnings/shared/testing';
+import { nav } from '@/platform/navigator';
+import type { FakeAnswer, FakeHandler, FakeRequest } from '@/services/http/testing';
+
 import { WithdrawListController } from './WithdrawListController';
 
 const LIST = '/vdm/withdrawalList';

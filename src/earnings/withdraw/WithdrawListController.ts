@@ -1,12 +1,14 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { ApiWorkbenches } from '../../services/api';
-import { HttpAbility } from '../../services/http';
-import { UserService } from '../../services/session';
-import { nav } from '../../platform/navigator';
-import { showToast } from '../../platform/toast';
-import { SubmissionGuard } from '../../widgets/dialogs';
-import { PagedListController } from '../../widgets/paging';
-import { IdentityVerification } from '../../widgets/identity-sheet';
+
+import { nav } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import { ApiWorkbenches } from '@/services/api';
+import { HttpAbility } from '@/services/http';
+import { UserService } from '@/services/session';
+import { SubmissionGuard } from '@/widgets/dialogs';
+import { IdentityVerification } from '@/widgets/identity-sheet';
+import { PagedListController } from '@/widgets/paging';
+
 import { amountFen, fenText } from './money';
 import { readWithdrawListHead, readWithdrawListRows, type WithdrawListCardBean } from './records';
 

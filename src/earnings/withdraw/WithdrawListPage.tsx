@@ -1,17 +1,20 @@
+import './withdraw.css';
+
 import { observer } from 'mobx-react-lite';
-import { StringUtils } from '../../services/utils';
-import { nav } from '../../platform/navigator';
-import { usePageController } from '../../platform/hooks';
-import { imageAsset } from '../../widgets/branded';
-import { EmptyView } from '../../widgets/empty/EmptyView';
-import { CustomAppBar } from '../../widgets/furniture';
-import { WithdrawCardSkeleton } from '../../widgets/skeletons';
-import { argbCss, maskIdNumber } from '../bank-card';
-import { NoticeStrip, Refreshable, SELECTED_ICON, UNSELECTED_ICON } from '../shared';
+
+import { argbCss, maskIdNumber } from '@/earnings/bank-card';
+import { NoticeStrip, Refreshable, SELECTED_ICON, UNSELECTED_ICON } from '@/earnings/shared';
+import { usePageController } from '@/platform/hooks';
+import { nav } from '@/platform/navigator';
+import { StringUtils } from '@/services/utils';
+import { imageAsset } from '@/widgets/branded';
+import { EmptyView } from '@/widgets/empty/EmptyView';
+import { CustomAppBar } from '@/widgets/furniture';
+import { WithdrawCardSkeleton } from '@/widgets/skeletons';
+
 import { getStatusItem, type WithdrawListCardBean } from './records';
 import { RowWindow } from './RowWindow';
 import { WithdrawListController } from './WithdrawListController';
-import './withdraw.css';
 
 const COPY_ICON = 'src/image/my/my_work_copa.png';
 const TIP_ICON = 'src/image/my/my_realname_tip_icon.png';

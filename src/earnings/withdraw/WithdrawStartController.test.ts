@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeAnswer } from '../../services/http/testing';
-import { nav } from '../../platform/navigator';
-import { WithdrawBankCardBean } from '../bank-card';
-import { okEnvelope, overlays, overlayText, settle, world, type World } from '../shared/testing';
+
+import { WithdrawBankCardBean } from '@/earnings/bank-card';
+import { okEnvelope, overlays, overlayText, settle, type World, world } from '@/earnings/shared/testing';
+import { nav } from '@/platform/navigator';
+import type { FakeAnswer } from '@/services/http/testing';
+
 import { WithdrawStartController } from './WithdrawStartController';
 
 const SUMMARY = '/vdm/withdrawalSummary';

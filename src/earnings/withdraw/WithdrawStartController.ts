@@ -1,12 +1,14 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { ApiWorkbenches } from '../../services/api';
-import { fetchRecord, HttpAbility } from '../../services/http';
-import { UserService } from '../../services/session';
-import { nav, type PageHandle, type RouteArgs } from '../../platform/navigator';
-import { SubmissionGuard } from '../../widgets/dialogs';
-import { WithdrawBankCardBean } from '../bank-card';
-import { IdentityVerification } from '../../widgets/identity-sheet';
-import { TimedTips } from '../shared';
+
+import { WithdrawBankCardBean } from '@/earnings/bank-card';
+import { TimedTips } from '@/earnings/shared';
+import { nav, type PageHandle, type RouteArgs } from '@/platform/navigator';
+import { ApiWorkbenches } from '@/services/api';
+import { fetchRecord, HttpAbility } from '@/services/http';
+import { UserService } from '@/services/session';
+import { SubmissionGuard } from '@/widgets/dialogs';
+import { IdentityVerification } from '@/widgets/identity-sheet';
+
 import { WithdrawStartOrderBean } from './records';
 
 /** Height of one order row when the orders are open, and of the box around them. */

@@ -1,14 +1,17 @@
-import { observer } from 'mobx-react-lite';
-import { usePageController } from '../../platform/hooks';
-import { imageAsset } from '../../widgets/branded';
-import { CustomerServiceUtils } from '../../widgets/customer-service';
-import { CustomAppBar, SliverHeaderDelegate } from '../../widgets/furniture';
-import { BankCardSkeleton } from '../../widgets/skeletons';
-import { u } from '../../platform/units';
-import { WithdrawBankCard, WithdrawBankCardBean } from '../bank-card';
-import { NoticeStrip } from '../shared';
-import { WithdrawStartController } from './WithdrawStartController';
 import './withdraw.css';
+
+import { observer } from 'mobx-react-lite';
+
+import { WithdrawBankCard, WithdrawBankCardBean } from '@/earnings/bank-card';
+import { NoticeStrip } from '@/earnings/shared';
+import { usePageController } from '@/platform/hooks';
+import { u } from '@/platform/units';
+import { imageAsset } from '@/widgets/branded';
+import { CustomerServiceUtils } from '@/widgets/customer-service';
+import { CustomAppBar, SliverHeaderDelegate } from '@/widgets/furniture';
+import { BankCardSkeleton } from '@/widgets/skeletons';
+
+import { WithdrawStartController } from './WithdrawStartController';
 
 const ARROW = 'src/image/my/withdraw_start_retract_arrow.png';
 const SERVICE_ICON = 'src/image/my/withdraw_customer_service_icon.png';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { amountFen, fenText } from './money';
 
 describe('money', () => {

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BaseModel } from '../../models/BaseModel';
-import type { JsonObject } from '../../models/json';
-import { asObject, optAny, optInt, optRecords, optText, reqInt, JsonReadError, optBool } from '../../models/readers';
-import { WithdrawBankCardBean } from '../bank-card';
+
+import { WithdrawBankCardBean } from '@/earnings/bank-card';
+import { BaseModel } from '@/models/BaseModel';
+import type { JsonObject } from '@/models/json';
+import { asObject, JsonReadError, optAny, optBool, optInt, optRecords, optText, reqInt } from '@/models/readers';
 
 /** One commission order of the withdrawal list. */
 export class WithdrawListCardBean extends BaseModel<WithdrawListCardBean> {

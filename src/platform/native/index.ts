@@ -1,7 +1,7 @@
 import { capacitorClipboard, type ClipboardService } from './clipboard';
-import { webGallery, type GalleryService } from './gallery';
-import { webMediaPicker, webPermissions, type MediaPicker, type PermissionService } from './media';
-import { systemShare, type ShareService } from './share';
+import { type GalleryService, webGallery } from './gallery';
+import { type MediaPicker, type PermissionService, webMediaPicker, webPermissions } from './media';
+import { type ShareService, systemShare } from './share';
 import { systemUrlOpener, type UrlOpener } from './urls';
 import { webWechat, type WechatService } from './wechat';
 
@@ -46,12 +46,12 @@ export type {
   UrlOpener,
   WechatService,
 };
-export type { PickedFile, FileKind, PermissionKind } from './media';
-export type { ShareFile } from './share';
-export type { WxScene } from './wechat';
 export { FakeClipboard } from './clipboard';
 export { FakeGallery } from './gallery';
+export type { FileKind, PermissionKind, PickedFile } from './media';
 export { FakeMediaPicker, FakePermissions } from './media';
+export type { ShareFile } from './share';
 export { FakeShare } from './share';
 export { FakeUrlOpener, isOpenableUrl, isWebUrl } from './urls';
+export type { WxScene } from './wechat';
 export { FakeWechat } from './wechat';

@@ -1,9 +1,10 @@
-import { Camera, CameraDirection, EncodingType, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import { Camera, CameraDirection, EncodingType, type MediaResult, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { Media } from '@capacitor-community/media';
+import { FilePicker } from '@capawesome/capacitor-file-picker';
+
 import type { GalleryService } from './gallery';
 import { setNativeServices } from './index';
 import type {

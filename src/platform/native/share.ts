@@ -1,4 +1,4 @@
-import { isNative } from '../device';
+import { isNative } from '@/platform/device';
 
 export interface ShareFile {
   name: string;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { isOpenableUrl, isStoreUrl, isWebUrl, systemUrlOpener } from './urls';
 
 type Shell = { CapacitorCustomPlatform?: { name: string } };

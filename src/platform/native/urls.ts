@@ -1,4 +1,4 @@
-import { isNative, platformName } from '../device';
+import { isNative, platformName } from '@/platform/device';
 
 /** Schemes the app hands to the system; anything else is refused. */
 const ALLOWED = new Set(['http:', 'https:', 'tel:']);

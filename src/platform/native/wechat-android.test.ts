@@ -8,11 +8,11 @@ const plugin = vi.hoisted(() => ({
 const device = vi.hoisted(() => ({ native: false }));
 
 vi.mock('@capgo/capacitor-wechat', () => ({ CapacitorWechat: plugin }));
-vi.mock('../device', () => ({ isNative: () => device.native }));
+vi.mock('@/platform/device', () => ({ isNative: () => device.native }));
 
 import { native, resetNativeServices } from './index';
-import { androidWechat, installAndroidWechat } from './wechat-android';
 import { webWechat } from './wechat';
+import { androidWechat, installAndroidWechat } from './wechat-android';
 
 afterEach(() => {
   resetNativeServices();

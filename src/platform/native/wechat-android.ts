@@ -1,5 +1,7 @@
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
-import { isNative } from '../device';
+
+import { isNative } from '@/platform/device';
+
 import { setNativeServices } from './index';
 import type { WechatService, WxScene } from './wechat';
 

@@ -1,14 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+
 import { nav } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
-import { HomeProductBean } from '../shared';
-import { fakeBackEnd, later, ok, settle, showRoute } from '../promotion/testing';
-import CommissionCalculatorPage from './CommissionCalculatorPage';
+import { fakeBackEnd, later, ok, settle, showRoute } from '@/products/promotion/testing';
+import { HomeProductBean } from '@/products/shared';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+
 import { CommissionCalculatorController } from './CommissionCalculatorController';
+import CommissionCalculatorPage from './CommissionCalculatorPage';
 
 const routes = [
   { name: '/commissionBudget', page: CommissionCalculatorPage },

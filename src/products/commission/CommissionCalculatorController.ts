@@ -1,13 +1,14 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { Api, ApiProduct } from '@/services/api';
-import { HttpAbility } from '@/services/http/HttpAbility';
-import { TextController } from '@/services/utils/TextController';
+
 import { isJsonObject } from '@/models/json';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
+import { readListUntilBad } from '@/products/promotion';
+import { BannerBean, HomeProductBean, valueText } from '@/products/shared';
+import { Api, ApiProduct } from '@/services/api';
+import { HttpAbility } from '@/services/http/HttpAbility';
+import { TextController } from '@/services/utils/TextController';
 import { DefaultDialog } from '@/widgets/dialogs';
-import { readListUntilBad } from '../promotion';
-import { BannerBean, HomeProductBean, valueText } from '../shared';
 
 /** "佣金试算": a product's highest amount and the agent's commissions, as the back-end counts them. */
 export class CommissionCalculatorController {

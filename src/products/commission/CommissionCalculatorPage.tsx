@@ -1,11 +1,14 @@
+import './commission.css';
+
 import { observer } from 'mobx-react-lite';
-import type { TextController } from '@/services/utils/TextController';
+
 import backIcon from '@/image/app/app_back_white.png';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
+import type { TextController } from '@/services/utils/TextController';
 import { NetworkImage } from '@/widgets/share';
+
 import { CommissionCalculatorController } from './CommissionCalculatorController';
-import './commission.css';
 
 type Props = { c: CommissionCalculatorController };
 

@@ -1,3 +1,5 @@
+import './cooperation.css';
+
 import one from '@/image/my/promotion_cooperation_01.png';
 import two from '@/image/my/promotion_cooperation_02.png';
 import three from '@/image/my/promotion_cooperation_03.png';
@@ -5,8 +7,8 @@ import four from '@/image/my/promotion_cooperation_04.png';
 import five from '@/image/my/promotion_cooperation_05.png';
 import { usePageController } from '@/platform/hooks';
 import { CustomAppBar } from '@/widgets/furniture';
+
 import { PromotionCooperationController } from './PromotionCooperationController';
-import './cooperation.css';
 
 const PARTS = [one, two, three, four, five];
 

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+
 import { AllowCityUtils, filterCities } from './AllowCityUtils';
 import { AllowInputCity, CityItem } from './records';
 

@@ -1,10 +1,13 @@
+import './AllowCityUtils.css';
+
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
+
 import { AllowInputCity } from './records';
-import './AllowCityUtils.css';
 
 /**
  * The provinces, each with its cities, of a province whose name or whose cities' names hold

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
+
 import { FakeGallery, FakePermissions, resetNativeServices, setNativeServices } from '@/platform/native';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+
 import ProductDetails from './ProductDetails';
 import { ProductDetailsController } from './ProductDetailsController';
 import { sanitizeIntroduction } from './sections';

@@ -1,17 +1,20 @@
-import { BackArrow } from '@/widgets/furniture';
+import './ProductDetails.css';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { usePageController } from '@/platform/hooks';
-import { nav } from '@/platform/navigator';
-import { HomeListPlaceholder, ProductDetailsPlaceholder } from '@/widgets/skeletons';
-import pageBackground from '@/image/product/produce_details_bg.png';
+
 import serviceIcon from '@/image/app/customer_service_icon.png';
+import pageBackground from '@/image/product/produce_details_bg.png';
 import countTile from '@/image/product/produce_details_count.png';
 import posterTile from '@/image/product/produce_details_fen.png';
-import { rateText, valueText } from '../shared';
+import { usePageController } from '@/platform/hooks';
+import { nav } from '@/platform/navigator';
+import { rateText, valueText } from '@/products/shared';
+import { BackArrow } from '@/widgets/furniture';
+import { HomeListPlaceholder, ProductDetailsPlaceholder } from '@/widgets/skeletons';
+
 import { ProductDetailsController } from './ProductDetailsController';
 import { PosterView, SectionBody } from './sections';
-import './ProductDetails.css';
 
 const SCROLL_MS = 300;
 

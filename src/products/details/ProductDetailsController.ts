@@ -1,14 +1,16 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+
+import { ProductShareBean } from '@/models/ProductShareBean';
+import { nav, type RouteArgs } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import { captureToPng, posterPixelRatio, saveCapturedPicture } from '@/products/shared';
 import { ApiProduct } from '@/services/api';
 import { fetchRecord } from '@/services/http/HttpAbility';
 import { httpLog } from '@/services/http/log';
 import { PermissionUtils } from '@/services/upload';
-import { ProductShareBean } from '@/models/ProductShareBean';
-import { nav, type RouteArgs } from '@/platform/navigator';
-import { showToast } from '@/platform/toast';
 import { CustomerServiceUtils } from '@/widgets/customer-service';
 import { DefaultDialog } from '@/widgets/dialogs';
-import { captureToPng, posterPixelRatio, saveCapturedPicture } from '../shared';
+
 import { AllowCityUtils } from './AllowCityUtils';
 import { showProductAlert, showProductDetailDialog } from './dialogs';
 import { ProductDetailsBean } from './records';

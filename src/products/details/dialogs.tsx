@@ -1,8 +1,10 @@
-import { NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog } from '@/widgets/branded';
+import './sections.css';
+
 import { nav } from '@/platform/navigator';
+import { NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog } from '@/widgets/branded';
+
 import type { ProductDetailsController } from './ProductDetailsController';
 import { PosterView } from './sections';
-import './sections.css';
 
 /** "进件注意": the back key and the close mark close it, a tap outside does not. */
 export function showProductAlert(text: string) {

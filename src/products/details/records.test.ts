@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, type JsonObject } from '@/models/json';
+
 import { ProductDetailsBean } from './records';
 import { FULL_DETAILS } from './testing';
 

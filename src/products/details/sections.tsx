@@ -1,13 +1,16 @@
+import './sections.css';
+
 import DOMPurify from 'dompurify';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
+
+import allowAreaIcon from '@/image/product/allow_area_icon.png';
+import productIcon from '@/image/product/product_pic_dialog_pro_icon.png';
+import bandPicture from '@/image/product/product_share_dialog.png';
 import { isWebUrl } from '@/platform/native';
 import { nav } from '@/platform/navigator';
-import allowAreaIcon from '@/image/product/allow_area_icon.png';
-import bandPicture from '@/image/product/product_share_dialog.png';
-import productIcon from '@/image/product/product_pic_dialog_pro_icon.png';
+
 import type { ProductDetailsController } from './ProductDetailsController';
-import './sections.css';
 
 /** The introduction's HTML with scripts, handlers and script addresses taken out. */
 export function sanitizeIntroduction(html: string): string {

@@ -1,13 +1,16 @@
+import './Home.css';
+
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { printMention } from '@/services/utils/printMention';
+
 import { usePageController } from '@/platform/hooks';
+import { BannerCarousel } from '@/products/shared/BannerCarousel';
+import { ProductPanel, TabTitleBar } from '@/products/shared/ProductPanel';
+import { printMention } from '@/services/utils/printMention';
 import { HomeToolPlaceholder } from '@/widgets/skeletons';
-import { BannerCarousel } from '../shared/BannerCarousel';
-import { ProductPanel, TabTitleBar } from '../shared/ProductPanel';
+
 import { HomeController } from './HomeController';
-import './Home.css';
 
 function RefreshSpinner() {
   return (

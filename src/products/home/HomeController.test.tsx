@@ -1,13 +1,15 @@
 import { act, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
+
 import { MainController } from '@/app/main/MainController';
-import { UserService } from '@/services/session';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { UserService } from '@/services/session';
+
 import { HomeController } from './HomeController';
 
 const BANNERS = '/vdm/banner/list';

@@ -1,16 +1,17 @@
 import { makeAutoObservable } from 'mobx';
+
+import { HomeTabBean } from '@/models/HomeTabBean';
+import { nav, type RouteArgs } from '@/platform/navigator';
+// Each from its own module, not the folder's index: that would bring the poster capture into the tab's code.
+import { signedInOrLogin } from '@/products/shared/HomeProductCard';
+import { type ListAnswer, loadList, nextList } from '@/products/shared/loadList';
+import { titleBarShown } from '@/products/shared/ProductPanel';
+import { BannerBean, HomeProductBean } from '@/products/shared/records';
 import { Api, ApiHome } from '@/services/api';
 import { httpLog } from '@/services/http/log';
 import { MainTabs } from '@/services/mainTabs';
-import { HomeTabBean } from '@/models/HomeTabBean';
-import { nav, type RouteArgs } from '@/platform/navigator';
 // The sheet alone, not the dialog kit's index, which brings the share and upload code with it.
 import { showRepaymentCalculationBottomSheet } from '@/widgets/dialogs/RepaymentSheet';
-// Each from its own module, not the folder's index: that would bring the poster capture into the tab's code.
-import { signedInOrLogin } from '../shared/HomeProductCard';
-import { type ListAnswer, loadList, nextList } from '../shared/loadList';
-import { titleBarShown } from '../shared/ProductPanel';
-import { BannerBean, HomeProductBean } from '../shared/records';
 
 /** The home tab: banners, the tool grid and the recommended products. */
 export class HomeController {

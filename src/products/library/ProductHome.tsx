@@ -1,12 +1,15 @@
+import '@/widgets/skeletons';
+import './ProductHome.css';
+
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { printMention } from '@/services/utils/printMention';
+
 import { usePageController } from '@/platform/hooks';
-import '@/widgets/skeletons';
-import { BannerCarousel, ProductPanel, TabTitleBar } from '../shared';
+import { BannerCarousel, ProductPanel, TabTitleBar } from '@/products/shared';
+import { printMention } from '@/services/utils/printMention';
+
 import { ProductHomeController } from './ProductHomeController';
-import './ProductHome.css';
 
 const Banners = observer(function Banners({ c }: { c: ProductHomeController }) {
   return (

@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import { Api, ApiProduct } from '@/services/api';
+
 import type { RouteArgs } from '@/platform/navigator';
-import { BannerBean, HomeProductBean, type ListAnswer, loadList, nextList, titleBarShown } from '../shared';
+import { BannerBean, HomeProductBean, type ListAnswer, loadList, nextList, titleBarShown } from '@/products/shared';
+import { Api, ApiProduct } from '@/services/api';
 
 /** The product-library tab: every product under the banners of position "9". */
 export class ProductHomeController {

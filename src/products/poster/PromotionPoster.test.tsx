@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+
 import {
   FakeClipboard,
   FakeGallery,
@@ -12,7 +12,9 @@ import {
 import { nav } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
-import { fakeBackEnd, later, overlays, settle, shareOf, showRoute } from '../promotion/testing';
+import { fakeBackEnd, later, overlays, settle, shareOf, showRoute } from '@/products/promotion/testing';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+
 import PromotionPoster from './PromotionPoster';
 import { PromotionPosterController } from './PromotionPosterController';
 

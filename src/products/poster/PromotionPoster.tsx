@@ -1,13 +1,16 @@
-import { BackArrow } from '@/widgets/furniture';
+import './poster.css';
+
 import { observer } from 'mobx-react-lite';
+
 import buttonOne from '@/image/app/app_bt_one.png';
 import buttonThree from '@/image/app/app_bt_three.png';
 import buttonTwo from '@/image/app/app_bt_two.png';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
-import { PosterCarousel } from '../promotion';
+import { PosterCarousel } from '@/products/promotion';
+import { BackArrow } from '@/widgets/furniture';
+
 import { PromotionPosterController } from './PromotionPosterController';
-import './poster.css';
 
 const Posters = observer(function Posters({ c }: { c: PromotionPosterController }) {
   if (!c.loaded) return <div className="pp-posters" />;

@@ -1,22 +1,23 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { ApiProduct } from '@/services/api';
-import { PermissionUtils } from '@/services/upload';
-import { StringUtils } from '@/services/utils/StringUtils';
+
 import type { ProductShareBean } from '@/models/ProductShareBean';
 import type { OverlayHandle, RouteArgs } from '@/platform/navigator';
-import { DefaultDialog } from '@/widgets/dialogs';
 import {
+  type CaptureKey,
   DEFAULT_EXPIRY,
-  EXPIRY_OPTIONS,
   emptyShare,
+  EXPIRY_OPTIONS,
   newKeys,
   requestShare,
   savePoster,
   sharePoster,
   timeToSend,
   validUntil,
-  type CaptureKey,
-} from '../promotion';
+} from '@/products/promotion';
+import { ApiProduct } from '@/services/api';
+import { PermissionUtils } from '@/services/upload';
+import { StringUtils } from '@/services/utils/StringUtils';
+import { DefaultDialog } from '@/widgets/dialogs';
 
 /** One product's posters, with the agent's QR code on each. */
 export class PromotionPosterController {

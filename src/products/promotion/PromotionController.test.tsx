@@ -1,14 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+
 import { FakeClipboard, FakeGallery, FakePermissions, resetNativeServices, setNativeServices } from '@/platform/native';
 import { nav } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
-import PromotionPage from './PromotionPage';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+
 import { PromotionController } from './PromotionController';
-import { fakeBackEnd, ok, overlays, settle, shareOf, showRoute, type Reply } from './testing';
+import PromotionPage from './PromotionPage';
+import { fakeBackEnd, ok, overlays, type Reply, settle, shareOf, showRoute } from './testing';
 
 vi.mock('html-to-image', () => ({
   toBlob: vi.fn(async () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1])], { type: 'image/png' })),

@@ -1,12 +1,14 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
+
+import type { ProductShareBean } from '@/models/ProductShareBean';
+import { nav, type OverlayHandle, type RouteArgs } from '@/platform/navigator';
+import { HomeProductBean } from '@/products/shared';
 import { ApiProduct } from '@/services/api';
 import { ImageUploadHelper, PermissionUtils } from '@/services/upload';
 import { StringUtils } from '@/services/utils/StringUtils';
-import type { ProductShareBean } from '@/models/ProductShareBean';
-import { nav, type OverlayHandle, type RouteArgs } from '@/platform/navigator';
 import { DefaultDialog } from '@/widgets/dialogs';
-import { HomeProductBean } from '../shared';
-import { newKeys, savePoster, type CaptureKey } from './kit';
+
+import { type CaptureKey, newKeys, savePoster } from './kit';
 import { emptyShare, readListUntilBad, requestShare } from './records';
 import { DEFAULT_EXPIRY, EXPIRY_OPTIONS, timeToSend, validUntil } from './validity';
 

@@ -1,5 +1,8 @@
+import './promotion.css';
+
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+
 import backIcon from '@/image/app/app_back.png';
 import buttonOne from '@/image/app/app_bt_one.png';
 import buttonThree from '@/image/app/app_bt_three.png';
@@ -15,12 +18,12 @@ import tileSelected from '@/image/home/promotion/promotion_selsece_true.png';
 import codeCopyIcon from '@/image/my/my_work_copa.png';
 import { usePageController, useRouteArgs } from '@/platform/hooks';
 import { nav, type OverlayHandle } from '@/platform/navigator';
+import type { HomeProductBean } from '@/products/shared';
 import { BottomSheetFrame, SHEET_OPTIONS } from '@/widgets/dialogs/BottomSheetFrame';
 import { NetworkImage } from '@/widgets/share';
-import type { HomeProductBean } from '../shared';
+
 import { PosterCarousel } from './kit';
 import { INVITE_CARD, PRODUCT_CARD, PromotionController } from './PromotionController';
-import './promotion.css';
 
 type Props = { c: PromotionController };
 

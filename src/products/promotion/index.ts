@@ -1,4 +1,4 @@
 // What the poster page shares with the promotion centre.
-export { CaptureKey, PosterCarousel, captureImage, newKeys, savePoster, sharePoster } from './kit';
+export { captureImage, CaptureKey, newKeys, PosterCarousel, savePoster, sharePoster } from './kit';
 export { emptyShare, readListUntilBad, requestShare } from './records';
 export { DEFAULT_EXPIRY, EXPIRY_OPTIONS, timeToSend, validUntil } from './validity';

@@ -1,12 +1,14 @@
+import './kit.css';
+
 import { Swiper } from 'antd-mobile';
-import { WxSdk } from '@/services/share';
-import { httpLog } from '@/services/http/log';
-import { ImageUploadHelper } from '@/services/upload';
+
 import { showToast } from '@/platform/toast';
+import { captureToPng } from '@/products/shared';
+import { httpLog } from '@/services/http/log';
+import { WxSdk } from '@/services/share';
+import { ImageUploadHelper } from '@/services/upload';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { NetworkImage } from '@/widgets/share';
-import { captureToPng } from '../shared';
-import './kit.css';
 
 /** Marks the element a capture may draw; anything else found by a key is refused. */
 const BOUNDARY = 'data-capture-boundary';

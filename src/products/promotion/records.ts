@@ -1,9 +1,9 @@
-import { fetchRecord, HttpAbility } from '@/services/http/HttpAbility';
-import { httpLog } from '@/services/http/log';
-import type { ApiBean } from '@/services/api';
+import type { JsonObject } from '@/models/json';
 import { ProductShareBean } from '@/models/ProductShareBean';
 import { asObject } from '@/models/readers';
-import type { JsonObject } from '@/models/json';
+import type { ApiBean } from '@/services/api';
+import { fetchRecord, HttpAbility } from '@/services/http/HttpAbility';
+import { httpLog } from '@/services/http/log';
 
 /**
  * The records of an accepted list answer, in order; an element that is no object or does

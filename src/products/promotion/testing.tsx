@@ -1,11 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { ApiBean } from '@/services/api';
+
 import { answer } from '@/app/main/testing';
-import { HttpAbility } from '@/services/http/HttpAbility';
-import type { Outcome } from '@/services/http/outcome';
 import { nav, type RouteDef } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
+import type { ApiBean } from '@/services/api';
+import { HttpAbility } from '@/services/http/HttpAbility';
+import type { Outcome } from '@/services/http/outcome';
 
 /** An answer by request: an envelope, null for a failed request, or a promise to settle later. */
 export type Reply = unknown;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { EXPIRY_OPTIONS, timeToSend, validUntil } from './validity';
 
 // 1 March 2024, 09:55:30 local time

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+
 import { expiryDurations } from '@/widgets/share';
 
 export const EXPIRY_OPTIONS: readonly string[] = [...expiryDurations.keys()];

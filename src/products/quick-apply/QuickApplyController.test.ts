@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
+
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+
 import { CUSTOMER_LIST_VIEW, NO_CUSTOMER_VIEW, QuickApplyController } from './QuickApplyController';
 
 const LIST = '/vdm/customer/simpleList';

@@ -1,16 +1,18 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { Api, ApiProduct } from '@/services/api';
-import { HttpAbility, readOutcome } from '@/services/http/HttpAbility';
-import type { Outcome } from '@/services/http/outcome';
-import { limit, TextController } from '@/services/utils/TextController';
-import { SmsCountdown } from '@/services/sms/SmsCountdown';
-import { FocusNode } from '@/services/utils/FocusManagerUtil';
+
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { asList, asObject } from '@/models/readers';
 import { agreementUrl, BuildConfig } from '@/platform/config';
 import { nav, type OverlayHandle, type RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
+import { Api, ApiProduct } from '@/services/api';
+import { HttpAbility, readOutcome } from '@/services/http/HttpAbility';
+import type { Outcome } from '@/services/http/outcome';
+import { SmsCountdown } from '@/services/sms/SmsCountdown';
+import { FocusNode } from '@/services/utils/FocusManagerUtil';
+import { limit, TextController } from '@/services/utils/TextController';
 import { SubmissionGuard } from '@/widgets/dialogs/flows';
+
 import { QuickApplyCustomerOrderBean } from './records';
 import { openOrderCreated, openOrderSheet, openSupplementSheet, openVerifySheet, showNoOrderDialog } from './sheets';
 

@@ -1,7 +1,9 @@
+import './quick-apply.css';
+
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { useRef, type RefObject } from 'react';
-import { StringUtils } from '@/services/utils/StringUtils';
+import { type RefObject, useRef } from 'react';
+
 import backIcon from '@/image/app/app_back.png';
 import buttonOne from '@/image/app/app_bt_one.png';
 import buttonThree from '@/image/app/app_bt_three.png';
@@ -13,10 +15,11 @@ import editIcon from '@/image/product/produce_details_update.png';
 import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
+import { StringUtils } from '@/services/utils/StringUtils';
 import { EmptyView, LOAD_FAILED_LATER_TEXT } from '@/widgets/empty/EmptyView';
+
 import { CUSTOMER_LIST_VIEW, QuickApplyController } from './QuickApplyController';
 import { useRowWindow } from './windowedRows';
-import './quick-apply.css';
 
 type Props = { c: QuickApplyController };
 

@@ -1,7 +1,8 @@
+import './quick-apply.css';
+
 import submitted from '@/image/product/quick_submit_true.png';
 import { nav } from '@/platform/navigator';
 import { CustomAppBar } from '@/widgets/furniture';
-import './quick-apply.css';
 
 /** "订单生成": the application went through; its orders are in the loan-order list. */
 export function QuickOrder() {

@@ -1,15 +1,17 @@
-import { runStandInWithApi } from '@/test/standIn';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { receivedApplications } from '../../../backend/modules/quick-apply';
-import { DEMO_PHONE, DEMO_TOKEN, issueToken, resetState } from '../../../backend/state';
+
 import { routes } from '@/app/routes';
-import { UserService } from '@/services/session/UserService';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { MemoryStore, setStorage } from '@/platform/storage';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { UserService } from '@/services/session/UserService';
+import { runStandInWithApi } from '@/test/standIn';
+
+import { receivedApplications } from '../../../backend/modules/quick-apply';
+import { DEMO_PHONE, DEMO_TOKEN, issueToken, resetState } from '../../../backend/state';
 
 // The quick-apply flows against the running stand-in, as the app's navigator draws them.
 

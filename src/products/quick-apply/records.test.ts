@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, type JsonObject } from '@/models/json';
+
 import { QuickApplyCustomerOrderBean } from './records';
 
 const wire = (id: string, extra = '') =>

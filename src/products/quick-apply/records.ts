@@ -1,5 +1,5 @@
 import { BaseModel } from '@/models/BaseModel';
-import { isJsonNumber, numberText, type JsonObject } from '@/models/json';
+import { isJsonNumber, type JsonObject, numberText } from '@/models/json';
 import { asObject, JsonReadError, optAny, reqText } from '@/models/readers';
 
 /** The vehicle of an eligible order; every text shown as received. */

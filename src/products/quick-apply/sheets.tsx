@@ -1,8 +1,8 @@
-import { timeText } from '@/services/utils/displayText';
+import './quick-apply.css';
+
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { SmsCodeButton } from '@/services/sms/SmsCodeButton';
-import { StringUtils } from '@/services/utils/StringUtils';
+import { type ReactNode, useState } from 'react';
+
 import checkFalse from '@/image/app/check_false_icon.png';
 import checkTrue from '@/image/app/check_true_icon.png';
 import warnIcon from '@/image/home/promotion/icon_warn.png';
@@ -11,12 +11,15 @@ import loginCheckTrue from '@/image/login/login_check_true.png';
 import pointer from '@/image/product/quick_icon.png';
 import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { nav, type OverlayHandle } from '@/platform/navigator';
+import { SmsCodeButton } from '@/services/sms/SmsCodeButton';
+import { timeText } from '@/services/utils/displayText';
+import { StringUtils } from '@/services/utils/StringUtils';
 import { NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog } from '@/widgets/branded';
 import { BottomSheetFrame, SHEET_OPTIONS } from '@/widgets/dialogs/BottomSheetFrame';
 import { CloseButton } from '@/widgets/dialogs/content';
+
 import type { QuickApplyController } from './QuickApplyController';
 import { QuickOrder } from './QuickOrder';
-import './quick-apply.css';
 
 type Sheet = OverlayHandle<void>;
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { rowWindow } from './windowedRows';
 
 const view = (scrollTop: number, height = 800, listTop = 400) => ({ scrollTop, height, listTop });

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/services/http';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
+
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
+import { captureHttpLog, resetHttpLog } from '@/services/http';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+
 import RepaymentCalculation from './RepaymentCalculation';
 
 const PATH = '/vdm/product/repaymentPlanPreview';

@@ -1,12 +1,15 @@
+import './RepaymentCalculation.css';
+
 import { observer } from 'mobx-react-lite';
-import { nav } from '@/platform/navigator';
+
 import { usePageController } from '@/platform/hooks';
+import { nav } from '@/platform/navigator';
 import { imageAsset, PictureButton } from '@/widgets/branded';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { CustomAppBar } from '@/widgets/furniture';
+
 import { figureText, type RepaymentCalculationBean } from './records';
 import { RepaymentCalculationController } from './RepaymentCalculationController';
-import './RepaymentCalculation.css';
 
 const CARD_BG = 'src/image/product/repayment_calculation_bg.png';
 const DONE_BUTTON = 'src/image/app/app_bt_one.png';

@@ -1,7 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+
+import type { RouteArgs } from '@/platform/navigator';
 import { ApiProduct } from '@/services/api';
 import { fetchRecord } from '@/services/http';
-import type { RouteArgs } from '@/platform/navigator';
+
 import { readRepaymentPlan, type RepaymentCalculationBean } from './records';
 
 /** The code the plan request sends for a method's label; any other text goes unchanged. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson } from '@/models/json';
 import { JsonReadError } from '@/models/readers';
+
 import { readRepaymentPlan } from './records';
 import { repaymentTypeCode } from './RepaymentCalculationController';
 

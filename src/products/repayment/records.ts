@@ -1,5 +1,5 @@
 import { BaseModel } from '@/models/BaseModel';
-import { encodeForLog, isJsonNumber, numberText, type JsonObject } from '@/models/json';
+import { encodeForLog, isJsonNumber, type JsonObject, numberText } from '@/models/json';
 import { asList, asObject, optAny, optInt, optText, reqText } from '@/models/readers';
 
 /** The text of an "any value" figure: numbers in the spine's text form, absent as "". */

@@ -1,15 +1,17 @@
-import { runStandInWithApi } from '@/test/standIn';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PHONE, DEMO_TOKEN, resetState } from '../../../backend/state';
-import { captureHttpLog, resetHttpLog } from '@/services/http';
+
 import { GPage } from '@/app/routes';
-import { UserService } from '@/services/session/UserService';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { captureHttpLog, resetHttpLog } from '@/services/http';
+import { UserService } from '@/services/session/UserService';
+import { runStandInWithApi } from '@/test/standIn';
 import { DefaultDialog } from '@/widgets/dialogs';
+
+import { DEMO_PHONE, DEMO_TOKEN, resetState } from '../../../backend/state';
 
 runStandInWithApi('fetch');
 

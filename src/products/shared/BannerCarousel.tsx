@@ -1,7 +1,9 @@
-import { Swiper } from 'antd-mobile';
-import type { BannerBean } from './records';
-import { openBannerUrl } from './openBanner';
 import './shared.css';
+
+import { Swiper } from 'antd-mobile';
+
+import { openBannerUrl } from './openBanner';
+import type { BannerBean } from './records';
 
 export interface BannerCarouselProps {
   banners: readonly BannerBean[];

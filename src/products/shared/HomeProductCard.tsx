@@ -1,9 +1,12 @@
-import { memo } from 'react';
-import { UserService } from '@/services/session';
-import { nav } from '@/platform/navigator';
-import hotPicture from '@/image/home/home_list_hot.png';
-import { HomeProductBean, rateText, valueText } from './records';
 import './shared.css';
+
+import { memo } from 'react';
+
+import hotPicture from '@/image/home/home_list_hot.png';
+import { nav } from '@/platform/navigator';
+import { UserService } from '@/services/session';
+
+import { type HomeProductBean, rateText, valueText } from './records';
 
 /** The sign-in gate of every product and tool tap: signed out, the tap opens sign-in instead. */
 export function signedInOrLogin(): boolean {

@@ -1,9 +1,12 @@
+import './panel.css';
+
 import type { ReactNode } from 'react';
+
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { HomeListPlaceholder } from '@/widgets/skeletons';
+
 import type { HomeProductBean } from './records';
 import { ProductCards } from './WindowedCards';
-import './panel.css';
 
 /**
  * The product panel of the home and library tabs: a header and a foot around the cards

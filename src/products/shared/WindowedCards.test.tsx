@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { HomeProductBean } from './records';
 import { ProductCards, visibleRange, WHOLE_LIST_MAX } from './WindowedCards';
 

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
 import { HomeProductCard } from './HomeProductCard';
 import type { HomeProductBean } from './records';
 

@@ -1,10 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+
 import { FakeGallery, resetNativeServices, setNativeServices } from '@/platform/native';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+
 import { captureToPng, posterPixelRatio, saveCapturedPicture } from './capture';
 
 vi.mock('html-to-image', () => ({

@@ -1,7 +1,8 @@
 import { toBlob } from 'html-to-image';
+
+import { showToast } from '@/platform/toast';
 import { httpLog } from '@/services/http/log';
 import { saveToGallery } from '@/services/upload';
-import { showToast } from '@/platform/toast';
 import { DefaultDialog } from '@/widgets/dialogs';
 
 /**

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { UserService } from '@/services/session';
+
 import { decodeJson, type JsonObject } from '@/models/json';
 import { FakeUrlOpener, resetNativeServices, setNativeServices } from '@/platform/native';
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { UserService } from '@/services/session';
+
 import { BannerCarousel } from './BannerCarousel';
 import { HomeProductCard } from './HomeProductCard';
 import { BannerBean, HomeProductBean } from './records';

@@ -1,7 +1,7 @@
-export { BannerBean, HomeProductBean, rateText, valueText } from './records';
-export { HomeProductCard, openProductDetails, signedInOrLogin } from './HomeProductCard';
 export { BannerCarousel, type BannerCarouselProps } from './BannerCarousel';
-export { openBannerUrl } from './openBanner';
 export { captureToPng, posterPixelRatio, saveCapturedPicture } from './capture';
-export { loadList, nextList, type ListAnswer } from './loadList';
+export { HomeProductCard, openProductDetails, signedInOrLogin } from './HomeProductCard';
+export { type ListAnswer, loadList, nextList } from './loadList';
+export { openBannerUrl } from './openBanner';
 export { ProductPanel, TabTitleBar, titleBarShown } from './ProductPanel';
+export { BannerBean, HomeProductBean, rateText, valueText } from './records';

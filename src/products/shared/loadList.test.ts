@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { apiBean } from '@/services/api/ApiBean';
 import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { fakeApi, type FakeAnswer } from '@/services/http/testing';
+import { type FakeAnswer, fakeApi } from '@/services/http/testing';
+
+import { type ListAnswer, loadList, nextList } from './loadList';
 import { HomeProductBean } from './records';
-import { loadList, nextList, type ListAnswer } from './loadList';
 
 let log: string[];
 beforeEach(() => (log = captureHttpLog()));

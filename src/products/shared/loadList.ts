@@ -1,7 +1,7 @@
+import { isJsonObject, type JsonObject } from '@/models/json';
+import type { ApiBean } from '@/services/api';
 import { HttpAbility } from '@/services/http/HttpAbility';
 import { httpLog } from '@/services/http/log';
-import type { ApiBean } from '@/services/api';
-import { isJsonObject, type JsonObject } from '@/models/json';
 
 /**
  * What one list request gave: nothing usable, or the answer was accepted with these records;

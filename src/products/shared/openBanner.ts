@@ -1,6 +1,6 @@
-import { httpLog } from '@/services/http/log';
-import { native, isWebUrl } from '@/platform/native';
+import { isWebUrl, native } from '@/platform/native';
 import { showToast } from '@/platform/toast';
+import { httpLog } from '@/services/http/log';
 
 /**
  * A banner tap: only an http(s) address goes to the system browser; any other (a

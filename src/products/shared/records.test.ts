@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, type JsonObject } from '@/models/json';
 import { JsonReadError } from '@/models/readers';
+
 import { BannerBean, HomeProductBean, rateText } from './records';
 
 const o = (text: string) => decodeJson(text) as JsonObject;

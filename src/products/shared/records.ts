@@ -1,5 +1,5 @@
 import { BaseModel } from '@/models/BaseModel';
-import { encodeForLog, isJsonNumber, numberText, type JsonObject } from '@/models/json';
+import { encodeForLog, isJsonNumber, type JsonObject, numberText } from '@/models/json';
 import { optAny, optInt, optText } from '@/models/readers';
 
 /** One banner of a banner position. */

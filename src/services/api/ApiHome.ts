@@ -1,4 +1,4 @@
-import { apiBean, type ApiBean } from './ApiBean';
+import { type ApiBean, apiBean } from './ApiBean';
 
 /** The home page. */
 export class ApiHomeService {

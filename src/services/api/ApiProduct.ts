@@ -1,4 +1,4 @@
-import { apiBean, type ApiBean } from './ApiBean';
+import { type ApiBean, apiBean } from './ApiBean';
 
 /** Products, sharing and quick application. */
 export class ApiProductService {

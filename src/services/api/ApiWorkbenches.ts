@@ -1,4 +1,4 @@
-import { apiBean, type ApiBean } from './ApiBean';
+import { type ApiBean, apiBean } from './ApiBean';
 
 /** A list item as sent: records give their JSON form, plain values go as they are. */
 type ListItem = { toJson(): unknown } | Record<string, unknown> | unknown;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { OcrResultBean, OcrResultItemBean } from '../../models/OcrCardBean';
-import { Api, ApiHome, ApiProduct, ApiWorkbenches, type ApiBean } from './index';
+
+import { OcrResultBean, OcrResultItemBean } from '@/models/OcrCardBean';
+
+import { Api, type ApiBean, ApiHome, ApiProduct, ApiWorkbenches } from './index';
 
 /** Values the catalogue puts in itself, whatever the caller gives. */
 const FIXED: Record<string, unknown> = { user_code: '', end_dt: null, order_status: null };

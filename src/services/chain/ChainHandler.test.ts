@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ChainHelper, type ChainHandler, type ChainInterceptor } from './ChainHandler';
+
+import { type ChainHandler, ChainHelper, type ChainInterceptor } from './ChainHandler';
 
 /** A dialog stand-in: records that it was shown and keeps the handler to advance later. */
 function dialog(name: string, shown: string[]) {

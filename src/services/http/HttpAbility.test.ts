@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonReal, type JsonObject } from '../../models/json';
-import { reqInt } from '../../models/readers';
-import { UserInfo } from '../../models/UserInfo';
-import { nav } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
-import { MemoryStore, setStorage } from '../../platform/storage';
-import { recordToasts, resetToastSink } from '../../platform/toast';
-import { Api, ApiWorkbenches, apiBean } from '../api';
-import { ProjConfig } from '../session/ProjConfig';
-import { APP_OWNER, UserService } from '../session/UserService';
+
+import { type JsonObject, JsonReal } from '@/models/json';
+import { reqInt } from '@/models/readers';
+import { UserInfo } from '@/models/UserInfo';
+import { nav } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { MemoryStore, setStorage } from '@/platform/storage';
+import { recordToasts, resetToastSink } from '@/platform/toast';
+import { Api, apiBean, ApiWorkbenches } from '@/services/api';
+import { ProjConfig } from '@/services/session/ProjConfig';
+import { APP_OWNER, UserService } from '@/services/session/UserService';
+
 import { fetchList, fetchRecord, GeneralResponse, HttpAbility, isSuccess, REQUEST_TIMEOUT_MS } from './HttpAbility';
 import { captureHttpLog, resetHttpLog } from './log';
-import { fakeApi, type FakeAnswer, type FakeApi } from './testing';
+import { type FakeAnswer, type FakeApi, fakeApi } from './testing';
 
 const Blank = () => null;
 nav.register([

@@ -1,29 +1,31 @@
 import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
-import type { JsonObject } from '../../models/json';
-import { asList, asObject } from '../../models/readers';
-import { appVersion } from '../../platform/device';
-import { BuildConfig } from '../../platform/config';
-import { nav } from '../../platform/navigator';
-import { showToast } from '../../platform/toast';
-import type { ApiBean } from '../api/ApiBean';
-import { ProjConfig } from '../session/ProjConfig';
-import { UserService } from '../session/UserService';
+
+import type { JsonObject } from '@/models/json';
+import { asList, asObject } from '@/models/readers';
+import { BuildConfig } from '@/platform/config';
+import { appVersion } from '@/platform/device';
+import { nav } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import type { ApiBean } from '@/services/api/ApiBean';
+import { ProjConfig } from '@/services/session/ProjConfig';
+import { UserService } from '@/services/session/UserService';
+
 import { httpLog } from './log';
-import { takeSentAhead } from './sentAhead';
-import { headersForLog, logText, redactForLog } from './redact';
 import {
   BAD_JSON_MESSAGE,
   envelopeCode,
-  failure,
   FAILED_MESSAGE,
+  type Failure,
+  failure,
+  type Outcome,
   readAnswer,
   SERVER_ERROR_CODE,
   SIGN_IN_CODE,
   SIGNED_OUT_CODE,
   transportFailure,
-  type Failure,
-  type Outcome,
 } from './outcome';
+import { headersForLog, logText, redactForLog } from './redact';
+import { takeSentAhead } from './sentAhead';
 
 /** A request that has not answered by then fails, so no screen waits behind a loading dialog forever. */
 export const REQUEST_TIMEOUT_MS = 30_000;

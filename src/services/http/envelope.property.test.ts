@@ -1,16 +1,18 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { decodeJson } from '@/models/json';
+import { nav } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+import { MemoryStore, setStorage } from '@/platform/storage';
+import { recordToasts, resetToastSink } from '@/platform/toast';
+import { apiBean } from '@/services/api';
+import { APP_OWNER, UserService } from '@/services/session/UserService';
 import { envelope } from '@/test/jsonArbitraries';
-import { decodeJson } from '../../models/json';
-import { nav } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
-import { MemoryStore, setStorage } from '../../platform/storage';
-import { recordToasts, resetToastSink } from '../../platform/toast';
-import { apiBean } from '../api';
-import { APP_OWNER, UserService } from '../session/UserService';
+
 import { BAD_JSON_MESSAGE, FAILED_MESSAGE, GeneralResponse, HttpAbility, isSuccess } from './HttpAbility';
 import { captureHttpLog, resetHttpLog } from './log';
-import { fakeApi, type FakeAnswer } from './testing';
+import { type FakeAnswer, fakeApi } from './testing';
 
 const Blank = () => null;
 

@@ -1,19 +1,19 @@
 export {
-  HttpAbility,
   authorizationHeader,
-  GeneralResponse,
-  isSuccess,
-  fetchRecord,
-  fetchList,
-  fetchData,
-  readOutcome,
-  dataUnreadable,
-  setHttpAdapter,
-  setApiBaseUrl,
-  REQUEST_TIMEOUT_MS,
-  FAILED_MESSAGE,
   BAD_JSON_MESSAGE,
+  dataUnreadable,
+  FAILED_MESSAGE,
+  fetchData,
+  fetchList,
+  fetchRecord,
+  GeneralResponse,
+  HttpAbility,
+  isSuccess,
+  readOutcome,
+  REQUEST_TIMEOUT_MS,
+  setApiBaseUrl,
+  setHttpAdapter,
 } from './HttpAbility';
-export { readAnswer, type Outcome, type Success, type Failure, type FailureKind, type Envelope } from './outcome';
-export { redactForLog, headersForLog, HIDDEN } from './redact';
-export { captureHttpLog, resetHttpLog, logChannel, type LogChannel } from './log';
+export { captureHttpLog, type LogChannel, logChannel, resetHttpLog } from './log';
+export { type Envelope, type Failure, type FailureKind, type Outcome, readAnswer, type Success } from './outcome';
+export { headersForLog, HIDDEN, redactForLog } from './redact';

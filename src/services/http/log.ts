@@ -1,4 +1,4 @@
-import { deviceLog, isReleaseBuild } from '../../platform/log';
+import { deviceLog, isReleaseBuild } from '@/platform/log';
 
 type LogSink = (line: string) => void;
 

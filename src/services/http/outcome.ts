@@ -1,5 +1,6 @@
-import { decodeJson, isJsonObject } from '../../models/json';
-import { isJsonInt, JsonReadError } from '../../models/readers';
+import { decodeJson, isJsonObject } from '@/models/json';
+import { isJsonInt, JsonReadError } from '@/models/readers';
+
 import { httpLog } from './log';
 
 export const FAILED_MESSAGE = '请求失败';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { HIDDEN, redactForLog } from './redact';
 
 describe('log redaction of card and identity numbers', () => {

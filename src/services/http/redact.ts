@@ -1,4 +1,4 @@
-import { JsonReal } from '../../models/json';
+import { JsonReal } from '@/models/json';
 
 /** What a hidden value is written as. */
 export const HIDDEN = '***';

@@ -1,16 +1,19 @@
 // @vitest-environment node
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerAll } from '../../../backend/modules';
-import { startStandIn } from '../../../backend/server';
-import { DEMO_PASSWORD, DEMO_PHONE, resetState, state } from '../../../backend/state';
+
+import { debug } from '@/platform/log';
+import { nav } from '@/platform/navigator';
 import { Api, ApiWorkbenches } from '@/services/api';
 import { UserService } from '@/services/session/UserService';
 import { recordUploadLog, resetUploadLog } from '@/services/upload/log';
 import { uploadImage } from '@/services/upload/upload';
-import { debug } from '@/platform/log';
-import { nav } from '@/platform/navigator';
+
+import { registerAll } from '../../../backend/modules';
+import { startStandIn } from '../../../backend/server';
+import { DEMO_PASSWORD, DEMO_PHONE, resetState, state } from '../../../backend/state';
 import { HttpAbility, setApiBaseUrl } from './HttpAbility';
 import { captureHttpLog, resetHttpLog } from './log';
 

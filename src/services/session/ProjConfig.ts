@@ -1,5 +1,5 @@
-import { uuidV4 } from '../../platform/device';
-import { storage, StorageKeys } from '../../platform/storage';
+import { uuidV4 } from '@/platform/device';
+import { storage, StorageKeys } from '@/platform/storage';
 
 /** Process-wide configuration. */
 export class ProjConfig {

@@ -1,7 +1,7 @@
-import { UserInfo } from '../../models/UserInfo';
-import { decodeJson } from '../../models/json';
-import { asObject } from '../../models/readers';
-import { storage, StorageKeys, type KeyValueStore } from '../../platform/storage';
+import { decodeJson } from '@/models/json';
+import { asObject } from '@/models/readers';
+import { UserInfo } from '@/models/UserInfo';
+import { type KeyValueStore, storage, StorageKeys } from '@/platform/storage';
 
 /** The stored user record under "zad#UsersCache". */
 export class UserCache {

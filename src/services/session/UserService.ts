@@ -1,7 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { UserInfo } from '../../models/UserInfo';
-import type { RouteArgs } from '../../platform/navigator';
-import { registry } from '../../platform/registry';
+
+import { UserInfo } from '@/models/UserInfo';
+import type { RouteArgs } from '@/platform/navigator';
+import { registry } from '@/platform/registry';
+
 import { ZadCacheManager } from './ZadCacheManager';
 
 /** The registry owner of services that live for the whole run. */

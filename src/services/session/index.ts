@@ -1,5 +1,5 @@
-export { UserService, APP_OWNER } from './UserService';
-export { UserCache } from './UserCache';
-export { ZadCacheManager } from './ZadCacheManager';
 export { ProjConfig } from './ProjConfig';
-export { UserInfo } from '../../models/UserInfo';
+export { UserCache } from './UserCache';
+export { APP_OWNER, UserService } from './UserService';
+export { ZadCacheManager } from './ZadCacheManager';
+export { UserInfo } from '@/models/UserInfo';

@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
-import { UserInfo } from '../../models/UserInfo';
-import { registry } from '../../platform/registry';
-import { MemoryStore, setStorage, StorageKeys } from '../../platform/storage';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { UserInfo } from '@/models/UserInfo';
+import { registry } from '@/platform/registry';
+import { MemoryStore, setStorage, StorageKeys } from '@/platform/storage';
+
 import { ProjConfig } from './ProjConfig';
 import { APP_OWNER, UserService } from './UserService';
 import { ZadCacheManager } from './ZadCacheManager';

@@ -1,9 +1,10 @@
-import { isWebUrl, native } from '../../platform/native';
-import { showToast } from '../../platform/toast';
-import { appFileSystem, safeFileName, type AppFile } from '../utils/files';
-import { createFileHttpClient, TransferError, type FileHttpClient } from './download';
-import { WxSdk } from './WxSdk';
 import { debug } from '@/platform/log';
+import { isWebUrl, native } from '@/platform/native';
+import { showToast } from '@/platform/toast';
+import { type AppFile, appFileSystem, safeFileName } from '@/services/utils/files';
+
+import { createFileHttpClient, type FileHttpClient, TransferError } from './download';
+import { WxSdk } from './WxSdk';
 
 /** 64-bit FNV-1a of a text, as 16 hex digits: short, stable, and collisions are not a concern here. */
 export function addressKey(text: string): string {

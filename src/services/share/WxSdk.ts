@@ -1,9 +1,10 @@
-import { BuildConfig } from '../../platform/config';
-import { isWebUrl, native, type WxScene } from '../../platform/native';
-import { showToast } from '../../platform/toast';
-import { appFileSystem, blobToBase64, safeFileName, type AppFile } from '../utils/files';
-import { createFileHttpClient } from './download';
+import { BuildConfig } from '@/platform/config';
 import { debug } from '@/platform/log';
+import { isWebUrl, native, type WxScene } from '@/platform/native';
+import { showToast } from '@/platform/toast';
+import { type AppFile, appFileSystem, blobToBase64, safeFileName } from '@/services/utils/files';
+
+import { createFileHttpClient } from './download';
 
 export type { WxScene };
 

@@ -1,7 +1,8 @@
-import axios, { type AxiosInstance } from 'axios';
 import { CapacitorHttp } from '@capacitor/core';
-import { isNative } from '../../platform/device';
-import { base64ToBlob } from '../utils/files';
+import axios, { type AxiosInstance } from 'axios';
+
+import { isNative } from '@/platform/device';
+import { base64ToBlob } from '@/services/utils/files';
 
 /** The transfer itself failed (no connection, an HTTP error status). */
 export class TransferError extends Error {

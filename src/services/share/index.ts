@@ -1,10 +1,10 @@
-export { WxSdk, type DownloadedImage, type WxScene } from './WxSdk';
-export { FileHandler, contractPath } from './FileHandler';
 export {
-  FakeFileHttpClient,
-  TransferError,
   createFileHttpClient,
+  FakeFileHttpClient,
+  type FileHttpClient,
   resetFileHttpClientFactory,
   setFileHttpClientFactory,
-  type FileHttpClient,
+  TransferError,
 } from './download';
+export { contractPath, FileHandler } from './FileHandler';
+export { type DownloadedImage, type WxScene, WxSdk } from './WxSdk';

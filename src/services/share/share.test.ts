@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildConfig } from '../../platform/config';
-import { FakeShare, FakeWechat, resetNativeServices, setNativeServices } from '../../platform/native';
-import { webWechat } from '../../platform/native/wechat';
-import { recordToasts, resetToastSink } from '../../platform/toast';
-import { MemoryFileSystem, resetAppFileSystem, setAppFileSystem } from '../utils/files';
+
+import { BuildConfig } from '@/platform/config';
+import { FakeShare, FakeWechat, resetNativeServices, setNativeServices } from '@/platform/native';
+import { webWechat } from '@/platform/native/wechat';
+import { recordToasts, resetToastSink } from '@/platform/toast';
+import { MemoryFileSystem, resetAppFileSystem, setAppFileSystem } from '@/services/utils/files';
+
 import { FakeFileHttpClient, resetFileHttpClientFactory, setFileHttpClientFactory, TransferError } from './download';
 import { addressKey, contractPath, FileHandler } from './FileHandler';
 import { WxSdk } from './WxSdk';

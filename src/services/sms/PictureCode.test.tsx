@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProjConfig } from '../session/ProjConfig';
-import { REQUEST_TIMEOUT_MS } from '../http/HttpAbility';
+
+import { REQUEST_TIMEOUT_MS } from '@/services/http/HttpAbility';
+import { ProjConfig } from '@/services/session/ProjConfig';
+
 import { PictureCode, pictureCodeUrl, setPictureCodeLoader } from './PictureCode';
 import { PictureCodeImage } from './PictureCodeImage';
 

@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { BuildConfig } from '../../platform/config';
-import { requestTimeout } from '../http/HttpAbility';
-import { ProjConfig } from '../session/ProjConfig';
-import { printMention } from '../utils/printMention';
+
+import { BuildConfig } from '@/platform/config';
+import { requestTimeout } from '@/services/http/HttpAbility';
+import { ProjConfig } from '@/services/session/ProjConfig';
+import { printMention } from '@/services/utils/printMention';
 
 export type PictureCodeState = 'loading' | 'ready' | 'error';
 

@@ -1,7 +1,10 @@
-import { Spinner } from '../../platform/Spinner';
-import { observer } from 'mobx-react-lite';
-import type { PictureCode } from './PictureCode';
 import './sms.css';
+
+import { observer } from 'mobx-react-lite';
+
+import { Spinner } from '@/platform/Spinner';
+
+import type { PictureCode } from './PictureCode';
 
 export interface PictureCodeImageProps {
   code: PictureCode;

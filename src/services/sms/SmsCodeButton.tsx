@@ -1,6 +1,8 @@
-import { observer } from 'mobx-react-lite';
-import type { SmsCountdown } from './SmsCountdown';
 import './sms.css';
+
+import { observer } from 'mobx-react-lite';
+
+import type { SmsCountdown } from './SmsCountdown';
 
 export interface SmsCodeButtonProps {
   countdown: SmsCountdown;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordToasts, resetToastSink } from '../../platform/toast';
+
+import { recordToasts, resetToastSink } from '@/platform/toast';
+
 import { COUNTDOWN_IDLE, SmsCountdown } from './SmsCountdown';
 
 let toasts: string[];

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { showToast } from '../../platform/toast';
+
+import { showToast } from '@/platform/toast';
 
 /** The counter at rest: the button then reads "获取验证码". */
 export const COUNTDOWN_IDLE = 61;

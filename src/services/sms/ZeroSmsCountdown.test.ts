@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordToasts, resetToastSink } from '../../platform/toast';
-import { zeroSmsCountdown } from './ZeroSmsCountdown';
+
+import { recordToasts, resetToastSink } from '@/platform/toast';
+
 import type { SmsCountdown } from './SmsCountdown';
+import { zeroSmsCountdown } from './ZeroSmsCountdown';
 
 let toasts: string[];
 

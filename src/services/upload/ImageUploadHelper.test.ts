@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/platform/navigator';
+
 import { FakeGallery, FakeMediaPicker, resetNativeServices, setNativeServices } from '@/platform/native';
 import type { PickedFile } from '@/platform/native/media';
+import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+
 import { setJpegEncoder } from './compress';
 import { ImageUploadHelper } from './ImageUploadHelper';
 import { recordUploadLog, resetUploadLog } from './log';

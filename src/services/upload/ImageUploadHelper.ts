@@ -1,8 +1,9 @@
+import qrcodeAsset from '@/image/app/customer_service_qrcode_icon.png';
+import type { JsonObject } from '@/models/json';
 import { native } from '@/platform/native';
 import type { MediaPicker, PickedFile } from '@/platform/native/media';
 import { showToast } from '@/platform/toast';
-import type { JsonObject } from '@/models/json';
-import qrcodeAsset from '@/image/app/customer_service_qrcode_icon.png';
+
 import { compressImage, compressVideo } from './compress';
 import { PICKABLE_EXTENSIONS, preparationOf } from './endings';
 import { saveImage, saveToGallery } from './gallery';

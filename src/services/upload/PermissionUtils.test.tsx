@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { resetNativeServices, setNativeServices } from '@/platform/native';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
-import { resetNativeServices, setNativeServices } from '@/platform/native';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+
 import { PermissionTexts, PermissionUtils } from './PermissionUtils';
 import { overlays, WatchingPermissions } from './testing';
 

@@ -1,8 +1,10 @@
 import { createElement } from 'react';
-import { nav, type OverlayHandle } from '@/platform/navigator';
+
 import { native } from '@/platform/native';
 import type { PermissionKind } from '@/platform/native/media';
+import { nav, type OverlayHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
+
 import { PermissionBanner } from './PermissionBanner';
 
 /** Why each permission is asked, and what a refusal for good says. */

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import type { PickedFile } from '@/platform/native/media';
+
 import { compressImage, compressVideo, scaledSize, setJpegEncoder } from './compress';
 import { recordUploadLog, resetUploadLog } from './log';
 

@@ -1,4 +1,5 @@
 import type { PickedFile } from '@/platform/native/media';
+
 import { debugLog } from './log';
 
 export const JPEG_QUALITY = 0.8;

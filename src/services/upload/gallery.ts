@@ -1,6 +1,7 @@
-import { createFileHttpClient } from '@/services/share/download';
 import { native } from '@/platform/native';
 import { showToast } from '@/platform/toast';
+import { createFileHttpClient } from '@/services/share/download';
+
 import { debugLog } from './log';
 
 /** The picture kind by its first bytes, for the saved file's ending. */

@@ -1,8 +1,8 @@
-export { ImageUploadHelper, PERMISSION_REFUSED } from './ImageUploadHelper';
-export { PermissionUtils, PermissionTexts } from './PermissionUtils';
-export { uploadAddress, uploadImage } from './upload';
-export { uploadHeaders } from './headers';
+export { type JpegEncoder, scaledSize, setJpegEncoder } from './compress';
+export { type Preparation, preparationOf } from './endings';
 export { saveToGallery } from './gallery';
-export { preparationOf, type Preparation } from './endings';
-export { setJpegEncoder, scaledSize, type JpegEncoder } from './compress';
+export { uploadHeaders } from './headers';
+export { ImageUploadHelper, PERMISSION_REFUSED } from './ImageUploadHelper';
 export { recordUploadLog, resetUploadLog } from './log';
+export { PermissionTexts, PermissionUtils } from './PermissionUtils';
+export { uploadAddress, uploadImage } from './upload';

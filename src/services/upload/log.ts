@@ -1,5 +1,5 @@
-import { logChannel } from '../http/log';
-import { deviceLog } from '../../platform/log';
+import { deviceLog } from '@/platform/log';
+import { logChannel } from '@/services/http/log';
 
 /** Debug log lines of the picture helpers; tests read them through `recordUploadLog`. */
 const channel = logChannel(deviceLog.debug);

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { nav, type OverlayEntry } from '@/platform/navigator';
+
 import { FakePermissions } from '@/platform/native';
 import type { PermissionKind } from '@/platform/native/media';
+import { nav, type OverlayEntry } from '@/platform/navigator';
 
 export const overlays = () => nav.stack.filter((e): e is OverlayEntry => e.kind === 'overlay');
 

@@ -1,22 +1,25 @@
 // @vitest-environment node
-import { runStandIn } from '@/test/standIn';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { receivedUploads } from '../../../backend/modules/upload';
-import { ok, rawAnswer } from '../../../backend/http';
-import { route, startStandIn } from '../../../backend/server';
-import { DEMO_PHONE, DEMO_TOKEN, resetState, state } from '../../../backend/state';
-import { ProjConfig } from '@/services/session/ProjConfig';
-import { UserService } from '@/services/session/UserService';
-import { nav } from '@/platform/navigator';
+
 import { FakeGallery, resetNativeServices, setNativeServices } from '@/platform/native';
 import type { PickedFile } from '@/platform/native/media';
+import { nav } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
+import { ProjConfig } from '@/services/session/ProjConfig';
+import { UserService } from '@/services/session/UserService';
 import { FakeFileHttpClient, resetFileHttpClientFactory, setFileHttpClientFactory } from '@/services/share/download';
-import { recordUploadLog, resetUploadLog } from './log';
+import { runStandIn } from '@/test/standIn';
+
+import { ok, rawAnswer } from '../../../backend/http';
+import { receivedUploads } from '../../../backend/modules/upload';
+import { route, startStandIn } from '../../../backend/server';
+import { DEMO_PHONE, DEMO_TOKEN, resetState, state } from '../../../backend/state';
 import { saveImage } from './gallery';
 import { uploadHeaders } from './headers';
+import { recordUploadLog, resetUploadLog } from './log';
 import { uploadImage } from './upload';
 
 // The real toast draws with antd-mobile, which needs a browser.

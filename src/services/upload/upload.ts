@@ -1,9 +1,11 @@
 import axios, { AxiosError } from 'axios';
-import type { PickedFile } from '@/platform/native/media';
-import { BuildConfig } from '@/platform/config';
-import { headersForLog, redactForLog } from '@/services/http/redact';
-import { isJsonInt } from '@/models/readers';
+
 import { decodeJson, encodeForLog, isJsonObject, type JsonObject } from '@/models/json';
+import { isJsonInt } from '@/models/readers';
+import { BuildConfig } from '@/platform/config';
+import type { PickedFile } from '@/platform/native/media';
+import { headersForLog, redactForLog } from '@/services/http/redact';
+
 import { uploadHeaders } from './headers';
 import { debugLog } from './log';
 

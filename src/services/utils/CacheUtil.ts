@@ -1,4 +1,4 @@
-import { appFileSystem, type AppDirectory, type DirEntry } from './files';
+import { type AppDirectory, appFileSystem, type DirEntry } from './files';
 
 const join = (dir: string, name: string) => (dir ? `${dir}/${name}` : name);
 

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClipboard, resetNativeServices, setNativeServices, type ClipboardService } from '../../platform/native';
-import { recordToasts, resetToastSink } from '../../platform/toast';
+
+import { type ClipboardService, FakeClipboard, resetNativeServices, setNativeServices } from '@/platform/native';
+import { recordToasts, resetToastSink } from '@/platform/toast';
+
 import { StringUtils } from './StringUtils';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
-import { showToast } from '../../platform/toast';
 import { debug } from '@/platform/log';
+import { showToast } from '@/platform/toast';
 
 const MOBILE = /^1(3[0-9]|4[5-9]|5[0-35-9]|6[2567]|7[0-8]|8[0-9]|9[0-35-9])\d{8}$/;
 const ID_CARD = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/;
@@ -33,7 +33,7 @@ export class StringUtils {
   static async copy(text: string): Promise<void> {
     try {
       // Loaded on the first copy: the sign-in page checks numbers here and copies nothing.
-      const { native } = await import('../../platform/native');
+      const { native } = await import('@/platform/native');
       await native.clipboard.write(text);
     } catch (e) {
       // Not confirmed when nothing was copied.

@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isNative } from '../../platform/device';
+
+import { isNative } from '@/platform/device';
 
 /**
  * The app's own directories: "documents" (application files), "temporary" (cache) and

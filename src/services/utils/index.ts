@@ -1,16 +1,16 @@
-export { StringUtils } from './StringUtils';
-export { FocusManagerUtil, FocusNode } from './FocusManagerUtil';
 export { CacheUtil } from './CacheUtil';
-export { SafeRxListExtension, safeGetAt } from './SafeRxListExtension';
+export { maskIdNumber, timeText } from './displayText';
 export {
+  type AppDirectory,
+  type AppFile,
+  type AppFileSystem,
   appFileSystem,
   MemoryFileSystem,
   resetAppFileSystem,
   safeFileName,
   setAppFileSystem,
-  type AppDirectory,
-  type AppFile,
-  type AppFileSystem,
 } from './files';
+export { FocusManagerUtil, FocusNode } from './FocusManagerUtil';
 export { makePhoneCall, telUrl } from './phone';
-export { maskIdNumber, timeText } from './displayText';
+export { safeGetAt, SafeRxListExtension } from './SafeRxListExtension';
+export { StringUtils } from './StringUtils';

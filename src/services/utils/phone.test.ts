@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { FakeUrlOpener, resetNativeServices, setNativeServices } from '@/platform/native';
+
 import { makePhoneCall, telUrl } from './phone';
 
 afterEach(() => resetNativeServices());

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
 import { CacheUtil } from './CacheUtil';
-import { FocusManagerUtil } from './FocusManagerUtil';
 import { MemoryFileSystem, resetAppFileSystem, safeFileName, setAppFileSystem } from './files';
+import { FocusManagerUtil } from './FocusManagerUtil';
 import { safeGetAt } from './SafeRxListExtension';
 
 afterEach(() => resetAppFileSystem());

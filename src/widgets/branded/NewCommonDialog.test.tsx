@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChainHandler } from '../../services/chain';
-import { nav } from '../../platform/navigator';
-import { NavigatorHost } from '../../platform/NavigatorHost';
+
+import { nav } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { ChainHandler } from '@/services/chain';
+
 import { NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog } from './NewCommonDialog';
 
 const overlays = () => nav.stack.filter((e) => e.kind === 'overlay').length;

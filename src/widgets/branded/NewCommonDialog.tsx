@@ -1,8 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
-import type { ChainHandler } from '../../services/chain';
-import { nav, type OverlayHandle } from '../../platform/navigator';
-import { imageAsset } from './assets';
 import './NewCommonDialog.css';
+
+import type { CSSProperties, ReactNode } from 'react';
+
+import { nav, type OverlayHandle } from '@/platform/navigator';
+import type { ChainHandler } from '@/services/chain';
+
+import { imageAsset } from './assets';
 
 export const NEW_CUSTOM_DIALOG_LOGO = 'src/image/app/new_custom_dialog_logo.png';
 const BACKGROUND = 'src/image/app/new_custom_dialog_bg.png';

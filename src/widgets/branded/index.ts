@@ -1,8 +1,8 @@
+export { imageAsset } from './assets';
 export {
-  NewCommonDialog,
-  NEW_CUSTOM_DIALOG_LOGO,
-  PictureButton,
   type BrandedContent,
   type CustomDialogOptions,
+  NEW_CUSTOM_DIALOG_LOGO,
+  NewCommonDialog,
+  PictureButton,
 } from './NewCommonDialog';
-export { imageAsset } from './assets';

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildConfig } from '../../platform/config';
-import { FakeGallery, FakeUrlOpener, resetNativeServices, setNativeServices } from '../../platform/native';
-import { nav } from '../../platform/navigator';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { recordToasts, resetToastSink } from '../../platform/toast';
+
+import { BuildConfig } from '@/platform/config';
+import { FakeGallery, FakeUrlOpener, resetNativeServices, setNativeServices } from '@/platform/native';
+import { nav } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { recordToasts, resetToastSink } from '@/platform/toast';
+
 import { CustomerServiceUtils } from './CustomerServiceUtils';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);

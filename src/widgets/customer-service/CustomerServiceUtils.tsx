@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
-import { ImageUploadHelper } from '../../services/upload';
-import { makePhoneCall } from '../../services/utils/phone';
-import { BuildConfig } from '../../platform/config';
-import type { OverlayHandle } from '../../platform/navigator';
-import { imageAsset, NewCommonDialog } from '../branded';
 import './CustomerService.css';
+
+import type { ReactNode } from 'react';
+
+import { BuildConfig } from '@/platform/config';
+import type { OverlayHandle } from '@/platform/navigator';
+import { ImageUploadHelper } from '@/services/upload';
+import { makePhoneCall } from '@/services/utils/phone';
+import { imageAsset, NewCommonDialog } from '@/widgets/branded';
 
 const LOGO = 'src/image/app/customer_service_dialog_logo.png';
 const TEL_ICON = 'src/image/app/customer_service_tel_icon.png';

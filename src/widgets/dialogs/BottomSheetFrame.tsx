@@ -1,4 +1,5 @@
-import { useRef, type ReactNode, type TouchEvent } from 'react';
+import { type ReactNode, type TouchEvent, useRef } from 'react';
+
 import type { OverlayHandle } from '@/platform/navigator';
 
 /** A fling faster than this (px per ms) closes the sheet whatever the distance. */

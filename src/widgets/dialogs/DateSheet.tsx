@@ -1,8 +1,11 @@
+import './dialogs.css';
+
 import { useRef } from 'react';
+
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { DateTimePicker } from '@/widgets/pickers/DateTimePicker';
+
 import { BottomSheetFrame, SHEET_OPTIONS } from './BottomSheetFrame';
-import './dialogs.css';
 
 function DateSheet({ dialog, title, cancelText }: { dialog: OverlayHandle<Date>; title: string; cancelText: string }) {
   // Empty until the picker reports its start date after its first frame.

@@ -1,21 +1,23 @@
 import type { ReactNode } from 'react';
+
 import type { ProductShareBean } from '@/models/ProductShareBean';
 import type { OverlayHandle } from '@/platform/navigator';
-import { showCodeDialog } from '../share/CodeDialog';
-import { expiryDurations, type ExpiryController } from '../share/expiry';
-import { showExpiryBottomSheet } from '../share/ExpirySheet';
-import { showWxBottomSheet } from '../share/WxShareSheet';
+import { showCodeDialog } from '@/widgets/share/CodeDialog';
+import { type ExpiryController, expiryDurations } from '@/widgets/share/expiry';
+import { showExpiryBottomSheet } from '@/widgets/share/ExpirySheet';
+import { showWxBottomSheet } from '@/widgets/share/WxShareSheet';
+
 import type { DialogContent } from './content';
 import { showDateTimePickerBottomSheet } from './DateSheet';
-import { showCustomDialog } from './FramedDialog';
 import { confirmThenLoad, runWithLoading, type Work } from './flows';
+import { showCustomDialog } from './FramedDialog';
 import { showBottomSheetList } from './ListSheet';
-import { showBackDialog, showLoadingDialog, type BackDialogOptions, type LoadingOptions } from './NoticeBox';
+import { type BackDialogOptions, type LoadingOptions, showBackDialog, showLoadingDialog } from './NoticeBox';
 import {
   BottomSheetOption,
   buildOptionItem,
-  showCustomBottomSheet,
   type CustomBottomSheetOptions,
+  showCustomBottomSheet,
 } from './OptionSheet';
 import { showRepaymentCalculationBottomSheet } from './RepaymentSheet';
 

@@ -1,7 +1,9 @@
+import './dialogs.css';
+
 import framedBackground from '@/image/my/my_realname_sign_info_bg.png';
 import { nav, type OverlayHandle } from '@/platform/navigator';
-import { renderContent, Stacked, type DialogContent } from './content';
-import './dialogs.css';
+
+import { type DialogContent, renderContent, Stacked } from './content';
 
 /** The framed dialog: the caller's views on the framed picture; a tap outside and the back key close it. */
 export function showCustomDialog(content: DialogContent): OverlayHandle<void> {

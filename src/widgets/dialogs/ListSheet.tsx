@@ -1,8 +1,10 @@
+import './dialogs.css';
+
+import { debug } from '@/platform/log';
 import { nav } from '@/platform/navigator';
+
 import { BottomSheetFrame, SHEET_OPTIONS } from './BottomSheetFrame';
 import { CloseButton } from './content';
-import './dialogs.css';
-import { debug } from '@/platform/log';
 
 /** Fewer rows than this get the short list box. */
 const SHORT_LIST = 4;

@@ -1,6 +1,8 @@
-import { nav, type OverlayHandle } from '@/platform/navigator';
-import { renderContent, Stacked, type DialogContent } from './content';
 import './dialogs.css';
+
+import { nav, type OverlayHandle } from '@/platform/navigator';
+
+import { type DialogContent, renderContent, Stacked } from './content';
 
 export interface BackDialogOptions {
   /** A tap outside may close the box (only when `onWillPop` allows it too). */

@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
-import { nav, type OverlayHandle } from '@/platform/navigator';
-import { BottomSheetFrame, SHEET_OPTIONS } from './BottomSheetFrame';
-import { renderContent, Stacked, type DialogContent } from './content';
 import './dialogs.css';
+
+import type { ReactNode } from 'react';
+
+import { nav, type OverlayHandle } from '@/platform/navigator';
+
+import { BottomSheetFrame, SHEET_OPTIONS } from './BottomSheetFrame';
+import { type DialogContent, renderContent, Stacked } from './content';
 
 /** One row of the option sheet; `onTap` runs after the sheet has closed, so it may open another route. */
 export class BottomSheetOption {

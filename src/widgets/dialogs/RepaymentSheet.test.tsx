@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+
 import { DefaultDialog } from './DefaultDialog';
 import { dragDown, inAct, overlayNames, setUpPage, tapOutside } from './testSupport';
 

@@ -1,18 +1,21 @@
-import { useCallback, useRef, useState, type MouseEvent } from 'react';
+import './dialogs.css';
+import './RepaymentSheet.css';
+
+import { type MouseEvent, useCallback, useRef, useState } from 'react';
+
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { FocusManagerUtil } from '@/services/utils/FocusManagerUtil';
 import { SubmitButton } from '@/widgets/form';
+
 import { BottomSheetFrame, SHEET_OPTIONS } from './BottomSheetFrame';
 import { CloseButton } from './content';
 import {
   isRepaymentInputComplete,
   REPAYMENT_METHODS,
-  validateRepaymentInput,
   type RepaymentMethod,
+  validateRepaymentInput,
 } from './repaymentInput';
-import './dialogs.css';
-import './RepaymentSheet.css';
 
 export const REPAYMENT_RESULT_ROUTE = 'repaymentCalculation';
 const MENU_OFFSET = 40;

@@ -1,4 +1,5 @@
 import { Children, Fragment, type ReactNode } from 'react';
+
 import type { OverlayHandle } from '@/platform/navigator';
 
 /** What a caller puts in a dialog; a function gets the dialog's handle so its own controls can close it. */

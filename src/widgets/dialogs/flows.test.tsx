@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nav } from '@/platform/navigator';
+
 import { askConfirmation, confirmThenLoad, runWithLoading, SubmissionGuard, useSubmissionGuard } from './flows';
 import { inAct, overlayNames, setUpPage, tapOutside } from './testSupport';
 

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { useState } from 'react';
+
 import type { OverlayHandle } from '@/platform/navigator';
+
 import { showLoadingDialog } from './NoticeBox';
 
 export type Work<T> = Promise<T> | (() => Promise<T>);

@@ -1,14 +1,14 @@
-export { DefaultDialog, BottomSheetOption } from './DefaultDialog';
 export type { DialogContent } from './content';
+export { BottomSheetOption, DefaultDialog } from './DefaultDialog';
+export { askConfirmation, confirmThenLoad, runWithLoading, SubmissionGuard, useSubmissionGuard } from './flows';
 export type { BackDialogOptions, LoadingOptions } from './NoticeBox';
 export type { CustomBottomSheetOptions } from './OptionSheet';
 export { OptionItem } from './OptionSheet';
-export { askConfirmation, confirmThenLoad, runWithLoading, SubmissionGuard, useSubmissionGuard } from './flows';
 export {
   isRepaymentInputComplete,
   REPAYMENT_METHODS,
-  validateRepaymentInput,
   type RepaymentInput,
   type RepaymentMethod,
+  validateRepaymentInput,
 } from './repaymentInput';
-export { expiryDurations, type ExpiryController } from '../share/expiry';
+export { type ExpiryController, expiryDurations } from '@/widgets/share/expiry';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { validateRepaymentInput, type RepaymentInput } from './repaymentInput';
+
+import { type RepaymentInput, validateRepaymentInput } from './repaymentInput';
 
 const form = (p: Partial<RepaymentInput>): RepaymentInput => ({
   amount: '100000',

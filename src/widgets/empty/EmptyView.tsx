@@ -1,6 +1,8 @@
-import type { CSSProperties } from 'react';
-import emptyPicture from '@/image/product/produce_details_quick_null.png';
 import './EmptyView.css';
+
+import type { CSSProperties } from 'react';
+
+import emptyPicture from '@/image/product/produce_details_quick_null.png';
 
 /** What a list whose first load failed says under the empty picture, on pages that pull down. */
 export const LOAD_FAILED_TEXT = '加载失败，下拉刷新重试';

@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
-import IncomingManagement from '@/customers/incoming-management/IncomingManagement';
+
 import CustomersDetails from '@/customers/customer-details/CustomersDetails';
 import CustomerManagement from '@/customers/customer-list/CustomerManagement';
+import IncomingManagement from '@/customers/incoming-management/IncomingManagement';
 import BindBankCardPage from '@/earnings/bank-card/BindBankCardPage';
 import BillingManagement from '@/earnings/billing/BillingManagement';
 import { SigningPlatformList } from '@/earnings/realname/SigningPlatformList';
 import WithdrawListPage from '@/earnings/withdraw/WithdrawListPage';
-import ProductHome from '@/products/library/ProductHome';
-import QuickApplyPage from '@/products/quick-apply/QuickApplyPage';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
+import ProductHome from '@/products/library/ProductHome';
+import QuickApplyPage from '@/products/quick-apply/QuickApplyPage';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
 import MyTeam from '@/workbench/team/MyTeam';
 
 /** A list screen: the request of its list, an empty answer to it, and what it then says. */

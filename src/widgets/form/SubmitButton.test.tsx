@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordToasts, resetToastSink } from '../../platform/toast';
+
+import { recordToasts, resetToastSink } from '@/platform/toast';
+
 import { SubmitButton } from './SubmitButton';
 import { submitColor } from './submitColor';
 

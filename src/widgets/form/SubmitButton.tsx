@@ -1,7 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { showToast } from '../../platform/toast';
-import { submitColor, type SubmitTone } from './submitColor';
 import './form.css';
+
+import type { CSSProperties, ReactNode } from 'react';
+
+import { showToast } from '@/platform/toast';
+
+import { submitColor, type SubmitTone } from './submitColor';
 
 export interface SubmitButtonProps {
   /** Decides the colour; with `incompleteToast` it also decides whether `onTap` runs. */

@@ -1,7 +1,10 @@
-import { BackArrow } from './BackArrow';
-import type { ReactNode } from 'react';
-import { nav } from '../../platform/navigator';
 import './furniture.css';
+
+import type { ReactNode } from 'react';
+
+import { nav } from '@/platform/navigator';
+
+import { BackArrow } from './BackArrow';
 
 export interface CustomAppBarProps {
   /** Shown centred; a plain text gets the bar's title style. */

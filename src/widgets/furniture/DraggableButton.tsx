@@ -1,6 +1,8 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import type { Length } from './MVUnderlineTabIndicator';
 import './furniture.css';
+
+import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+
+import type { Length } from './MVUnderlineTabIndicator';
 
 /** The button counts as this square for every placement rule, whatever its picture's size. */
 export const DRAGGABLE_SIZE = 70;

@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
 import './furniture.css';
+
+import type { CSSProperties } from 'react';
 
 /** A CSS pixel count, or any CSS length (design units come as `u(n)`). */
 export type Length = number | string;

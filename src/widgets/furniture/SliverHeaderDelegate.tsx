@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
-import type { Length } from './MVUnderlineTabIndicator';
 import './furniture.css';
+
+import type { ReactNode } from 'react';
+
+import type { Length } from './MVUnderlineTabIndicator';
 
 export interface SliverHeaderDelegateProps {
   /** Heights as CSS pixels or CSS lengths (pages pass `u(n)` for design units). */

@@ -1,11 +1,14 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { nav } from '../../platform/navigator';
+
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { nav } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+
 import { CustomAppBar } from './CustomAppBar';
 import { DraggableButton, dragStep, initialPlacement, snapToEdge } from './DraggableButton';
-import { MVUnderlineTabIndicator, indicatorRectFor } from './MVUnderlineTabIndicator';
+import { indicatorRectFor, MVUnderlineTabIndicator } from './MVUnderlineTabIndicator';
 import { SliverHeaderDelegate } from './SliverHeaderDelegate';
 
 beforeAll(() => {

@@ -3,18 +3,18 @@ export { APP_BAR_HEIGHT, CustomAppBar, type CustomAppBarProps } from './CustomAp
 export {
   DRAGGABLE_SIZE,
   DraggableButton,
+  type DraggableButtonProps,
   dragStep,
   initialPlacement,
-  snapToEdge,
-  type DraggableButtonProps,
   type Offset,
+  snapToEdge,
 } from './DraggableButton';
 export {
-  MVUnderlineTabIndicator,
-  indicatorRectFor,
   type BorderSide,
   type DirectionalInsets,
+  indicatorRectFor,
   type Length,
+  MVUnderlineTabIndicator,
   type MVUnderlineTabIndicatorProps,
 } from './MVUnderlineTabIndicator';
 export { SliverHeaderDelegate, type SliverHeaderDelegateProps } from './SliverHeaderDelegate';

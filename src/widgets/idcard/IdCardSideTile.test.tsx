@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nav } from '@/platform/navigator';
 import { inAct, setUpPage } from '@/widgets/dialogs/testSupport';
+
 import { askPictureSource, IdCardSideBand, IdCardSideTile } from './IdCardSideTile';
 
 beforeEach(() => nav.reset());

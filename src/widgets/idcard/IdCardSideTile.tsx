@@ -1,10 +1,11 @@
-import frame from '@/image/my/customer_add_ph_bg.png';
-import camera from '@/image/my/customer_add_ph_icon.png';
-import backSample from '@/image/my/customer_add_ph_flase.png';
-import frontSample from '@/image/my/customer_add_ph_true.png';
-import { DefaultDialog, BottomSheetOption } from '@/widgets/dialogs';
-import type { PictureSource } from '@/widgets/upload';
 import './idcard.css';
+
+import frame from '@/image/my/customer_add_ph_bg.png';
+import backSample from '@/image/my/customer_add_ph_flase.png';
+import camera from '@/image/my/customer_add_ph_icon.png';
+import frontSample from '@/image/my/customer_add_ph_true.png';
+import { BottomSheetOption, DefaultDialog } from '@/widgets/dialogs';
+import type { PictureSource } from '@/widgets/upload';
 
 export type IdCardSide = 'front' | 'back';
 

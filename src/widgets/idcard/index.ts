@@ -1,9 +1,9 @@
 export {
   askPictureSource,
   ID_CARD_SIDE_CODES,
-  IdCardSideBand,
-  IdCardSideTile,
   type IdCardSide,
+  IdCardSideBand,
   type IdCardSideBandProps,
+  IdCardSideTile,
   type IdCardSideTileProps,
 } from './IdCardSideTile';

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
+
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
-import { SUBMIT_ORANGE, SUBMIT_PALE } from '@/widgets/form';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
 import { inAct, overlayNames, setUpPage, tapOutside } from '@/widgets/dialogs/testSupport';
+import { SUBMIT_ORANGE, SUBMIT_PALE } from '@/widgets/form';
+
 import { IdentityVerification } from './IdentityVerification';
 
 const SMS = '/vdm/smsCode';

@@ -1,12 +1,14 @@
 import { makeAutoObservable } from 'mobx';
-import { Api } from '@/services/api';
-import { HttpAbility } from '@/services/http/HttpAbility';
-import { limit, TextController } from '@/services/utils/TextController';
-import { SmsCountdown } from '@/services/sms/SmsCountdown';
+
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
+import { Api } from '@/services/api';
+import { HttpAbility } from '@/services/http/HttpAbility';
+import { SmsCountdown } from '@/services/sms/SmsCountdown';
+import { limit, TextController } from '@/services/utils/TextController';
 import { SHEET_OPTIONS } from '@/widgets/dialogs/BottomSheetFrame';
 import { SubmissionGuard } from '@/widgets/dialogs/flows';
+
 import { IdentityVerifySheet } from './IdentityVerifySheet';
 
 export const IDENTITY_CODE_LENGTH = 6;

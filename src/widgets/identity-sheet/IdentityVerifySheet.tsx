@@ -1,12 +1,15 @@
+import './identity-sheet.css';
+
 import { observer } from 'mobx-react-lite';
+
+import type { OverlayHandle } from '@/platform/navigator';
 import { SmsCodeButton } from '@/services/sms/SmsCodeButton';
 import { StringUtils } from '@/services/utils/StringUtils';
-import type { OverlayHandle } from '@/platform/navigator';
 import { BottomSheetFrame } from '@/widgets/dialogs/BottomSheetFrame';
 import { CloseButton } from '@/widgets/dialogs/content';
 import { SubmitButton } from '@/widgets/form';
+
 import type { IdentityVerification } from './IdentityVerification';
-import './identity-sheet.css';
 
 export interface IdentityVerifySheetProps {
   v: IdentityVerification;

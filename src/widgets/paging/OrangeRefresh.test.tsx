@@ -1,11 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeApi } from '@/services/http/testing';
+
 import IncomingManagement from '@/customers/incoming-management/IncomingManagement';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
+import { type FakeApi, fakeApi } from '@/services/http/testing';
 import MyTeam from '@/workbench/team/MyTeam';
 
 let api: FakeApi;

@@ -1,6 +1,7 @@
+import './OrangeRefresh.css';
+
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import './OrangeRefresh.css';
 
 /** The orange spinner that a pulled-down page shows in place of the library's texts. */
 export function OrangeRefreshSpinner() {

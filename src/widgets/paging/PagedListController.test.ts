@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { apiBean, type ApiBean } from '../../services/api';
-import type { Outcome } from '../../services/http';
-import { answer } from '../../app/main/testing';
+
+import { answer } from '@/app/main/testing';
+import { type ApiBean, apiBean } from '@/services/api';
+import type { Outcome } from '@/services/http';
+
 import { PagedListController } from './PagedListController';
 
 interface Pending {

@@ -1,7 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import type { ApiBean } from '../../services/api';
-import { HttpAbility, type Outcome } from '../../services/http';
+
 import { debug } from '@/platform/log';
+import type { ApiBean } from '@/services/api';
+import { HttpAbility, type Outcome } from '@/services/http';
 
 /** How far from the end of the list, in CSS px, the next page is asked for. */
 export const NEXT_PAGE_DISTANCE = 200;

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApiBean } from '@/services/api';
-import { HttpAbility, type Outcome } from '@/services/http';
+
 import { answer } from '@/app/main/testing';
 import { IncomingManagementController } from '@/customers/incoming-management/IncomingManagementController';
 import { BillingManagementController } from '@/earnings/billing/BillingManagementController';
 import { WithdrawListController } from '@/earnings/withdraw/WithdrawListController';
+import type { ApiBean } from '@/services/api';
+import { HttpAbility, type Outcome } from '@/services/http';
 import { MyTeamController } from '@/workbench/team/MyTeamController';
+
 import type { PagedListController } from './PagedListController';
 
 /**

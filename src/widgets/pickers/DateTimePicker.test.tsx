@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTimePicker } from './DateTimePicker';
+
 import { formatDate } from './dateText';
+import { DateTimePicker } from './DateTimePicker';
 import { quietWheelMeasuring } from './wheelTestSupport';
 
 function setUp(today: Date) {

@@ -1,8 +1,11 @@
-import { PickerView } from 'antd-mobile';
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { useFirstFrame } from '@/platform/hooks';
-import { choiceOf, dateOf, daysOf, MONTHS, settleWheel, YEARS, type DateChoice, type Wheel } from './dateWheels';
 import './DateTimePicker.css';
+
+import { PickerView } from 'antd-mobile';
+import { type CSSProperties, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { useFirstFrame } from '@/platform/hooks';
+
+import { choiceOf, type DateChoice, dateOf, daysOf, MONTHS, settleWheel, type Wheel, YEARS } from './dateWheels';
 
 export interface DateTimePickerProps {
   /** Each settled choice, as local midnight of the chosen day; the start date once after the first frame. */

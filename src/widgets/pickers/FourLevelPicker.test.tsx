@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeApi } from '@/services/http/testing';
+
 import type { PickerBean } from '@/models/PickerBean';
+import { type FakeApi, fakeApi } from '@/services/http/testing';
+
 import { FourLevelPicker } from './FourLevelPicker';
 
 let api: FakeApi | undefined;

@@ -1,11 +1,14 @@
+import '@/widgets/dialogs/dialogs.css';
+import './FourLevelPicker.css';
+
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+
 import type { PickerBean } from '@/models/PickerBean';
 import { nav, type OverlayHandle } from '@/platform/navigator';
-import { BottomSheetFrame, SHEET_OPTIONS } from '../dialogs/BottomSheetFrame';
-import '../dialogs/dialogs.css';
+import { BottomSheetFrame, SHEET_OPTIONS } from '@/widgets/dialogs/BottomSheetFrame';
+
 import { FourLevelPickerState, type IndustryLoad } from './FourLevelPickerState';
-import './FourLevelPicker.css';
 
 export interface FourLevelPickerProps {
   /** The chosen path, from the first level to the leaf, just before the picker closes. */

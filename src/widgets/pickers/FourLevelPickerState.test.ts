@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readAnswer, transportFailure, type Outcome } from '@/services/http/outcome';
-import { PickerBean } from '@/models/PickerBean';
+
+import type { PickerBean } from '@/models/PickerBean';
+import { type Outcome, readAnswer, transportFailure } from '@/services/http/outcome';
+
 import { FourLevelPickerState, type IndustryLoad } from './FourLevelPickerState';
 
 function answer(status: number, code: number, data?: unknown): Outcome {

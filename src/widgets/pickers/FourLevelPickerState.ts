@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Api } from '@/services/api';
-import { HttpAbility, type Outcome } from '@/services/http';
+
 import { PickerBean } from '@/models/PickerBean';
 import { asObject } from '@/models/readers';
+import { Api } from '@/services/api';
+import { HttpAbility, type Outcome } from '@/services/http';
 
 /** Asks for the children of one parent (its id as decimal text; the root is "0"). */
 export type IndustryLoad = (pid: string) => Promise<Outcome>;

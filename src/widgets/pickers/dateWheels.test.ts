@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   choiceOf,
+  type DateChoice,
   dateOf,
   daysInMonth,
   isLeapYear,
   MONTHS,
   settleWheel,
-  YEARS,
-  type DateChoice,
   type Wheel,
+  YEARS,
 } from './dateWheels';
 
 describe('date wheels', () => {

@@ -1,13 +1,15 @@
-import { WxSdk } from '@/services/share';
-import { ImageUploadHelper, PermissionUtils } from '@/services/upload';
+import './share.css';
+
 import type { ProductShareBean } from '@/models/ProductShareBean';
+import { debug } from '@/platform/log';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
-import { imageAsset } from '../branded/assets';
-import { pictureBackground } from '../branded/NewCommonDialog';
+import { WxSdk } from '@/services/share';
+import { ImageUploadHelper, PermissionUtils } from '@/services/upload';
+import { imageAsset } from '@/widgets/branded/assets';
+import { pictureBackground } from '@/widgets/branded/NewCommonDialog';
+
 import { NetworkImage } from './NetworkImage';
-import './share.css';
-import { debug } from '@/platform/log';
 
 const CARD = 'src/image/my/customer_Improveorder_binding_dia_bg.png';
 const LEFT_BUTTON = 'src/image/my/customer_Improveorder_binding_dia_left.png';

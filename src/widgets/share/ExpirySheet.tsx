@@ -1,9 +1,12 @@
-import { observer } from 'mobx-react-lite';
-import { nav, type OverlayHandle } from '@/platform/navigator';
-import { imageAsset } from '../branded/assets';
-import { BottomSheetFrame, SHEET_OPTIONS } from '../dialogs/BottomSheetFrame';
-import type { ExpiryController } from './expiry';
 import './share.css';
+
+import { observer } from 'mobx-react-lite';
+
+import { nav, type OverlayHandle } from '@/platform/navigator';
+import { imageAsset } from '@/widgets/branded/assets';
+import { BottomSheetFrame, SHEET_OPTIONS } from '@/widgets/dialogs/BottomSheetFrame';
+
+import type { ExpiryController } from './expiry';
 
 const CLOSE = 'src/image/app/app_dialog_close_icon.png';
 const WARN = 'src/image/home/promotion/icon_warn.png';

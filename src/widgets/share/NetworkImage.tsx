@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { LoadingSpinner } from '../dialogs/NoticeBox';
+
+import { LoadingSpinner } from '@/widgets/dialogs/NoticeBox';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 

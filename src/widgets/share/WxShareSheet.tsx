@@ -1,9 +1,10 @@
-import { WxSdk, type WxScene } from '@/services/share';
-import { nav, type OverlayHandle } from '@/platform/navigator';
-import { imageAsset } from '../branded/assets';
-import { BottomSheetFrame, SHEET_OPTIONS } from '../dialogs/BottomSheetFrame';
 import './share.css';
+
 import { debug } from '@/platform/log';
+import { nav, type OverlayHandle } from '@/platform/navigator';
+import { type WxScene, WxSdk } from '@/services/share';
+import { imageAsset } from '@/widgets/branded/assets';
+import { BottomSheetFrame, SHEET_OPTIONS } from '@/widgets/dialogs/BottomSheetFrame';
 
 const TARGETS: { text: string; picture: string; scene: WxScene }[] = [
   { text: '微信好友', picture: 'src/image/app/share_wx_bg.png', scene: 'session' },

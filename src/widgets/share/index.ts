@@ -1,5 +1,5 @@
-export { showCodeDialog, saveCode, sendCode } from './CodeDialog';
-export { showWxBottomSheet } from './WxShareSheet';
+export { saveCode, sendCode, showCodeDialog } from './CodeDialog';
+export { type ExpiryController, expiryDurations } from './expiry';
 export { showExpiryBottomSheet } from './ExpirySheet';
-export { expiryDurations, type ExpiryController } from './expiry';
 export { NetworkImage } from './NetworkImage';
+export { showWxBottomSheet } from './WxShareSheet';

@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeFileHttpClient, resetFileHttpClientFactory, setFileHttpClientFactory } from '@/services/share/download';
-import { WxSdk } from '@/services/share/WxSdk';
-import { MemoryFileSystem, resetAppFileSystem, setAppFileSystem } from '@/services/utils/files';
+
 import { ProductShareBean } from '@/models/ProductShareBean';
 import { FakeGallery, FakePermissions, FakeWechat, resetNativeServices, setNativeServices } from '@/platform/native';
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
-import { DefaultDialog } from '../dialogs/DefaultDialog';
-import { dragDown, inAct, overlayNames, setUpPage, tapOutside } from '../dialogs/testSupport';
-import { expiryDurations, type ExpiryController } from './expiry';
+import { FakeFileHttpClient, resetFileHttpClientFactory, setFileHttpClientFactory } from '@/services/share/download';
+import { WxSdk } from '@/services/share/WxSdk';
+import { MemoryFileSystem, resetAppFileSystem, setAppFileSystem } from '@/services/utils/files';
+import { DefaultDialog } from '@/widgets/dialogs/DefaultDialog';
+import { dragDown, inAct, overlayNames, setUpPage, tapOutside } from '@/widgets/dialogs/testSupport';
+
+import { type ExpiryController, expiryDurations } from './expiry';
 
 const CODE = 'https://cdn.example.com/codes/esign-1001.png';
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);

@@ -1,6 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { u } from '@/platform/units';
 import './skeletons.css';
+
+import type { CSSProperties, ReactNode } from 'react';
+
+import { u } from '@/platform/units';
 
 /** One grey block; a bar given only by its width is 20 high. */
 function Block({ w, h = 20, className = '' }: { w?: number; h?: number; className?: string }) {

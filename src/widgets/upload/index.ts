@@ -2,9 +2,9 @@ export {
   pickAndRecognise,
   pickPicture,
   pickWithToast,
-  RECOGNITION_FAILED,
-  uploadWithRecognition,
   type PictureSource,
   type RecognisedUpload,
+  RECOGNITION_FAILED,
   type RecognitionOptions,
+  uploadWithRecognition,
 } from './recognition';

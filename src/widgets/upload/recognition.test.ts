@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ImageUploadHelper, uploadAddress } from '@/services/upload';
-import { overlays } from '@/services/upload/testing';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+
 import { FakeMediaPicker, FakePermissions, resetNativeServices, setNativeServices } from '@/platform/native';
 import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { ImageUploadHelper, uploadAddress } from '@/services/upload';
+import { overlays } from '@/services/upload/testing';
+
 import { pickAndRecognise, uploadWithRecognition } from './recognition';
 
 const file = (name: string): PickedFile => ({

@@ -1,8 +1,8 @@
-import { ImageUploadHelper, uploadAddress } from '@/services/upload';
-import { isJsonNumber, isJsonObject, toNumber, type JsonObject } from '@/models/json';
+import { isJsonNumber, isJsonObject, type JsonObject, toNumber } from '@/models/json';
 import { OcrResultItemBean } from '@/models/OcrCardBean';
 import type { PickedFile } from '@/platform/native/media';
 import { showToast } from '@/platform/toast';
+import { ImageUploadHelper, uploadAddress } from '@/services/upload';
 import { DefaultDialog } from '@/widgets/dialogs';
 
 /** The toast of a picture the back-end could not read, unless the caller names its own. */

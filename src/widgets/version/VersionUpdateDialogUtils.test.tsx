@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChainHandler } from '../../services/chain';
-import { FakeUrlOpener, resetNativeServices, setNativeServices } from '../../platform/native';
-import { nav } from '../../platform/navigator';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { recordToasts, resetToastSink } from '../../platform/toast';
+
+import { FakeUrlOpener, resetNativeServices, setNativeServices } from '@/platform/native';
+import { nav } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { recordToasts, resetToastSink } from '@/platform/toast';
+import { ChainHandler } from '@/services/chain';
+
 import { VersionUpdateDialogUtils } from './VersionUpdateDialogUtils';
 
 const overlays = () => nav.stack.filter((e) => e.kind === 'overlay').length;

@@ -1,11 +1,13 @@
-import type { ReactNode } from 'react';
-import type { ChainHandler } from '../../services/chain';
-import type { OverlayHandle } from '../../platform/navigator';
-import { isWebUrl, native } from '../../platform/native';
-import { isStoreUrl } from '../../platform/native/urls';
-import { showToast } from '../../platform/toast';
-import { NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog, PictureButton } from '../branded';
 import './VersionUpdateDialog.css';
+
+import type { ReactNode } from 'react';
+
+import { isWebUrl, native } from '@/platform/native';
+import { isStoreUrl } from '@/platform/native/urls';
+import type { OverlayHandle } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import type { ChainHandler } from '@/services/chain';
+import { NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog, PictureButton } from '@/widgets/branded';
 
 const LATER_BUTTON = 'src/image/app/app_bt_one.png';
 const UPGRADE_BUTTON = 'src/image/app/app_bt_three.png';

@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
-import { openImageViewer, type ImageViewerScreenProps } from '.';
+
+import { type ImageViewerScreenProps, openImageViewer } from '.';
 
 const A = 'https://img.example.com/a.png';
 const B = 'https://img.example.com/b.jpg';

@@ -1,12 +1,15 @@
-import { BackArrow } from '../furniture/BackArrow';
-import { useLayoutEffect, useReducer, useRef, useState, type UIEvent } from 'react';
-import { logChannel } from '@/services/http';
-import { PdfView } from '@/widgets/viewer/PdfView';
-import { useRoute } from '@/platform/hooks';
-import { nav, type OverlayHandle } from '@/platform/navigator';
-import { extensionOf, fileKindOf } from './fileKind';
 import './viewer.css';
+
+import { type UIEvent, useLayoutEffect, useReducer, useRef, useState } from 'react';
+
+import { useRoute } from '@/platform/hooks';
 import { debug } from '@/platform/log';
+import { nav, type OverlayHandle } from '@/platform/navigator';
+import { logChannel } from '@/services/http';
+import { BackArrow } from '@/widgets/furniture/BackArrow';
+import { PdfView } from '@/widgets/viewer/PdfView';
+
+import { extensionOf, fileKindOf } from './fileKind';
 
 const viewerLog = logChannel((line) => debug.log(line));
 export const captureViewerLog = viewerLog.capture;

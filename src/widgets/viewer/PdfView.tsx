@@ -1,9 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
-import { createFileHttpClient } from '../../services/share/download';
-import { debug } from '@/platform/log';
-import { LoadFailure } from './LoadFailure';
 import './PdfView.css';
+
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { debug } from '@/platform/log';
+import { createFileHttpClient } from '@/services/share/download';
+
+import { LoadFailure } from './LoadFailure';
 
 type Phase = 'loading' | 'shown' | 'failed';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { extensionOf, fileKindOf } from './fileKind';
 
 describe('fileKindOf', () => {

@@ -1,2 +1,2 @@
-export { ImageViewerScreen, indexAfterDelete, openImageViewer, type ImageViewerScreenProps } from './ImageViewerScreen';
-export { extensionOf, fileKindOf, type FileKind } from './fileKind';
+export { extensionOf, type FileKind, fileKindOf } from './fileKind';
+export { ImageViewerScreen, type ImageViewerScreenProps, indexAfterDelete, openImageViewer } from './ImageViewerScreen';

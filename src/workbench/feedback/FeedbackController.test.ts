@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
-import { ImageUploadHelper } from '@/services/upload';
+
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { ImageUploadHelper } from '@/services/upload';
+
 import { FeedbackController, limitGraphemes, phoneInput } from './FeedbackController';
 
 let api: FakeApi;

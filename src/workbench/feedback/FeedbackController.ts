@@ -1,12 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+
+import { debug } from '@/platform/log';
+import { nav, type RouteArgs } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
 import { ApiWorkbenches } from '@/services/api';
 import { HttpAbility } from '@/services/http';
 import { digitsOnly } from '@/services/utils/TextController';
-import { nav, type RouteArgs } from '@/platform/navigator';
-import { showToast } from '@/platform/toast';
 import { SubmissionGuard } from '@/widgets/dialogs';
-import { debug } from '@/platform/log';
-import { uploadOnePicture } from '../shared/pictureSource';
+import { uploadOnePicture } from '@/workbench/shared/pictureSource';
 
 export const CONTENT_MIN = 5;
 export const CONTENT_MAX = 500;

@@ -1,13 +1,16 @@
+import './feedback.css';
+
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
+
 import { usePageController } from '@/platform/hooks';
 import { imageAsset } from '@/widgets/branded';
-import { CustomAppBar } from '@/widgets/furniture';
 import { SubmitButton } from '@/widgets/form';
-import { ProfilePicture } from '../shared/ProfilePicture';
-import { showPictureSourceSheet } from '../shared/pictureSource';
+import { CustomAppBar } from '@/widgets/furniture';
+import { showPictureSourceSheet } from '@/workbench/shared/pictureSource';
+import { ProfilePicture } from '@/workbench/shared/ProfilePicture';
+
 import { CONTENT_MAX, FeedbackController, graphemeCount } from './FeedbackController';
-import './feedback.css';
 
 const img = (path: string) => imageAsset(path) ?? '';
 

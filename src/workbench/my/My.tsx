@@ -1,11 +1,14 @@
+import './my.css';
+
 import { observer } from 'mobx-react-lite';
-import { StringUtils } from '@/services/utils/StringUtils';
+
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
+import { StringUtils } from '@/services/utils/StringUtils';
 import { imageAsset } from '@/widgets/branded';
-import { ProfilePicture } from '../shared/ProfilePicture';
+import { ProfilePicture } from '@/workbench/shared/ProfilePicture';
+
 import { BILLS_CODE, LOANS_CODE, MyController, SUPPLEMENT_STATE } from './MyController';
-import './my.css';
 
 const img = (path: string) => imageAsset(path) ?? '';
 const NEEDS_AUTH = new Set(['未实名', SUPPLEMENT_STATE]);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, type JsonObject } from '@/models/json';
+
 import { MyBean } from './MyBean';
 
 const read = (json: string) => MyBean.fromJson(decodeJson(json) as JsonObject);

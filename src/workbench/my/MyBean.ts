@@ -1,5 +1,5 @@
 import { BaseModel } from '@/models/BaseModel';
-import { isJsonNumber, numberText, type JsonObject } from '@/models/json';
+import { isJsonNumber, type JsonObject, numberText } from '@/models/json';
 import { optAny, optBool, optInt, optText } from '@/models/readers';
 
 /** Any JSON value as text: numbers in their text form, texts as they are, null or missing absent. */

@@ -1,16 +1,19 @@
 import { readFileSync } from 'node:fs';
+
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
+
 import { GPage } from '@/app/routes';
-import { UserService } from '@/services/session/UserService';
 import { UserInfo } from '@/models/UserInfo';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { UserService } from '@/services/session/UserService';
 import { imageAsset } from '@/widgets/branded';
 import { overlayNames } from '@/widgets/dialogs/testSupport';
+
 import { MyController } from './MyController';
 
 const INDEX = '/vdm/workbenchIndex';

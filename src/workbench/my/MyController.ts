@@ -1,17 +1,19 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
+
+import { asList, asObject, optBool } from '@/models/readers';
+import { debug } from '@/platform/log';
+import { nav, type OverlayHandle, type RouteArgs } from '@/platform/navigator';
 import { Api, ApiWorkbenches } from '@/services/api';
 import { fetchRecord } from '@/services/http';
 import { UserService } from '@/services/session/UserService';
-import { StringUtils } from '@/services/utils/StringUtils';
 import { makePhoneCall } from '@/services/utils/phone';
-import { IdentityVerification } from '@/widgets/identity-sheet';
-import { asList, asObject, optBool } from '@/models/readers';
-import { nav, type OverlayHandle, type RouteArgs } from '@/platform/navigator';
+import { StringUtils } from '@/services/utils/StringUtils';
 import { NewCommonDialog } from '@/widgets/branded';
 import { CustomerServiceUtils } from '@/widgets/customer-service';
+import { IdentityVerification } from '@/widgets/identity-sheet';
+
 import { MyBean } from './MyBean';
 import { MyTabBean } from './MyTabBean';
-import { debug } from '@/platform/log';
 
 export const MY_TAB_ASSET = 'assets/myTab.json';
 export const SUPPLEMENT_STATE = '补充影像资料';

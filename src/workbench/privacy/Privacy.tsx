@@ -1,8 +1,9 @@
+import './privacy.css';
+
 import { agreementUrl } from '@/platform/config';
 import { nav } from '@/platform/navigator';
 import { imageAsset } from '@/widgets/branded';
 import { CustomAppBar } from '@/widgets/furniture';
-import './privacy.css';
 
 export const AGREEMENT_ROWS = [
   { code: 1, title: '合作伙伴管理规范', picture: 'src/image/my/setting_one.png' },

@@ -1,16 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeAnswer, type FakeApi } from '@/services/http/testing';
+
 import { GPage } from '@/app/routes';
-import { UserService } from '@/services/session/UserService';
-import { ImageUploadHelper } from '@/services/upload';
-import { MemoryFileSystem, resetAppFileSystem, setAppFileSystem } from '@/services/utils/files';
 import { UserInfo } from '@/models/UserInfo';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { UserService } from '@/services/session/UserService';
+import { ImageUploadHelper } from '@/services/upload';
+import { MemoryFileSystem, resetAppFileSystem, setAppFileSystem } from '@/services/utils/files';
+
 import { SettingController } from './SettingController';
 
 const Stub = () => <p>stub</p>;

@@ -1,18 +1,19 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+
+import { isJsonObject } from '@/models/json';
+import { VersionUpgradeBean } from '@/models/VersionUpgradeBean';
+import { debug } from '@/platform/log';
+import { nav, type RouteArgs } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
 import { Api, ApiWorkbenches } from '@/services/api';
 import { fetchRecord, HttpAbility } from '@/services/http';
 import { UserService } from '@/services/session/UserService';
 import { CacheUtil } from '@/services/utils/CacheUtil';
-import { IdentityVerification } from '@/widgets/identity-sheet';
-import { isJsonObject } from '@/models/json';
-import { VersionUpgradeBean } from '@/models/VersionUpgradeBean';
-import { nav, type RouteArgs } from '@/platform/navigator';
 import { NewCommonDialog } from '@/widgets/branded';
+import { IdentityVerification } from '@/widgets/identity-sheet';
 import { VersionUpdateDialogUtils } from '@/widgets/version';
-import { MyBean } from '../my/MyBean';
-import { debug } from '@/platform/log';
-import { showToast } from '@/platform/toast';
-import { uploadOnePicture } from '../shared/pictureSource';
+import { MyBean } from '@/workbench/my/MyBean';
+import { uploadOnePicture } from '@/workbench/shared/pictureSource';
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
 

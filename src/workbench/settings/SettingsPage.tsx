@@ -1,15 +1,18 @@
-import { timeText } from '@/services/utils/displayText';
+import './settings.css';
+
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+
 import { usePageController } from '@/platform/hooks';
 import { nav, type OverlayHandle } from '@/platform/navigator';
-import { SHEET_OPTIONS, BottomSheetFrame } from '@/widgets/dialogs/BottomSheetFrame';
+import { timeText } from '@/services/utils/displayText';
+import { BottomSheetFrame, SHEET_OPTIONS } from '@/widgets/dialogs/BottomSheetFrame';
 import { CloseButton } from '@/widgets/dialogs/content';
 import { CustomAppBar } from '@/widgets/furniture';
-import { ProfilePicture } from '../shared/ProfilePicture';
-import { showPictureSourceSheet } from '../shared/pictureSource';
+import { showPictureSourceSheet } from '@/workbench/shared/pictureSource';
+import { ProfilePicture } from '@/workbench/shared/ProfilePicture';
+
 import { SettingController } from './SettingController';
-import './settings.css';
 
 /** The WeChat button turns orange at this many characters; it saves any new non-empty text. */
 const WECHAT_ORANGE_AT = 3;

@@ -1,7 +1,9 @@
+import './shared.css';
+
 import { useState } from 'react';
+
 import { u } from '@/platform/units';
 import { imageAsset } from '@/widgets/branded';
-import './shared.css';
 
 /** The stand-in picture's name holds a blank, as the design files name it. */
 export const PROFILE_FALLBACK = 'src/image/my/my_user_ profile.png';

@@ -1,5 +1,5 @@
-import { ImageUploadHelper, uploadAddress } from '@/services/upload';
 import { isJsonObject } from '@/models/json';
+import { ImageUploadHelper, uploadAddress } from '@/services/upload';
 import { BottomSheetOption, DefaultDialog } from '@/widgets/dialogs';
 
 export const CAMERA = 1;

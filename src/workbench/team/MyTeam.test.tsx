@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { fakeApi, type FakeApi } from '@/services/http/testing';
+
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
+import { type FakeApi, fakeApi } from '@/services/http/testing';
+
 import MyTeam from './MyTeam';
 
 let api: FakeApi;

@@ -1,21 +1,24 @@
-import { timeText } from '@/services/utils/displayText';
+import './team.css';
+
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useEffect, useRef, type RefObject } from 'react';
-import { StringUtils } from '@/services/utils/StringUtils';
-import { makePhoneCall } from '@/services/utils/phone';
+import { memo, type RefObject, useDeferredValue, useEffect, useRef } from 'react';
+
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { u } from '@/platform/units';
+import { timeText } from '@/services/utils/displayText';
+import { makePhoneCall } from '@/services/utils/phone';
+import { StringUtils } from '@/services/utils/StringUtils';
 import { imageAsset } from '@/widgets/branded';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar, DraggableButton } from '@/widgets/furniture';
 import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
-import { ProfilePicture } from '../shared/ProfilePicture';
+import { ProfilePicture } from '@/workbench/shared/ProfilePicture';
+
 import { showDescribeDialog } from './DescribeDialog';
 import { MEMBERS_TAB, MyTeamController, PERFORMANCE_TAB, TEAM_TABS } from './MyTeamController';
 import { dialablePhone, figureText, type TeamMemberApplyListBean, type TeamMemberListBean } from './records';
-import './team.css';
 
 const img = (path: string) => imageAsset(path) ?? '';
 

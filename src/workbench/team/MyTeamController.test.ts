@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiBean } from '@/services/api';
+
 import { answer } from '@/app/main/testing';
+import type { ApiBean } from '@/services/api';
 import type { Outcome } from '@/services/http';
+
 import { APPLY_TAB, MEMBERS_TAB, MyTeamController, PERFORMANCE_TAB } from './MyTeamController';
 
 interface Sent {

@@ -1,19 +1,21 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ApiWorkbenches, type ApiBean } from '@/services/api';
-import { HttpAbility, readOutcome, type Outcome } from '@/services/http';
-import { TextController } from '@/services/utils/TextController';
+
 import type { JsonObject } from '@/models/json';
 import { asObject } from '@/models/readers';
 import type { RouteArgs } from '@/platform/navigator';
+import { type ApiBean, ApiWorkbenches } from '@/services/api';
+import { HttpAbility, type Outcome, readOutcome } from '@/services/http';
+import { TextController } from '@/services/utils/TextController';
 import { PagedListController, type PageRead, type ScrollMetrics } from '@/widgets/paging';
+
 import {
   performanceRows,
   readRows,
   TeamMemberApplyListBean,
   TeamMemberListBean,
   TeamPerformanceBean,
-  TeamStatisticsBean,
   type TeamPerformanceItemBean,
+  TeamStatisticsBean,
 } from './records';
 
 /** A page of a team list; data that is not a list throws, and a further page then keeps the rows shown. */

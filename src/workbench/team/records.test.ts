@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { decodeJson, type JsonObject } from '@/models/json';
+
 import { performanceRows, readRows, TeamMemberListBean, TeamPerformanceBean } from './records';
 
 const obj = (json: string) => decodeJson(json) as JsonObject;

@@ -1,5 +1,5 @@
 import { BaseModel } from '@/models/BaseModel';
-import { isJsonNumber, numberText, type JsonObject } from '@/models/json';
+import { isJsonNumber, type JsonObject, numberText } from '@/models/json';
 import { asObject, optAny, optInt, optText, reqText } from '@/models/readers';
 import { debug } from '@/platform/log';
 
