@@ -150,7 +150,12 @@ export async function scrollLongTasks(
         scrolledPx: Math.round(el.scrollTop - start),
       };
     },
-    { selector, stepPx: opts.stepPx ?? 80, maxFrames: opts.maxFrames ?? 2000, settleMs: opts.settleMs ?? 1500 },
+    {
+      selector,
+      stepPx: Math.max(opts.stepPx ?? 300, 300),
+      maxFrames: opts.maxFrames ?? 2000,
+      settleMs: opts.settleMs ?? 1500,
+    },
   );
 }
 

@@ -5,11 +5,11 @@ import { usePageController } from '../../platform/hooks';
 import { imageAsset } from '../../widgets/branded';
 import { EmptyView } from '../../widgets/empty/EmptyView';
 import { CustomAppBar } from '../../widgets/furniture';
+import { VirtualRows } from '../../widgets/paging';
 import { WithdrawCardSkeleton } from '../../widgets/skeletons';
 import { argbCss, maskIdNumber } from '../bank-card';
 import { NoticeStrip, Refreshable, SELECTED_ICON, UNSELECTED_ICON } from '../shared';
 import { _getStatusItem, type WithdrawListCardBean } from './records';
-import { RowWindow } from './RowWindow';
 import { WithdrawListController } from './WithdrawListController';
 import './withdraw.css';
 
@@ -138,7 +138,7 @@ const Body = observer(function Body({ c }: { c: WithdrawListController }) {
               onButtonClick={() => void nav.open('promotionPage')}
             />
           ) : (
-            <RowWindow
+            <VirtualRows
               count={orders.length}
               estimate={CARD_ESTIMATE}
               keyOf={(i) => `${orders[i].id}-${i}`}

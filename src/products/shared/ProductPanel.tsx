@@ -1,9 +1,26 @@
 import type { ReactNode } from 'react';
 import { EmptyView } from '@/widgets/empty/EmptyView';
+import { VirtualRows } from '@/widgets/paging';
 import { HomeListPlaceholder } from '@/widgets/skeletons';
 import type { HomeProductBean } from './records';
-import { ProductCards } from './WindowedCards';
+import { HomeProductCard } from './HomeProductCard';
 import './panel.css';
+
+/** A card's height before it is measured. */
+const CARD_ESTIMATE = 150;
+
+/** The cards inside the page's own scrolling; a long list draws the cards near the screen only. */
+function ProductCards({ products }: { products: readonly HomeProductBean[] }) {
+  return (
+    <VirtualRows
+      className="product-panel-list"
+      count={products.length}
+      estimate={CARD_ESTIMATE}
+      keyOf={(i) => `${products[i].idText}:${i}`}
+      renderRow={(i) => <HomeProductCard bean={products[i]} />}
+    />
+  );
+}
 
 /**
  * The product panel of the home and library tabs: a header and a foot around the cards
