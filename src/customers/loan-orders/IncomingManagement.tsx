@@ -1,7 +1,7 @@
 import { timeText } from '@/services/utils/displayText';
 import { CheckRadios, SearchBand } from '@/widgets/form';
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, type MouseEvent, type ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import { StringUtils } from '@/services/utils';
 import { makePhoneCall } from '@/services/utils/phone';
 import { namedButtons, OrderActionButton } from '@/customers/order-actions';
@@ -16,9 +16,10 @@ import { usePageController } from '@/platform/hooks';
 import { Spinner } from '@/platform/Spinner';
 import { u } from '@/platform/units';
 import { EmptyView } from '@/widgets/empty/EmptyView';
+import { VirtualRows } from '@/widgets/paging';
 import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
 import { CustomAppBar, SliverHeaderDelegate } from '@/widgets/furniture';
-import { CARDS_PER_STEP, IncomingManagementeController } from './IncomingManagementeController';
+import { IncomingManagementeController } from './IncomingManagementeController';
 import {
   canDialInviter,
   CHECK_TABS,
@@ -28,6 +29,9 @@ import {
   type OptionFilterKey,
 } from './records';
 import './IncomingManagement.css';
+
+/** An order's card with its margin, before it is measured. */
+const CARD_ESTIMATE = 230;
 
 type C = IncomingManagementeController;
 
@@ -198,17 +202,6 @@ const OrderCard = memo(function OrderCard({ c, row }: { c: C; row: IncomingManag
   );
 });
 
-/** A run of drawn cards; drawing more rows adds runs and leaves the drawn ones alone. */
-const CardRun = observer(function CardRun({ c, start, end }: { c: C; start: number; end: number }) {
-  return (
-    <div className="im-run">
-      {c.orderList.slice(start, end).map((row, i) => (
-        <OrderCard key={`${row.loan_no ?? ''}#${start + i}`} c={c} row={row} />
-      ))}
-    </div>
-  );
-});
-
 const Rows = observer(function Rows({ c, drawn: upTo }: { c: C; drawn: number }) {
   if (c.orderList.length === 0) {
     return (
@@ -221,13 +214,15 @@ const Rows = observer(function Rows({ c, drawn: upTo }: { c: C; drawn: number })
       />
     );
   }
-  const drawn = Math.min(upTo, c.orderList.length);
-  const runs = Math.ceil(drawn / CARDS_PER_STEP);
+  const rows = c.orderList;
   return (
     <div className="im-rows">
-      {Array.from({ length: runs }, (_, i) => (
-        <CardRun key={i} c={c} start={i * CARDS_PER_STEP} end={Math.min((i + 1) * CARDS_PER_STEP, drawn)} />
-      ))}
+      <VirtualRows
+        count={Math.min(upTo, rows.length)}
+        estimate={CARD_ESTIMATE}
+        keyOf={(i) => `${rows[i].loan_no ?? ''}#${i}`}
+        renderRow={(i) => <OrderCard c={c} row={rows[i]} />}
+      />
     </div>
   );
 });
@@ -239,13 +234,8 @@ const Footer = observer(function Footer({ c }: { c: C }) {
 /** Route "incomingManagement": the agent's loan orders, page by page. */
 const IncomingManagement = observer(function IncomingManagement() {
   const c = usePageController(IncomingManagementeController, { own: true });
-  // More cards are drawn in the background, a slice at a time, so the scroll never waits for them;
-  // the end is looked for again once they are in. Fewer (a new first page) show at once.
-  const deferred = useDeferredValue(c.drawn);
-  const drawn = Math.min(deferred, c.drawn);
-  const onScroll = (el: HTMLElement) => {
-    if (deferred >= c.drawn) c.onScroll(el);
-  };
+  const drawn = c.drawn;
+  const onScroll = (el: HTMLElement) => c.onScroll(el);
   return (
     <div className="im-page">
       <CustomAppBar title="进件管理" />

@@ -1,7 +1,7 @@
 import { timeText } from '@/services/utils/displayText';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useEffect, useRef, type RefObject } from 'react';
+import { memo, useRef } from 'react';
 import { StringUtils } from '@/services/utils/StringUtils';
 import { makePhoneCall } from '@/services/utils/phone';
 import { usePageController } from '@/platform/hooks';
@@ -10,6 +10,7 @@ import { u } from '@/platform/units';
 import { imageAsset } from '@/widgets/branded';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar, DraggableButton } from '@/widgets/furniture';
+import { VirtualRows } from '@/widgets/paging';
 import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
 import { ProfilePicture } from '../shared/ProfilePicture';
 import { showDescribeDialog } from './DescribeDialog';
@@ -209,65 +210,35 @@ const Performance = observer(function Performance({ c }: Props) {
   );
 });
 
-/** Rows drawn together; a block out of view is skipped by the browser, so long lists stay smooth. */
-const CHUNK = 20;
+/** A row's height with its margin, before it is measured. */
+const ROW_ESTIMATE = 150;
 
-const sameRows = (a: { rows: readonly object[] }, b: { rows: readonly object[] }) =>
-  a.rows.length === b.rows.length && a.rows.every((r, i) => r === b.rows[i]);
-
-const MemberChunk = memo(function MemberChunk({ rows }: { rows: readonly TeamMemberListBean[] }) {
-  return (
-    <div className="team-chunk">
-      {rows.map((m, i) => (
-        <MemberItem key={i} m={m} />
-      ))}
-    </div>
-  );
-}, sameRows);
-
-const ApplyChunk = memo(function ApplyChunk({ rows }: { rows: readonly TeamMemberApplyListBean[] }) {
-  return (
-    <div className="team-chunk">
-      {rows.map((a, i) => (
-        <ApplyItem key={i} a={a} />
-      ))}
-    </div>
-  );
-}, sameRows);
-
-function chunks<T>(rows: readonly T[]): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < rows.length; i += CHUNK) out.push(rows.slice(i, i + CHUNK));
-  return out;
-}
-
-const ListCon = observer(function ListCon({ c, drawn }: Props & { drawn: RefObject<boolean> }) {
-  const all = c.tabIndex === MEMBERS_TAB ? c.members : c.applyItems;
-  // A page that arrives is drawn in the background, a slice at a time, so the scroll never waits
-  // for it; fewer rows (a new first page) show at once. Until it is in, the end stays where it
-  // was, so the scroll asks for no further page.
-  const deferred = useDeferredValue(all.length);
-  const shown = Math.min(deferred, all.length);
-  useEffect(() => {
-    drawn.current = shown === all.length;
-  });
+const ListCon = observer(function ListCon({ c }: Props) {
   if (c.tabIndex === PERFORMANCE_TAB) return <Performance c={c} />;
   if (c.tabIndex === MEMBERS_TAB) {
-    if (c.members.length === 0) return <EmptyView className="team-empty" failed={c.memberPages.failed} />;
+    const members = c.members;
+    if (members.length === 0) return <EmptyView className="team-empty" failed={c.memberPages.failed} />;
     return (
       <section className="team-list" aria-label="团队成员">
-        {chunks(c.members.slice(0, shown)).map((rows, i) => (
-          <MemberChunk key={i} rows={rows} />
-        ))}
+        <VirtualRows
+          count={members.length}
+          estimate={ROW_ESTIMATE}
+          keyOf={(i) => i}
+          renderRow={(i) => <MemberItem m={members[i]} />}
+        />
       </section>
     );
   }
-  if (c.applyItems.length === 0) return <EmptyView className="team-empty" failed={c.applyPages.failed} />;
+  const items = c.applyItems;
+  if (items.length === 0) return <EmptyView className="team-empty" failed={c.applyPages.failed} />;
   return (
     <section className="team-list" aria-label="团队进件">
-      {chunks(c.applyItems.slice(0, shown)).map((rows, i) => (
-        <ApplyChunk key={i} rows={rows} />
-      ))}
+      <VirtualRows
+        count={items.length}
+        estimate={ROW_ESTIMATE}
+        keyOf={(i) => i}
+        renderRow={(i) => <ApplyItem a={items[i]} />}
+      />
     </section>
   );
 });
@@ -284,7 +255,6 @@ const LoadMore = observer(function LoadMore({ c }: Props) {
 /** "我的团队": figures, members, applications and performance of the agent's team. */
 export default function MyTeam() {
   const c = usePageController(MyTeamController, { own: true });
-  const drawn = useRef(true);
   return (
     <div className="team-page">
       <CustomAppBar title={<b className="team-title">我的团队</b>} />
@@ -293,18 +263,17 @@ export default function MyTeam() {
         data-testid="team-scroll"
         onScroll={(e) => {
           const el = e.currentTarget;
-          if (drawn.current)
-            c._scrollListener({
-              scrollTop: el.scrollTop,
-              scrollHeight: el.scrollHeight,
-              clientHeight: el.clientHeight,
-            });
+          c._scrollListener({
+            scrollTop: el.scrollTop,
+            scrollHeight: el.scrollHeight,
+            clientHeight: el.clientHeight,
+          });
         }}
       >
         <OrangeRefresh onRefresh={() => c.OnRefresh()}>
           <TeamData c={c} />
           <TabHeader c={c} />
-          <ListCon c={c} drawn={drawn} />
+          <ListCon c={c} />
           <LoadMore c={c} />
           <div className="team-end" />
         </OrangeRefresh>
