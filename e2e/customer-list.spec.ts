@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_USER, resetStandIn, seedStorage, topPage } from './helpers';
+import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -92,4 +92,47 @@ test("change a customer's state and delete one; the counts follow", async ({ pag
 
   expect(changes).toEqual(['{"customer_id":"12","customer_node":"1"}']);
   expect(deletes).toEqual(['{"customer_id":"15"}']);
+});
+
+test('a long list draws a window of cards and is where it was after a card and back', async ({ page, request }) => {
+  const list = Array.from({ length: 500 }, (_, i) => ({
+    customer_id: 1000 + i,
+    customer_name: `长客户${i}`,
+    customer_phone: `139${String(i).padStart(8, '0')}`,
+    is_edit: 1,
+    add_time: '2026-11-02 09:30:00',
+    loan_list: [],
+  }));
+  await overrideAnswer(request, '/vdm/customer/list', {
+    code: 0,
+    data: { tab_count: { tab_6: 500, tab_1: 0, tab_4: 0 }, list },
+  });
+  await openCustomerList(page);
+  const scroller = topPage(page).locator('.cm-scroll');
+  const cards = topPage(page).getByTestId('customer-card');
+  await expect(cards.first()).toContainText('长客户0');
+  await scroller.evaluate((el) => (el.scrollTop = 30_000));
+  // The first card wholly in view, some 150 cards down.
+  const firstInView = () =>
+    scroller.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const shown = [...el.querySelectorAll('[data-testid="customer-card"]')].find(
+        (c) => c.getBoundingClientRect().top >= box.top,
+      );
+      return shown?.querySelector('h3')?.textContent ?? '';
+    });
+  await expect.poll(firstInView).toMatch(/^长客户1\d\d$/);
+  const name = await firstInView();
+  const card = cards.filter({ has: page.getByRole('heading', { name, exact: true }) });
+  await expect(card).toBeInViewport();
+  // A few screens of cards, not all 500.
+  expect(await cards.count()).toBeLessThan(40);
+  const top = await scroller.evaluate((el) => el.scrollTop);
+
+  await card.getByRole('heading').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/viewCustomers');
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/customerManagement');
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+  await expect(card).toBeInViewport();
 });
