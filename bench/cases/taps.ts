@@ -34,7 +34,6 @@ const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' 
 export default {
   name: 'taps',
   description: 'the longest interaction of each tap on the main roads, by event timing, CPU 4× slower (ms)',
-  runs: 5,
   async run({ signedInPage }) {
     const page = await signedInPage();
     await page.getByRole('tab', { name: '工作台' }).waitFor();
