@@ -3,10 +3,11 @@ import {
   measureElement as measureRow,
   observeElementRect,
   useVirtualizer,
+  type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import './VirtualRows.css';
 
 /** The nearest ancestor that scrolls vertically, else the document's own scrolling. */
@@ -63,18 +64,38 @@ export const VirtualRows = observer(function VirtualRows({
   const box = useRef<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
 
+  // The window's options are kept the same object from draw to draw: a new key function would have it
+  // lay out every row again on each frame of a scroll. The keys are read through a ref, so they follow
+  // the rows; a change of length lays the rows out anew.
+  const keys = useRef(keyOf);
+  keys.current = keyOf;
+  const getItemKey = useCallback((i: number) => keys.current(i), [count]); // eslint-disable-line react-hooks/exhaustive-deps
+  const estimateSize = useCallback(() => estimate, [estimate]);
+  const rangeExtractor = useCallback(
+    (range: Range) => (count <= wholeUpTo ? Array.from({ length: count }, (_, i) => i) : defaultRangeExtractor(range)),
+    [count, wholeUpTo],
+  );
+  // A row that has no height yet keeps its estimate, so the window never swells to every row.
+  const measureElement = useCallback(
+    (el: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: RowVirtualizer) =>
+      measureRow(el, entry, instance) || estimate,
+    [estimate],
+  );
+  const getScrollElement = useCallback(
+    () => (box.current ??= scroller?.current ?? scrollParent(root.current)),
+    [scroller],
+  );
+
   const v: RowVirtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
-    getScrollElement: () => (box.current ??= scroller?.current ?? scrollParent(root.current)),
-    estimateSize: () => estimate,
-    getItemKey: keyOf,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     overscan,
-    rangeExtractor: (range) =>
-      count <= wholeUpTo ? Array.from({ length: count }, (_, i) => i) : defaultRangeExtractor(range),
+    rangeExtractor,
     scrollMargin: margin,
     observeElementRect: observeRect,
-    // A row that has no height yet keeps its estimate, so the window never swells to every row.
-    measureElement: (el, entry, instance) => measureRow(el, entry, instance) || estimate,
+    measureElement,
   });
 
   // Where the list starts inside the scrolled content; headers above it may change height, so it is
