@@ -267,18 +267,21 @@ describe('addresses handed out', () => {
   });
 });
 
+/** Every card of the customer list, over its three tabs (blank, intent, deal). */
+async function customerCards<T>(): Promise<T[]> {
+  const tabs = await Promise.all(
+    ['6', '1', '4'].map(
+      async (customer_node) =>
+        (await post('/vdm/customer/list', { kw: '', customer_node, credit_result: '' })).data.list as T[],
+    ),
+  );
+  return tabs.flat();
+}
+
 describe("quick apply's customers are the customer list's", () => {
   type Card = { customer_id: number; customer_name: string; customer_phone: string };
   const quickCustomers = async () => (await post('/vdm/customer/simpleList', { kw: '' })).data.list as Card[];
-  const listed = async () =>
-    (
-      await Promise.all(
-        ['6', '1', '4'].map(
-          async (customer_node) =>
-            (await post('/vdm/customer/list', { kw: '', customer_node, credit_result: '' })).data.list as Card[],
-        ),
-      )
-    ).flat();
+  const listed = () => customerCards<Card>();
   const byId = (cards: Card[]) => new Map(cards.map((c) => [c.customer_id, c]));
 
   it('every one is a card of the customer list, and its form, attachments, follow-ups and orders open', async () => {
@@ -360,15 +363,7 @@ describe("quick apply's customers are the customer list's", () => {
 describe("a customer's card lists that customer's loan orders", () => {
   type Loan = { product_name: string; loan_no: string; loan_time: string; loan_node_text: string };
   type Card = { customer_id: number; customer_name: string; loan_list: Loan[] };
-  const cards = async () =>
-    (
-      await Promise.all(
-        ['6', '1', '4'].map(
-          async (customer_node) =>
-            (await post('/vdm/customer/list', { kw: '', customer_node, credit_result: '' })).data.list as Card[],
-        ),
-      )
-    ).flat();
+  const cards = () => customerCards<Card>();
   const allOrders = async () => {
     const rows: (Row & { loan_no: string })[] = [];
     for (let page = 1; ; page++) {
