@@ -111,7 +111,37 @@ export interface LongTaskReport {
 }
 
 /**
- * Scrolls the element matching `selector` (a scrolling box) from its top to its end, a step per frame,
+ * Starts collecting the page's long tasks; `stop` reports those seen since. For what a tap sets off,
+ * such as opening a list, not for a scroll (see `scrollLongTasks`).
+ */
+export async function watchLongTasks(
+  page: Page,
+): Promise<{ stop(): Promise<{ longestTaskMs: number; tasksOver50ms: number }> }> {
+  await page.evaluate(NAME_SHIM);
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchTasks?: number[]; __benchObserver?: PerformanceObserver };
+    w.__benchObserver?.disconnect();
+    const tasks: number[] = [];
+    w.__benchTasks = tasks;
+    w.__benchObserver = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
+    w.__benchObserver.observe({ type: 'longtask' });
+  });
+  return {
+    stop: () =>
+      page.evaluate(async () => {
+        // A task that has just ended is reported after the next frame.
+        await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 100)));
+        const w = window as unknown as { __benchTasks?: number[]; __benchObserver?: PerformanceObserver };
+        w.__benchObserver?.disconnect();
+        const tasks = w.__benchTasks ?? [];
+        return { longestTaskMs: Math.round(Math.max(0, ...tasks)), tasksOver50ms: tasks.filter((d) => d > 50).length };
+      }),
+  };
+}
+
+/**
+ * Scrolls the element matching `selector` (a scrolling box) from its top to its end, a step per frame
+ * (at least 300 px: a brisk fling),
  * waiting where it grows (a next page loading), and reports the long tasks seen meanwhile.
  */
 export async function scrollLongTasks(
@@ -152,7 +182,12 @@ export async function scrollLongTasks(
         scrolledPx: Math.round(el.scrollTop - start),
       };
     },
-    { selector, stepPx: opts.stepPx ?? 80, maxFrames: opts.maxFrames ?? 2000, settleMs: opts.settleMs ?? 1500 },
+    {
+      selector,
+      stepPx: Math.max(opts.stepPx ?? 300, 300),
+      maxFrames: opts.maxFrames ?? 2000,
+      settleMs: opts.settleMs ?? 1500,
+    },
   );
 }
 

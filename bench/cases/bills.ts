@@ -1,4 +1,4 @@
-// The commission bill list with 1,000 bills, scrolled to its end on the slow CPU.
+// The commission bill list with 1,000 bills paged by 20, scrolled to its end on the slow CPU.
 import type { BenchCase } from '../lib';
 
 const TYPES = ['放款', '还款', '首期', '续贷'];
@@ -14,19 +14,26 @@ const bills = Array.from({ length: 1000 }, (_, i) => ({
   customer_phone: `139${String(10000000 + i).slice(0, 8)}`,
 }));
 
+const PAGE = 20;
+
 export default {
   name: 'bills',
-  description: '1,000 commission bills scrolled to the end on the slow CPU',
-  async run({ standIn, signedInPage, scrollLongTasks }) {
-    await standIn.override('/vdm/billList', { code: 0, message: 'success', data: bills });
+  description: '1,000 commission bills paged in by 20 while scrolled to the end on the slow CPU',
+  async run({ signedInPage, scrollLongTasks }) {
     const page = await signedInPage();
+    await page.route('**/vdm/billList', async (route) => {
+      const body = route.request().postDataJSON() as { page: number | string };
+      const from = (Number(body.page) - 1) * PAGE;
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 0, message: 'success', data: bills.slice(from, from + PAGE) }),
+      });
+    });
     await page.getByRole('tab', { name: '工作台' }).click();
     await page.getByRole('button', { name: '账单管理', exact: true }).click();
-    const rows = page.locator('[data-testid="bill-row"]');
-    await rows.nth(999).waitFor({ state: 'attached' });
-    // Further pages add nothing, so the scroll ends at the 1,000th bill.
-    await standIn.override('/vdm/billList', { code: 0, message: 'success', data: [] });
+    await page.locator('[data-testid="bill-row"]').first().waitFor();
     const report = await scrollLongTasks(page, '[data-testid="bill-list"]');
-    return { ...report, rows: await rows.count() };
+    // The rows drawn at the end: a window draws a screenful, whatever the list's length.
+    return { ...report, rowsDrawnAtEnd: await page.locator('[data-testid="bill-row"]').count() };
   },
 } satisfies BenchCase;

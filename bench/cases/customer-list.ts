@@ -1,5 +1,5 @@
 // The customer list is not paged: one answer holds every customer of the tab.
-import type { BenchCase } from '../lib';
+import { type BenchCase, watchLongTasks } from '../lib';
 
 const customers = Array.from({ length: 1000 }, (_, i) => ({
   customer_id: i + 1,
@@ -19,7 +19,7 @@ const customers = Array.from({ length: 1000 }, (_, i) => ({
 
 export default {
   name: 'customer-list',
-  description: '1,000 customers in one answer, scrolled to the end on the slow CPU',
+  description: '1,000 customers in one answer: the list opened, then scrolled to the end on the slow CPU',
   async run({ standIn, signedInPage, scrollLongTasks }) {
     await standIn.override('/vdm/customer/list', {
       code: 0,
@@ -27,8 +27,15 @@ export default {
     });
     const page = await signedInPage();
     await page.getByRole('tab', { name: '工作台' }).click();
+    // Opening the list: its first answer holds every customer.
+    const open = await watchLongTasks(page);
     await page.getByRole('button', { name: '客户管理' }).click();
     await page.getByText('客户1', { exact: true }).waitFor();
-    return { ...(await scrollLongTasks(page, '.cm-scroll')) };
+    const opened = await open.stop();
+    return {
+      openLongestTaskMs: opened.longestTaskMs,
+      openTasksOver50ms: opened.tasksOver50ms,
+      ...(await scrollLongTasks(page, '.cm-scroll')),
+    };
   },
 } satisfies BenchCase;

@@ -1,4 +1,4 @@
-// 1,000 loan orders on one page, scrolled to the end on the slow CPU.
+// 1,000 loan orders paged by 20, scrolled to the end on the slow CPU.
 import { type BenchCase, topPage } from '../lib';
 
 const STAGES: [string, number][] = [
@@ -8,6 +8,8 @@ const STAGES: [string, number][] = [
   ['N4', 20],
   ['N5', 0],
 ];
+
+const PAGE = 20;
 
 const orders = Array.from({ length: 1000 }, (_, i) => {
   const [node, status] = STAGES[i % STAGES.length]!;
@@ -40,13 +42,14 @@ const orders = Array.from({ length: 1000 }, (_, i) => {
 
 export default {
   name: 'loan-orders-scroll',
-  description: '1,000 loan orders in one page (then an empty page) scrolled to the end',
+  description: '1,000 loan orders paged in by 20 while scrolled to the end on the slow CPU',
   async run({ signedInPage, scrollLongTasks }) {
     const page = await signedInPage();
-    // Page 1 holds every order, later pages none, so the scroll ends at the thousandth card.
+    // Pages of 20 as the back-end pages them; after the thousandth order an empty page.
     await page.route('**/vdm/order/managerList', async (route) => {
       const body = JSON.parse(route.request().postData() ?? '{}') as { page?: string };
-      const data = body.page === '1' ? orders : [];
+      const from = (Number(body.page ?? 1) - 1) * PAGE;
+      const data = orders.slice(from, from + PAGE);
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, data }) });
     });
     await page.getByRole('tab', { name: '工作台' }).click();

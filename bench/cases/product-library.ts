@@ -23,6 +23,6 @@ export default {
     await page.getByRole('tab', { name: '产品库' }).click();
     await page.getByRole('button', { name: '车贷产品1', exact: true }).waitFor();
     // The list is about 230,000 px long: larger steps reach its end within the frame budget.
-    return { ...(await scrollLongTasks(page, '.library-scroll', { stepPx: 240 })) };
+    return { ...(await scrollLongTasks(page, '.library-scroll')) };
   },
 } satisfies BenchCase;
