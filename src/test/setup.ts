@@ -5,7 +5,8 @@ import { configure } from 'mobx';
 import { afterEach } from 'vitest';
 
 // Components are tested as the app runs them in development: under StrictMode.
-configureTesting({ reactStrictMode: true });
+// A lazily loaded page can take over a second to import on a loaded machine: wait up to 5 s for it.
+configureTesting({ reactStrictMode: true, asyncUtilTimeout: 5000 });
 
 // A state change outside an action is only a console warning in MobX; here it fails the test.
 configure({ enforceActions: 'observed' });

@@ -19,6 +19,7 @@ import { usePageController } from '@/platform/hooks';
 import { StringUtils } from '@/services/utils';
 import { EmptyView, LOAD_FAILED_LATER_TEXT } from '@/widgets/empty/EmptyView';
 import { CustomAppBar } from '@/widgets/furniture';
+import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 
 import { CustomersDetailsController, DETAIL_TABS } from './CustomersDetailsController';
 
@@ -70,6 +71,7 @@ const Empty = ({ failed }: { failed: boolean }) => (
 );
 
 const Records = observer(function Records({ c }: { c: C }) {
+  if (c.records.length === 0 && !c.recordsAnswered) return <FirstPageLoading />;
   if (c.records.length === 0) return <Empty failed={c.recordsFailed} />;
   return (
     <div className="cd-records" role="list">

@@ -54,6 +54,8 @@ export class CustomersDetailsController {
   orders: CustomerManagementOrderBean[] = [];
   /** The last load of each tab's list got no accepted answer. */
   recordsFailed = false;
+  /** The follow-ups have been answered, or failed: until then no empty list is claimed. */
+  recordsAnswered = false;
   ordersFailed = false;
 
   constructor(
@@ -89,7 +91,10 @@ export class CustomersDetailsController {
   async getRecordList(): Promise<void> {
     const r = await this.request(ApiWorkbenches.customerFollowUpList(this.customerIdText));
     const records = r.ok ? readEach(r.data, CustomerManagementRecordBean.fromJson, 'follow-up') : undefined;
-    runInAction(() => (this.recordsFailed = !records));
+    runInAction(() => {
+      this.recordsFailed = !records;
+      this.recordsAnswered = true;
+    });
     if (!records) return;
     runInAction(() => {
       this.records = records;

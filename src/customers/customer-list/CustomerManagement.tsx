@@ -12,6 +12,7 @@ import { u } from '@/platform/units';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CheckRadios, SearchBand } from '@/widgets/form';
 import { CustomAppBar, DraggableButton } from '@/widgets/furniture';
+import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 
 import { type CardButton, CustomerCard } from './CustomerCard';
 import { CustomerManagementController } from './CustomerManagementController';
@@ -89,6 +90,7 @@ const CustomerList = observer(function CustomerList({ c }: { c: CustomerManageme
   const onDial = useCallback((mobile: string) => void native.urls.open(telUri(mobile)), []);
 
   if (c.customers.length === 0) {
+    if (!c.answered) return <FirstPageLoading />;
     return (
       <div className="cm-empty">
         <EmptyView className="cm-empty-view" failed={c.loadFailed} />

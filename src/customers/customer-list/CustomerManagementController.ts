@@ -24,6 +24,8 @@ export class CustomerManagementController {
   dealCount = 0;
   /** The last list request got no accepted answer: an empty list then means a failed load. */
   loadFailed = false;
+  /** Some list request has been answered, or failed: until then no empty list is claimed. */
+  answered = false;
   /** Bumped by every list request: an answer applies only if no later request was sent. */
   private listSeq = 0;
   /** The search field, so that "搜索" can take its focus away. */
@@ -59,11 +61,15 @@ export class CustomerManagementController {
     // A slower answer to an earlier request must not land under the tab shown now.
     if (seq !== this.listSeq) return;
     if (!r.ok) {
-      runInAction(() => (this.loadFailed = true));
+      runInAction(() => {
+        this.loadFailed = true;
+        this.answered = true;
+      });
       return;
     }
     const answer = r.data;
     runInAction(() => {
+      this.answered = true;
       this.loadFailed = false;
       this.blankCount = answer.blankCount;
       this.intentCount = answer.intentCount;

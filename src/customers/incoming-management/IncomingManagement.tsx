@@ -20,6 +20,7 @@ import { makePhoneCall } from '@/services/utils/phone';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CheckRadios, SearchBand } from '@/widgets/form';
 import { CustomAppBar, SliverHeaderDelegate } from '@/widgets/furniture';
+import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
 
 import { CARDS_PER_STEP, IncomingManagementController } from './IncomingManagementController';
@@ -214,6 +215,7 @@ const CardRun = observer(function CardRun({ c, start, end }: { c: C; start: numb
 
 const Rows = observer(function Rows({ c, drawn: upTo }: { c: C; drawn: number }) {
   if (c.orderList.length === 0) {
+    if (c.list.state === 'loading') return <FirstPageLoading />;
     return (
       <EmptyView
         className="im-empty"

@@ -12,6 +12,7 @@ import { nav } from '@/platform/navigator';
 import { LoadingSpinner } from '@/widgets/dialogs/NoticeBox';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar } from '@/widgets/furniture';
+import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 
 import type { BillingBean } from './BillingBean';
 import { BillingManagementController } from './BillingManagementController';
@@ -131,7 +132,9 @@ const Bills = observer(function Bills({ c }: { c: BillingManagementController })
         onRefresh={() => c.getList()}
         renderText={(status) => (status === 'refreshing' ? <LoadingSpinner /> : null)}
       >
-        {bills.length === 0 ? (
+        {bills.length === 0 && c.list.state === 'loading' ? (
+          <FirstPageLoading />
+        ) : bills.length === 0 ? (
           <EmptyView className="bl-empty" failed={c.list.failed} />
         ) : (
           <>

@@ -9,12 +9,14 @@ import { nav } from '@/platform/navigator';
 import { timeText } from '@/services/utils/displayText';
 import { EmptyView, LOAD_FAILED_LATER_TEXT } from '@/widgets/empty/EmptyView';
 import { CustomAppBar } from '@/widgets/furniture';
+import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 
 import { NoticeBar } from './NoticeBar';
 import { SigningPlatform } from './SigningPlatform';
 import { SigningPlatformListController } from './SigningPlatformListController';
 
 const Signed = observer(function Signed({ c }: { c: SigningPlatformListController }) {
+  if (c.signedList.length === 0 && !c.answered) return <FirstPageLoading />;
   if (c.signedList.length === 0)
     return <EmptyView className="rn-empty" failed={c.loadFailed} failedText={LOAD_FAILED_LATER_TEXT} />;
   return (

@@ -11,6 +11,8 @@ export class SigningPlatformListController {
   signedList: SigningPlatformListBean[] = [];
   /** The last load got no accepted answer. */
   loadFailed = false;
+  /** The list has been answered, or failed: until then no empty list is claimed. */
+  answered = false;
   private closed = false;
   private round = 0;
 
@@ -36,7 +38,10 @@ export class SigningPlatformListController {
     const r = await HttpAbility.getInit.send(ApiWorkbenches.getUserSigned());
     if (this.closed || round !== this.round) return;
     const accepted = r.ok && isJsonObject(r.data);
-    runInAction(() => (this.loadFailed = !accepted));
+    runInAction(() => {
+      this.loadFailed = !accepted;
+      this.answered = true;
+    });
     if (!r.ok || !isJsonObject(r.data)) return;
     const list = r.data.list;
     runInAction(() => {

@@ -47,6 +47,8 @@ export class QuickApplyController {
   viewType = NO_CUSTOMER_VIEW;
   /** The latest customer load got no accepted answer: an empty list then means a failed load. */
   loadFailed = false;
+  /** Some customer load has been answered, or failed: until then neither view is claimed. */
+  answered = false;
   /** Counts customer loads; an answer older than the latest applied one is dropped. */
   private listAsked = 0;
   private listApplied = 0;
@@ -141,6 +143,7 @@ export class QuickApplyController {
 
   private setLoadFailed(failed: boolean): void {
     this.loadFailed = failed;
+    this.answered = true;
   }
 
   private applyList(asked: number, from: number, list: CustomerManagementListBean[]): void {

@@ -17,6 +17,7 @@ import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { StringUtils } from '@/services/utils/StringUtils';
 import { EmptyView, LOAD_FAILED_LATER_TEXT } from '@/widgets/empty/EmptyView';
+import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 
 import { CUSTOMER_LIST_VIEW, QuickApplyController } from './QuickApplyController';
 import { useRowWindow } from './windowedRows';
@@ -98,6 +99,7 @@ const CustomerList = observer(function CustomerList({
 });
 
 const Body = observer(function Body({ c, scroller }: Props & { scroller: RefObject<HTMLDivElement | null> }) {
+  if (!c.answered) return <FirstPageLoading />;
   if (c.viewType !== CUSTOMER_LIST_VIEW) {
     return (
       <div className="qa-no-customer">

@@ -175,3 +175,22 @@ describe('a list whose first load fails', () => {
     },
   );
 });
+
+describe('a list before its first answer', () => {
+  it.each(SCREENS.map((s) => [s.name, s] as const))(
+    '%s: claims neither an empty list nor a failure',
+    async (_name, s) => {
+      api = fakeApi((req) => (req.path === s.path ? 'never' : { code: 0, data: {} }));
+      nav.register([
+        { name: '/home', page: () => <p>home</p> },
+        { name: '/list', page: s.page },
+      ]);
+      act(() => void nav.clearAndOpen('home'));
+      render(<NavigatorHost navigator={nav} />);
+
+      await open(s);
+      expect(screen.queryByText(s.emptyText)).toBeNull();
+      expect(screen.queryByText(s.failedText)).toBeNull();
+    },
+  );
+});

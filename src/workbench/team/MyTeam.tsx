@@ -13,6 +13,7 @@ import { StringUtils } from '@/services/utils/StringUtils';
 import { imageAsset } from '@/widgets/branded';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar, DraggableButton } from '@/widgets/furniture';
+import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
 import { ProfilePicture } from '@/workbench/shared/ProfilePicture';
 
@@ -256,7 +257,10 @@ const ListCon = observer(function ListCon({ c, drawn }: Props & { drawn: RefObje
   });
   if (c.tabIndex === PERFORMANCE_TAB) return <Performance c={c} />;
   if (c.tabIndex === MEMBERS_TAB) {
-    if (c.members.length === 0) return <EmptyView className="team-empty" failed={c.memberPages.failed} />;
+    if (c.members.length === 0) {
+      if (c.memberPages.state === 'loading') return <FirstPageLoading />;
+      return <EmptyView className="team-empty" failed={c.memberPages.failed} />;
+    }
     return (
       <section className="team-list" aria-label="团队成员">
         {chunks(c.members.slice(0, shown)).map((rows, i) => (
@@ -265,7 +269,10 @@ const ListCon = observer(function ListCon({ c, drawn }: Props & { drawn: RefObje
       </section>
     );
   }
-  if (c.applyItems.length === 0) return <EmptyView className="team-empty" failed={c.applyPages.failed} />;
+  if (c.applyItems.length === 0) {
+    if (c.applyPages.state === 'loading') return <FirstPageLoading />;
+    return <EmptyView className="team-empty" failed={c.applyPages.failed} />;
+  }
   return (
     <section className="team-list" aria-label="团队进件">
       {chunks(c.applyItems.slice(0, shown)).map((rows, i) => (
