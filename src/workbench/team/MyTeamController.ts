@@ -120,17 +120,17 @@ export class MyTeamController {
 
   /** Page 1 of the shown tab with the search box's text. */
   getData(): Promise<void> {
-    if (this.tabIndex === MEMBERS_TAB) return this.getmemberList();
-    if (this.tabIndex === APPLY_TAB) return this.getmemberApplyList();
+    if (this.tabIndex === MEMBERS_TAB) return this.getMemberList();
+    if (this.tabIndex === APPLY_TAB) return this.getMemberApplyList();
     return this.getTeamPerformance();
   }
 
-  getmemberList(): Promise<void> {
+  getMemberList(): Promise<void> {
     this.memberKw = this.searchController.text;
     return this.memberPages.refresh();
   }
 
-  getmemberApplyList(): Promise<void> {
+  getMemberApplyList(): Promise<void> {
     this.applyKw = this.searchController.text;
     return this.applyPages.refresh();
   }
@@ -169,6 +169,6 @@ export class MyTeamController {
   }
 
   search(): Promise<void> {
-    return this.tabIndex !== MEMBERS_TAB ? this.getmemberApplyList() : this.getmemberList();
+    return this.tabIndex !== MEMBERS_TAB ? this.getMemberApplyList() : this.getMemberList();
   }
 }
