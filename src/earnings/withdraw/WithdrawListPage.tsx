@@ -64,18 +64,19 @@ const WithdrawOrderCard = observer(function WithdrawOrderCard({
   const firstTab = c.status === 1;
   const status = getStatusItem(order.settlement_status);
   const colour = argbCss(status.color);
+  const selected = c.isSelected(order);
   return (
-    <div className={`wd-card${order.is_selected ? ' wd-card-on' : ''}`} data-testid="withdraw-order">
+    <div className={`wd-card${selected ? ' wd-card-on' : ''}`} data-testid="withdraw-order">
       {c.authorised && firstTab && (
         <button
           type="button"
           className="wd-check"
           role="checkbox"
-          aria-checked={order.is_selected}
+          aria-checked={selected}
           aria-label={`选择订单${order.order_no ?? ''}`}
           onClick={() => c.toggleCardSelection(index)}
         >
-          <img src={imageAsset(order.is_selected ? SELECTED_ICON : UNSELECTED_ICON)} alt="" />
+          <img src={imageAsset(selected ? SELECTED_ICON : UNSELECTED_ICON)} alt="" />
         </button>
       )}
       <div className="wd-lines">

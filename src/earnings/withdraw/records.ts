@@ -1,5 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
-
 import { WithdrawBankCardBean } from '@/earnings/bank-card';
 import { BaseModel } from '@/models/BaseModel';
 import type { JsonObject } from '@/models/json';
@@ -22,21 +20,10 @@ export class WithdrawListCardBean extends BaseModel<WithdrawListCardBean> {
   pay_channel_name?: string;
   error_msg?: string;
   is_auth = false;
-  /** Chosen for the withdrawal; what shows chosen is always what the total and the ids hold. */
-  is_selected = false;
-
-  constructor() {
-    super();
-    makeObservable(this, { is_selected: observable, setSelected: action });
-  }
-
-  setSelected(v: boolean): void {
-    this.is_selected = v;
-  }
 
   /**
-   * The order arrives unselected whatever its "is_selected" says: a flag set by the back-end
-   * would show as chosen without being in the total or the ids.
+   * "is_selected" is not read: the list's controller holds the choice, and an order the back-end
+   * marks would show as chosen without being in the total or the ids.
    */
   static fromJson(o: JsonObject): WithdrawListCardBean {
     const b = new WithdrawListCardBean();
