@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { ADD_CARD_TITLE, EDIT_CARD_TITLE, WithdrawBankCard, WithdrawBankCardBean } from '@/earnings/bank-card';
 import { NoticeStrip, SELECTED_ICON, UNSELECTED_ICON } from '@/earnings/shared';
 import { usePageController } from '@/platform/hooks';
-import { imageAsset } from '@/widgets/branded';
 import { CustomAppBar } from '@/widgets/furniture';
 import { BankCardSkeleton } from '@/widgets/skeletons';
 
@@ -31,7 +30,7 @@ const Row = observer(function Row({
         aria-label={`选择${card.bank_name ?? ''}`}
         onClick={() => c.choose(index)}
       >
-        <img src={imageAsset(selected ? SELECTED_ICON : UNSELECTED_ICON)} alt="" />
+        <img src={selected ? SELECTED_ICON : UNSELECTED_ICON} alt="" />
       </button>
       <div className="wcc-tile">
         <WithdrawBankCard

@@ -1,4 +1,8 @@
 import { WithdrawBankCardBean } from '@/earnings/bank-card';
+import failedIcon from '@/image/my/withdraw_failed_icon.png';
+import ongoingIcon from '@/image/my/withdraw_ing_icon.png';
+import succeededIcon from '@/image/my/withdraw_succeed_icon.png';
+import waitIcon from '@/image/my/withdraw_wait_icon.png';
 import { BaseModel } from '@/models/BaseModel';
 import type { JsonObject } from '@/models/json';
 import { asObject, JsonReadError, optAny, optBool, optInt, optRecords, optText, reqInt } from '@/models/readers';
@@ -61,13 +65,13 @@ export class OrderStatusItem extends BaseModel<OrderStatusItem> {
 export function getStatusItem(settlementStatus: number): OrderStatusItem {
   switch (settlementStatus) {
     case 1:
-      return new OrderStatusItem('src/image/my/withdraw_wait_icon.png', 0xff01ab59);
+      return new OrderStatusItem(waitIcon, 0xff01ab59);
     case 2:
-      return new OrderStatusItem('src/image/my/withdraw_ing_icon.png', 0xfffe7100);
+      return new OrderStatusItem(ongoingIcon, 0xfffe7100);
     case 3:
-      return new OrderStatusItem('src/image/my/withdraw_succeed_icon.png', 0xff01ab59);
+      return new OrderStatusItem(succeededIcon, 0xff01ab59);
     default:
-      return new OrderStatusItem('src/image/my/withdraw_failed_icon.png', 0xfffa0000);
+      return new OrderStatusItem(failedIcon, 0xfffa0000);
   }
 }
 
