@@ -84,8 +84,13 @@ const VENDOR = new RegExp(
     ')[\\\\/]',
 );
 
-/** The main page and its home tab, which a stored session opens first, as one file each. */
-const MAIN_PAGE = /src[\\/](app[\\/]main|widgets[\\/](branded|version)|models[\\/]VersionUpgradeBean)[\\/.]/;
+/**
+ * The main page and its home tab, which a stored session opens first, as one file each. The tab
+ * bar's pictures go with the main page: left behind in its route's file, which imports this one,
+ * they were still unset when the tab bar was built.
+ */
+const MAIN_PAGE =
+  /src[\\/](app[\\/]main|widgets[\\/](branded|version)|models[\\/]VersionUpgradeBean|image[\\/]app[\\/](home|product|workbenches)_icon_(true|false))[\\/.]/;
 const HOME_TAB = new RegExp(
   [
     'src/products/home/',

@@ -7,15 +7,16 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 /** The one text that may end in an ellipsis: a workbench grid cell's name. */
 const ELLIPSIS_ALLOWED = '.my-grid-name';
 
-type Fault = { route: string; kind: 'cut' | 'unlabelled' | 'raw time'; what: string };
+type Fault = { route: string; kind: 'cut' | 'unlabelled' | 'raw time' | 'picture'; what: string };
 
 /**
  * What a reader cannot read on the top page and any sheet over it: a text box whose text is wider
- * than the box, a button with no name, and a time in the back-end's machine form.
+ * than the box, a button with no name, a time in the back-end's machine form, and a picture drawn
+ * without an address.
  */
 async function faultsOf(page: Page, route: string): Promise<Fault[]> {
   const found = await page.evaluate((ELLIPSIS_ALLOWED) => {
-    const out: { kind: 'cut' | 'unlabelled' | 'raw time'; what: string }[] = [];
+    const out: { kind: 'cut' | 'unlabelled' | 'raw time' | 'picture'; what: string }[] = [];
     const rawTime = /\d{4}-\d{2}-\d{2}T\d{2}:\d{2}|\d{2}:\d{2}(:\d{2})?[+-]\d{2}:?\d{2}\b/;
     const roots = [
       document.querySelector('.vdm-page:not([aria-hidden])'),
@@ -34,6 +35,9 @@ async function faultsOf(page: Page, route: string): Promise<Fault[]> {
         const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
         const text = [...el.childNodes].map((n) => (n.nodeType === Node.TEXT_NODE ? n.textContent : '')).join('');
         if (rawTime.test(text)) out.push({ kind: 'raw time', what: text.trim() });
+        if (el instanceof HTMLImageElement && !el.getAttribute('src')) {
+          out.push({ kind: 'picture', what: el.outerHTML.slice(0, 80) });
+        }
         if (ownText && getComputedStyle(el).display !== 'inline' && !el.matches(ELLIPSIS_ALLOWED)) {
           if (el.scrollWidth > el.clientWidth + 1) {
             out.push({ kind: 'cut', what: `${el.className || el.tagName}: ${el.textContent!.trim().slice(0, 30)}` });

@@ -3,10 +3,15 @@ import './MainPage.css';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, Suspense, useEffect } from 'react';
 
+import homeIcon from '@/image/app/home_icon_false.png';
+import homeIconOn from '@/image/app/home_icon_true.png';
+import productIcon from '@/image/app/product_icon_false.png';
+import productIconOn from '@/image/app/product_icon_true.png';
+import workbenchIcon from '@/image/app/workbenches_icon_false.png';
+import workbenchIconOn from '@/image/app/workbenches_icon_true.png';
 import { usePageController, useRoute } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { printMention } from '@/services/utils/printMention';
-import { imageAsset } from '@/widgets/branded';
 
 import { MainController } from './MainController';
 
@@ -21,20 +26,20 @@ interface MainTab {
 export const MAIN_TABS: readonly MainTab[] = [
   {
     label: '首页',
-    icon: 'src/image/app/home_icon_false.png',
-    selectedIcon: 'src/image/app/home_icon_true.png',
+    icon: homeIcon,
+    selectedIcon: homeIconOn,
     page: lazy(() => import('@/products/home/Home')),
   },
   {
     label: '产品库',
-    icon: 'src/image/app/product_icon_false.png',
-    selectedIcon: 'src/image/app/product_icon_true.png',
+    icon: productIcon,
+    selectedIcon: productIconOn,
     page: lazy(() => import('@/products/library/ProductHome')),
   },
   {
     label: '工作台',
-    icon: 'src/image/app/workbenches_icon_false.png',
-    selectedIcon: 'src/image/app/workbenches_icon_true.png',
+    icon: workbenchIcon,
+    selectedIcon: workbenchIconOn,
     page: lazy(() => import('@/workbench/my/My')),
   },
 ];
@@ -59,7 +64,7 @@ const MainBody = observer(function MainBody({ controller }: { controller: MainCo
             className="main-bar-item"
             onClick={() => controller.setIndex(i)}
           >
-            <img src={imageAsset(i === selected ? tab.selectedIcon : tab.icon)} alt="" />
+            <img src={i === selected ? tab.selectedIcon : tab.icon} alt="" />
             {tab.label}
           </button>
         ))}

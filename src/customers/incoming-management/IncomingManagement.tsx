@@ -121,16 +121,17 @@ function buildDetailRow(label: string, value: string | undefined, end?: ReactNod
 }
 
 const MatchRecords = observer(function MatchRecords({ c, row }: { c: C; row: IncomingManagerListItemBean }) {
+  const expanded = c.isExpanded(row);
   return (
     <div className="im-match" data-testid="match-records">
       <div className="im-match-head" onClick={own(() => c.toggleExpanded(row))}>
         <span>匹配记录：</span>
         <span className="im-match-toggle">
-          {row.expanded ? '收起详情  ' : '查看详情  '}
-          <span className={row.expanded ? 'im-arrow-down' : 'im-arrow-right'} aria-hidden />
+          {expanded ? '收起详情  ' : '查看详情  '}
+          <span className={expanded ? 'im-arrow-down' : 'im-arrow-right'} aria-hidden />
         </span>
       </div>
-      {row.expanded &&
+      {expanded &&
         row.credit_list.map((m, i) => (
           <div key={i} className="im-match-line">
             {`${m.credit_product_name}:${m.credit_error_msg}`}

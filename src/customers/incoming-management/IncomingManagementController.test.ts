@@ -245,6 +245,24 @@ describe('cards', () => {
     expect(open.mock.calls).toEqual([['customerImproveOrder', { credit_loan_id: '1001' }], ['promotionPage']]);
   });
 
+  it('match records fold per row, each row read folded; rows that a reload keeps stay as they were', async () => {
+    const { c, reply } = world();
+    const unfolded = () => c.orderList.map((r) => c.isExpanded(r));
+    c.onInit();
+    await reply(rows('A', 'B', 'C'));
+    expect(unfolded()).toEqual([false, false, false]);
+    c.toggleExpanded(c.orderList[0]);
+    c.toggleExpanded(c.orderList[2]);
+    c.toggleExpanded(c.orderList[0]);
+    expect(unfolded()).toEqual([false, false, true]);
+    c.onRefresh();
+    await reply({ list: [] });
+    expect(unfolded()).toEqual([false, false, true]);
+    c.onRefresh();
+    await reply(rows('A', 'B', 'C'));
+    expect(unfolded()).toEqual([false, false, false]);
+  });
+
   it('direct credit goes to the shared flow and reloads page 1 only when accepted; other buttons to the dispatcher', async () => {
     const flow = vi.spyOn(credit, 'directCredit').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     const dispatch = vi.spyOn(IncomingManagementBt, 'listItemActionButton').mockResolvedValue('');

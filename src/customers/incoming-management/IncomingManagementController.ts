@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { directCredit } from '@/customers/credit';
 import { type ImproveBt, IncomingManagementBt } from '@/customers/order-actions';
@@ -51,6 +51,8 @@ export class IncomingManagementController {
   /** How many of the rows are drawn: a long page is built as it scrolls into view. */
   drawn = CARDS_PER_STEP;
   readonly list: PagedListController<IncomingManagerListItemBean>;
+  /** The rows whose match records are unfolded; only their boxes redraw when one flips. */
+  private readonly unfolded = observable.set<IncomingManagerListItemBean>([], { deep: false });
   /** The search field, so that "搜索" can take its focus away. */
   searchInput: HTMLInputElement | null = null;
 
@@ -72,9 +74,10 @@ export class IncomingManagementController {
       },
       send: (b) => this.request(b),
     });
-    makeAutoObservable<IncomingManagementController, 'request'>(this, {
+    makeAutoObservable<IncomingManagementController, 'request' | 'unfolded'>(this, {
       args: false,
       list: false,
+      unfolded: false,
       request: false,
       searchInput: false,
     });
@@ -192,8 +195,13 @@ export class IncomingManagementController {
     return loanNodeLabel(this.selected[key]) || title;
   }
 
+  /** Whether the row's match records are unfolded; a row is read folded. */
+  isExpanded(row: IncomingManagerListItemBean): boolean {
+    return this.unfolded.has(row);
+  }
+
   toggleExpanded(row: IncomingManagerListItemBean): void {
-    row.expanded = !row.expanded;
+    if (!this.unfolded.delete(row)) this.unfolded.add(row);
   }
 
   openOrder(row: IncomingManagerListItemBean): void {

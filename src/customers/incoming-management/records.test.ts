@@ -45,7 +45,6 @@ describe('order rows', () => {
     expect(full!.idText).toBe('1001');
     expect(full!.action_buttons.map((b) => b.action)).toEqual(['credit_submit']);
     expect(full!.credit_list).toEqual([{ credit_product_name: '甲银行', credit_error_msg: '' }]);
-    expect(full!.expanded).toBe(false);
     expect([bare!.idText, bare!.credit_loan_node, bare!.credit_loan_node_status, bare!.action_buttons]).toEqual([
       '',
       '0',

@@ -1,5 +1,3 @@
-import { makeObservable, observable } from 'mobx';
-
 import { ImproveBt } from '@/customers/order-actions';
 import { LoanNode } from '@/models/DictBean';
 import { isJsonReal, type JsonObject, numberText } from '@/models/json';
@@ -50,12 +48,6 @@ export class IncomingManagerListItemBean {
   use_loan_price?: string;
   action_buttons: ImproveBt[] = [];
   credit_list: IncomingManagerListItemCreditBean[] = [];
-  /** The match records are unfolded; only their box redraws when it flips. */
-  expanded = false;
-
-  constructor() {
-    makeObservable(this, { expanded: observable });
-  }
 
   static fromMap(o: JsonObject): IncomingManagerListItemBean {
     const b = new IncomingManagerListItemBean();

@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 
 import { NoticeStrip } from '@/earnings/shared';
+import closeIcon from '@/image/app/app_dialog_close_icon.png';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import type { FocusNode } from '@/services/utils';
-import { imageAsset } from '@/widgets/branded';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { BottomSheetFrame, SHEET_OPTIONS } from '@/widgets/dialogs/BottomSheetFrame';
 import { submitColor } from '@/widgets/form';
@@ -17,8 +17,6 @@ import { BindBandCardInfoSkeleton } from '@/widgets/skeletons';
 import { BankCardInfoController, PHONE_LENGTH, SMS_LENGTH } from './BankCardInfoController';
 import { maskIdNumber, type SignedUserBean } from './records';
 
-const CLOSE_ICON = 'src/image/app/app_dialog_close_icon.png';
-
 /** The signed-user picker. */
 function showUserListBottomSheet(c: BankCardInfoController): void {
   nav.showOverlay<SignedUserBean>(
@@ -27,7 +25,7 @@ function showUserListBottomSheet(c: BankCardInfoController): void {
         <div className="bcf-sheet-head">
           <b>选择签约用户</b>
           <button type="button" aria-label="关闭" onClick={() => sheet.close()}>
-            <img src={imageAsset(CLOSE_ICON)} alt="" />
+            <img src={closeIcon} alt="" />
           </button>
         </div>
         <div className="bcf-sheet-list" data-sheet-scroll="">

@@ -2,17 +2,15 @@ import './bank-card.css';
 
 import { type ReactNode, useState } from 'react';
 
-import { imageAsset } from '@/widgets/branded';
+import fallbackLogo from '@/image/my/bank_card_normal_logo.png';
+import editIcon from '@/image/my/withdraw_edit_icon.png';
 
 import { argbCss, cardTitle, holderLine, tileLook, type WithdrawBankCardBean } from './records';
-
-const FALLBACK_LOGO = 'src/image/my/bank_card_normal_logo.png';
-const EDIT_ICON = 'src/image/my/withdraw_edit_icon.png';
 
 /** The bank's logo: a spinner while it loads, the default bank picture when it cannot be loaded. */
 function Logo({ url }: { url: string }) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
-  if (phase === 'failed') return <img src={imageAsset(FALLBACK_LOGO)} alt="" />;
+  if (phase === 'failed') return <img src={fallbackLogo} alt="" />;
   return (
     <>
       {phase === 'loading' && <span className="bc-logo-spinner" aria-hidden="true" />}
@@ -78,7 +76,7 @@ export function WithdrawBankCard({
               if (actionText) onAction();
             }}
           >
-            <img src={imageAsset(EDIT_ICON)} alt="" />
+            <img src={editIcon} alt="" />
             {actionText}
           </button>
         </div>

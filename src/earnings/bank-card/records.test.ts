@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 
 import { decodeJson, type JsonObject } from '@/models/json';
@@ -119,19 +118,6 @@ describe('WithdrawBankCardBean', () => {
     ['{"user_signed_id":"11"}'],
   ])('fails on a value of another type: %s', (text) => {
     expect(() => WithdrawBankCardBean.fromJson(json(text))).toThrow();
-  });
-
-  it('keeps one observable selection flag, which a read only sets', () => {
-    const c = new WithdrawBankCardBean();
-    const seen: boolean[] = [];
-    const stop = reaction(
-      () => c.is_selected,
-      (v) => seen.push(v),
-    );
-    c.fromJson(json('{"is_selected":true}'));
-    c.setSelected(false);
-    stop();
-    expect(seen).toEqual([true, false]);
   });
 });
 

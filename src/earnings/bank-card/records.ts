@@ -1,5 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
-
 import { BaseModel } from '@/models/BaseModel';
 import type { JsonObject } from '@/models/json';
 import { optBool, optInt, optText } from '@/models/readers';
@@ -10,7 +8,7 @@ export { maskIdNumber };
 /** The tile colour when `bank_background` gives none that can be read. */
 export const DEFAULT_CARD_COLOR = 0xfffcf8f4;
 
-/** One receiving bank card. Every field but `is_selected` is plain; the flag is observable. */
+/** One receiving bank card, as the back-end sends it. */
 export class WithdrawBankCardBean extends BaseModel<WithdrawBankCardBean> {
   id: number | null = null;
   bank_id: number | null = null;
@@ -23,18 +21,9 @@ export class WithdrawBankCardBean extends BaseModel<WithdrawBankCardBean> {
   user_signed_id: number | null = null;
   bank_logo: string | null = null;
   bank_background: string | null = null;
-  /** The chosen card on the change-of-card page; the same observable for the record's life. */
+  /** The back-end's mark; the change-of-card page shows it until a card is chosen there. */
   is_selected = false;
   can_del: boolean | null = false;
-
-  constructor() {
-    super();
-    makeObservable(this, { is_selected: observable, setSelected: action });
-  }
-
-  setSelected(v: boolean): void {
-    this.is_selected = v;
-  }
 
   static fromJson(o: JsonObject): WithdrawBankCardBean {
     return new WithdrawBankCardBean().fromJson(o);
@@ -67,9 +56,9 @@ export class WithdrawBankCardBean extends BaseModel<WithdrawBankCardBean> {
       user_signed_id,
       bank_logo,
       bank_background,
+      is_selected,
       can_del,
     });
-    this.setSelected(is_selected);
     return this;
   }
 }

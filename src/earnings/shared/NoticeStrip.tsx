@@ -2,15 +2,13 @@ import '@/earnings/bank-card/bank-card.css';
 
 import type { ReactNode } from 'react';
 
-import { imageAsset } from '@/widgets/branded';
-
-const TIP_ICON = 'src/image/my/my_realname_tip_icon.png';
+import tipIcon from '@/image/my/my_realname_tip_icon.png';
 
 /** The full-width orange notice band above the card and withdrawal pages. */
 export function NoticeStrip({ children }: { children: ReactNode }) {
   return (
     <div className="bc-notice" role="note">
-      <img src={imageAsset(TIP_ICON)} alt="" />
+      <img src={tipIcon} alt="" />
       <span>{children}</span>
     </div>
   );

@@ -1,11 +1,12 @@
 import '@/earnings/bank-card/bank-card.css';
 
+import tipFailIcon from '@/image/my/my_realname_noback.png';
+import tipOkIcon from '@/image/my/my_realname_yes.png';
 import type { OverlayHandle } from '@/platform/navigator';
-import { imageAsset } from '@/widgets/branded';
 import { DefaultDialog } from '@/widgets/dialogs';
 
-export const TIP_OK_ICON = 'src/image/my/my_realname_yes.png';
-export const TIP_FAIL_ICON = 'src/image/my/my_realname_noback.png';
+export const TIP_OK_ICON = tipOkIcon;
+export const TIP_FAIL_ICON = tipFailIcon;
 /** How long a result tip stays before it closes itself. */
 export const TIP_MS = 3000;
 
@@ -24,7 +25,7 @@ export class TimedTips {
   show(ok: boolean, text: string, then?: () => void): OverlayHandle<void> {
     const tip = DefaultDialog.showBackDialog(
       <div className="bc-tip" role="status">
-        <img src={imageAsset(ok ? TIP_OK_ICON : TIP_FAIL_ICON)} alt={ok ? '成功' : '失败'} />
+        <img src={ok ? TIP_OK_ICON : TIP_FAIL_ICON} alt={ok ? '成功' : '失败'} />
         <span>{text}</span>
       </div>,
       { barrierDismissible: true, onWillPop: true },

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { WithdrawBankCardBean } from '@/earnings/bank-card';
@@ -22,7 +23,7 @@ async function page(answers: FakeAnswer[]) {
   return c;
 }
 
-const flags = (c: WithdrawChangeCardController) => c.cards.map((x) => x.is_selected);
+const flags = (c: WithdrawChangeCardController) => c.cards.map((x) => c.isSelected(x));
 
 describe('change of receiving card', () => {
   it('keeps at most one card chosen; a second tap unchooses it', async () => {
@@ -33,16 +34,34 @@ describe('change of receiving card', () => {
     expect(c.chosen.id).toBe(2);
     c.choose(1);
     expect(flags(c)).toEqual([false, false, false]);
-    expect(c.chosen.is_selected).toBe(false);
+    expect(c.isSelected(c.chosen)).toBe(false);
     expect(c.chosen.id).toBeNull();
+  });
+
+  it('a view watching the circles and the button sees each tap', async () => {
+    const c = await page([cards(1, 2)]);
+    const seen: unknown[] = [];
+    const stop = reaction(
+      () => [...flags(c), c.hasChosen],
+      (v) => seen.push(v),
+    );
+    c.choose(0);
+    c.choose(1);
+    c.choose(1);
+    stop();
+    expect(seen).toEqual([
+      [true, false, true],
+      [false, true, true],
+      [false, false, false],
+    ]);
   });
 
   it('a card the list marks chosen is not the choice until tapped twice', async () => {
     const c = await page([okEnvelope({ list: [{ id: 1, is_selected: true }] })]);
     expect(flags(c)).toEqual([true]);
-    expect(c.chosen.is_selected).toBe(false);
+    expect(c.isSelected(c.chosen)).toBe(false);
     c.choose(0);
-    expect(c.chosen.is_selected).toBe(false);
+    expect(c.isSelected(c.chosen)).toBe(false);
     c.choose(0);
     expect(c.chosen.id).toBe(1);
   });
@@ -56,7 +75,7 @@ describe('change of receiving card', () => {
     c.choose(1);
     await c.getBankCardList();
     expect(c.chosen.id).toBe(chosen);
-    expect(c.chosen.is_selected).toBe(chosen !== null);
+    expect(c.isSelected(c.chosen)).toBe(chosen !== null);
     expect(flags(c)).toEqual(after);
     if (chosen !== null) expect(c.cards).toContain(c.chosen);
   });

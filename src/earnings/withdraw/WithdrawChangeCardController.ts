@@ -8,7 +8,12 @@ import { dataUnreadable, fetchRecord } from '@/services/http';
 /** The receiving cards to choose from for a withdrawal. */
 export class WithdrawChangeCardController {
   cards: WithdrawBankCardBean[] = [];
-  chosen: WithdrawBankCardBean = new WithdrawBankCardBean();
+  /**
+   * The chosen card's id: the whole of the choice. Undefined until a circle is tapped after a load,
+   * when the circles show the marks the list came with and none of them is chosen; null once the
+   * choice has been cleared.
+   */
+  chosenId: number | null | undefined = undefined;
   /** Starts true: the page asks at once, and its first frame shows the skeleton. */
   loading = true;
   /** The page (the registry binds it), closed with the chosen card. */
@@ -18,13 +23,29 @@ export class WithdrawChangeCardController {
   constructor() {
     makeAutoObservable<WithdrawChangeCardController, 'loadRound'>(
       this,
-      { cards: observable.shallow, chosen: observable.ref, ownPage: false, loadRound: false },
+      { cards: observable.shallow, ownPage: false, loadRound: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
     void this.getBankCardList();
+  }
+
+  /** Whether the card's circle is filled. */
+  isSelected(card: WithdrawBankCardBean): boolean {
+    if (this.chosenId === undefined) return card.is_selected;
+    return this.chosenId !== null && card.id === this.chosenId;
+  }
+
+  /** The chosen card among the shown ones, or an empty card while none is chosen. */
+  get chosen(): WithdrawBankCardBean {
+    const id = this.chosenId;
+    return (typeof id === 'number' && this.cards.find((c) => c.id === id)) || new WithdrawBankCardBean();
+  }
+
+  get hasChosen(): boolean {
+    return this.isSelected(this.chosen);
   }
 
   /**
@@ -41,10 +62,10 @@ export class WithdrawChangeCardController {
       if (!r.ok && !dataUnreadable(r)) return;
       const cards = r.ok ? r.data : [];
       this.cards = cards;
-      if (!this.chosen.is_selected) return;
-      const again = this.chosen.id === null ? undefined : cards.find((c) => c.id === this.chosen.id);
-      for (const c of cards) c.setSelected(c === again);
-      this.chosen = again ?? new WithdrawBankCardBean();
+      const id = this.chosenId;
+      // Without a choice the new records show their own marks again.
+      if (typeof id !== 'number') this.chosenId = undefined;
+      else if (!cards.some((c) => c.id === id)) this.chosenId = null;
     });
   }
 
@@ -52,9 +73,7 @@ export class WithdrawChangeCardController {
   choose(index: number): void {
     const card = this.cards[index];
     if (!card) return;
-    for (const c of this.cards) if (c !== card) c.setSelected(false);
-    card.setSelected(!card.is_selected);
-    this.chosen = card.is_selected ? card : new WithdrawBankCardBean();
+    this.chosenId = this.isSelected(card) ? null : card.id;
   }
 
   async pushBankCardInfoController(title: string, card: WithdrawBankCardBean): Promise<void> {
@@ -64,7 +83,7 @@ export class WithdrawChangeCardController {
 
   /** "确认更换": hands the chosen card back, only while one is chosen. */
   closeWithChosenCard(): void {
-    if (!this.chosen.is_selected) return;
+    if (!this.hasChosen) return;
     this.ownPage.close(this.chosen);
   }
 }

@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { ADD_CARD_TITLE, EDIT_CARD_TITLE, WithdrawBankCard, WithdrawBankCardBean } from '@/earnings/bank-card';
 import { NoticeStrip, SELECTED_ICON, UNSELECTED_ICON } from '@/earnings/shared';
 import { usePageController } from '@/platform/hooks';
-import { imageAsset } from '@/widgets/branded';
 import { CustomAppBar } from '@/widgets/furniture';
 import { BankCardSkeleton } from '@/widgets/skeletons';
 
@@ -20,17 +19,18 @@ const Row = observer(function Row({
   card: WithdrawBankCardBean;
   index: number;
 }) {
+  const selected = c.isSelected(card);
   return (
     <div className="wcc-row">
       <button
         type="button"
         className="wd-check"
         role="radio"
-        aria-checked={card.is_selected}
+        aria-checked={selected}
         aria-label={`选择${card.bank_name ?? ''}`}
         onClick={() => c.choose(index)}
       >
-        <img src={imageAsset(card.is_selected ? SELECTED_ICON : UNSELECTED_ICON)} alt="" />
+        <img src={selected ? SELECTED_ICON : UNSELECTED_ICON} alt="" />
       </button>
       <div className="wcc-tile">
         <WithdrawBankCard
@@ -55,7 +55,7 @@ const Body = observer(function Body({ c }: { c: WithdrawChangeCardController }) 
 });
 
 const Bottom = observer(function Bottom({ c }: { c: WithdrawChangeCardController }) {
-  const on = c.chosen.is_selected;
+  const on = c.hasChosen;
   return (
     <div className="wcc-bottom">
       <button

@@ -64,12 +64,26 @@ describe('withdrawal list selection', () => {
     c.selectAllCards();
     expect(c.ids).toEqual([]);
     expect(c.total).toBe('0.00');
-    expect(c.orders.every((o) => !o.is_selected)).toBe(true);
+    expect(c.orders.every((o) => !c.isSelected(o))).toBe(true);
+  });
+
+  it('a further page keeps the choice; its orders come unchosen and count in neither the total nor select-all', async () => {
+    const c = await start((req) => page(req.body.page === 1 ? [order(12, '1'), order(15, '2')] : [order(18, '4')]));
+    c.selectAllCards();
+    await c.list.loadMore();
+    expect(c.orders.map((o) => [o.id, c.isSelected(o)])).toEqual([
+      [12, true],
+      [15, true],
+      [18, false],
+    ]);
+    expect([c.total, c.allSelected]).toEqual(['3.00', false]);
+    c.selectAllCards();
+    expect([c.ids, c.total]).toEqual([['12', '15', '18'], '7.00']);
   });
 
   it('orders arrive unselected whatever the answer says', async () => {
     const c = await start(() => page([order(1, '5', { is_selected: true })]));
-    expect(c.orders[0].is_selected).toBe(false);
+    expect(c.isSelected(c.orders[0])).toBe(false);
     expect(c.hasSelected).toBe(false);
   });
 

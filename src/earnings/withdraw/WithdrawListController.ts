@@ -22,9 +22,7 @@ export class WithdrawListController {
   withdrawing = 0;
   withdrawed = 0;
   authorised = false;
-  /** The selected orders' sum in fen. */
-  totalFen = 0;
-  /** The decimal ids of the selected orders, in the order they were selected. */
+  /** The decimal ids of the chosen orders, in the order they were chosen: the whole of the choice. */
   ids: string[] = [];
   readonly list: PagedListController<WithdrawListCardBean>;
   readonly identity = new IdentityVerification();
@@ -53,16 +51,29 @@ export class WithdrawListController {
     return this.list.rows;
   }
 
+  private get chosen(): ReadonlySet<string> {
+    return new Set(this.ids);
+  }
+
+  isSelected(o: WithdrawListCardBean): boolean {
+    return this.chosen.has(String(o.id));
+  }
+
+  /** The chosen orders' sum in fen. */
+  get totalFen(): number {
+    return this.orders.reduce((sum, o) => (this.isSelected(o) ? sum + amountFen(o.amount) : sum), 0);
+  }
+
   get total(): string {
     return fenText(this.totalFen);
   }
 
   get hasSelected(): boolean {
-    return this.orders.some((o) => o.is_selected);
+    return this.orders.some(this.isSelected);
   }
 
   get allSelected(): boolean {
-    return this.orders.length > 0 && this.orders.every((o) => o.is_selected);
+    return this.orders.length > 0 && this.orders.every(this.isSelected);
   }
 
   get tabIndex(): number {
@@ -71,7 +82,6 @@ export class WithdrawListController {
 
   onInit(): void {
     this.ids = [];
-    this.totalFen = 0;
     void this.list.refresh();
   }
 
@@ -84,8 +94,6 @@ export class WithdrawListController {
   }
 
   private clearSelection(): void {
-    for (const o of this.orders) o.setSelected(false);
-    this.totalFen = 0;
     this.ids = [];
   }
 
@@ -105,30 +113,13 @@ export class WithdrawListController {
 
   toggleCardSelection(index: number): void {
     if (!this.authorised || index < 0 || index >= this.orders.length) return;
-    const o = this.orders[index];
-    const id = String(o.id);
-    o.setSelected(!o.is_selected);
-    if (o.is_selected) {
-      this.totalFen += amountFen(o.amount);
-      this.ids.push(id);
-    } else {
-      this.totalFen -= amountFen(o.amount);
-      const at = this.ids.indexOf(id);
-      if (at >= 0) this.ids.splice(at, 1);
-    }
+    const id = String(this.orders[index].id);
+    this.ids = this.ids.includes(id) ? this.ids.filter((x) => x !== id) : [...this.ids, id];
   }
 
   selectAllCards(): void {
     if (!this.authorised || this.orders.length === 0) return;
-    const every = this.allSelected;
-    this.totalFen = 0;
-    this.ids = [];
-    for (const o of this.orders) {
-      o.setSelected(!every);
-      if (every) continue;
-      this.totalFen += amountFen(o.amount);
-      this.ids.push(String(o.id));
-    }
+    this.ids = this.allSelected ? [] : this.orders.map((o) => String(o.id));
   }
 
   /** "发起提现": one same-card check at a time; a passed check opens the confirmation. */
@@ -148,10 +139,7 @@ export class WithdrawListController {
     }
     const result = await nav.open('withdrawStart', { orderIdListStr: joined });
     if (result !== true) return;
-    runInAction(() => {
-      this.ids = [];
-      this.totalFen = 0;
-    });
+    runInAction(() => (this.ids = []));
     this.switchTab(1);
   }
 

@@ -4,10 +4,11 @@ import { observer } from 'mobx-react-lite';
 
 import { argbCss, maskIdNumber } from '@/earnings/bank-card';
 import { NoticeStrip, Refreshable, SELECTED_ICON, UNSELECTED_ICON } from '@/earnings/shared';
+import tipIcon from '@/image/my/my_realname_tip_icon.png';
+import copyIcon from '@/image/my/my_work_copa.png';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { StringUtils } from '@/services/utils';
-import { imageAsset } from '@/widgets/branded';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar } from '@/widgets/furniture';
 import { WithdrawCardSkeleton } from '@/widgets/skeletons';
@@ -15,9 +16,6 @@ import { WithdrawCardSkeleton } from '@/widgets/skeletons';
 import { getStatusItem, type WithdrawListCardBean } from './records';
 import { RowWindow } from './RowWindow';
 import { WithdrawListController } from './WithdrawListController';
-
-const COPY_ICON = 'src/image/my/my_work_copa.png';
-const TIP_ICON = 'src/image/my/my_realname_tip_icon.png';
 
 const Notice = observer(function Notice({ c }: { c: WithdrawListController }) {
   if (c.authorised) return <NoticeStrip> 注：以下金额为扣除税费后的可到账金额。</NoticeStrip>;
@@ -64,35 +62,36 @@ const WithdrawOrderCard = observer(function WithdrawOrderCard({
   const firstTab = c.status === 1;
   const status = getStatusItem(order.settlement_status);
   const colour = argbCss(status.color);
+  const selected = c.isSelected(order);
   return (
-    <div className={`wd-card${order.is_selected ? ' wd-card-on' : ''}`} data-testid="withdraw-order">
+    <div className={`wd-card${selected ? ' wd-card-on' : ''}`} data-testid="withdraw-order">
       {c.authorised && firstTab && (
         <button
           type="button"
           className="wd-check"
           role="checkbox"
-          aria-checked={order.is_selected}
+          aria-checked={selected}
           aria-label={`选择订单${order.order_no ?? ''}`}
           onClick={() => c.toggleCardSelection(index)}
         >
-          <img src={imageAsset(order.is_selected ? SELECTED_ICON : UNSELECTED_ICON)} alt="" />
+          <img src={selected ? SELECTED_ICON : UNSELECTED_ICON} alt="" />
         </button>
       )}
       <div className="wd-lines">
         {firstTab && !!order.error_msg && (
           <div className="wd-error">
-            <img src={imageAsset(TIP_ICON)} alt="" />
+            <img src={tipIcon} alt="" />
             {` ${order.error_msg}`}
           </div>
         )}
         <button type="button" className="wd-line wd-copy" onClick={() => void StringUtils.copy(order.order_no ?? '')}>
           订单编号：{order.order_no ?? ''}
-          <img src={imageAsset(COPY_ICON)} alt="复制" />
+          <img src={copyIcon} alt="复制" />
         </button>
         <div className="wd-line wd-split">
           <span>订单金额：{order.amount ?? ''}</span>
           <span className="wd-status" style={{ color: colour }}>
-            <img src={imageAsset(status.image)} alt="" />
+            <img src={status.image} alt="" />
             {` ${order.status_text ?? ''}`}
           </span>
         </div>
@@ -168,7 +167,7 @@ const Bottom = observer(function Bottom({ c }: { c: WithdrawListController }) {
         aria-label="全选"
         onClick={() => c.selectAllCards()}
       >
-        <img src={imageAsset(c.allSelected ? SELECTED_ICON : UNSELECTED_ICON)} alt="" />
+        <img src={c.allSelected ? SELECTED_ICON : UNSELECTED_ICON} alt="" />
       </button>
       <span className="wd-sum-label">合计：</span>
       <span className="wd-sum" data-testid="withdraw-total">

@@ -4,17 +4,15 @@ import { observer } from 'mobx-react-lite';
 
 import { WithdrawBankCard, WithdrawBankCardBean } from '@/earnings/bank-card';
 import { NoticeStrip } from '@/earnings/shared';
+import serviceIcon from '@/image/my/withdraw_customer_service_icon.png';
+import arrow from '@/image/my/withdraw_start_retract_arrow.png';
 import { usePageController } from '@/platform/hooks';
 import { u } from '@/platform/units';
-import { imageAsset } from '@/widgets/branded';
 import { CustomerServiceUtils } from '@/widgets/customer-service';
 import { CustomAppBar, SliverHeaderDelegate } from '@/widgets/furniture';
 import { BankCardSkeleton } from '@/widgets/skeletons';
 
 import { WithdrawStartController } from './WithdrawStartController';
-
-const ARROW = 'src/image/my/withdraw_start_retract_arrow.png';
-const SERVICE_ICON = 'src/image/my/withdraw_customer_service_icon.png';
 
 const Header = observer(function Header({ c }: { c: WithdrawStartController }) {
   return (
@@ -50,7 +48,7 @@ const Orders = observer(function Orders({ c }: { c: WithdrawStartController }) {
             aria-expanded={c.expanded}
             onClick={() => c.toggleExpanded()}
           >
-            <img src={imageAsset(ARROW)} alt="" />
+            <img src={arrow} alt="" />
           </button>
         )}
       </div>
@@ -122,7 +120,7 @@ export default function WithdrawStartPage() {
           aria-label="联系客服"
           onClick={() => void CustomerServiceUtils.makePhoneCall()}
         >
-          <img src={imageAsset(SERVICE_ICON)} alt="" />
+          <img src={serviceIcon} alt="" />
         </button>
         <button type="button" className="ws-confirm" onClick={() => c.confirm()}>
           确认提现

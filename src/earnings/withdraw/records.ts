@@ -1,6 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
-
 import { WithdrawBankCardBean } from '@/earnings/bank-card';
+import failedIcon from '@/image/my/withdraw_failed_icon.png';
+import ongoingIcon from '@/image/my/withdraw_ing_icon.png';
+import succeededIcon from '@/image/my/withdraw_succeed_icon.png';
+import waitIcon from '@/image/my/withdraw_wait_icon.png';
 import { BaseModel } from '@/models/BaseModel';
 import type { JsonObject } from '@/models/json';
 import { asObject, JsonReadError, optAny, optBool, optInt, optRecords, optText, reqInt } from '@/models/readers';
@@ -22,21 +24,10 @@ export class WithdrawListCardBean extends BaseModel<WithdrawListCardBean> {
   pay_channel_name?: string;
   error_msg?: string;
   is_auth = false;
-  /** Chosen for the withdrawal; what shows chosen is always what the total and the ids hold. */
-  is_selected = false;
-
-  constructor() {
-    super();
-    makeObservable(this, { is_selected: observable, setSelected: action });
-  }
-
-  setSelected(v: boolean): void {
-    this.is_selected = v;
-  }
 
   /**
-   * The order arrives unselected whatever its "is_selected" says: a flag set by the back-end
-   * would show as chosen without being in the total or the ids.
+   * "is_selected" is not read: the list's controller holds the choice, and an order the back-end
+   * marks would show as chosen without being in the total or the ids.
    */
   static fromJson(o: JsonObject): WithdrawListCardBean {
     const b = new WithdrawListCardBean();
@@ -74,13 +65,13 @@ export class OrderStatusItem extends BaseModel<OrderStatusItem> {
 export function getStatusItem(settlementStatus: number): OrderStatusItem {
   switch (settlementStatus) {
     case 1:
-      return new OrderStatusItem('src/image/my/withdraw_wait_icon.png', 0xff01ab59);
+      return new OrderStatusItem(waitIcon, 0xff01ab59);
     case 2:
-      return new OrderStatusItem('src/image/my/withdraw_ing_icon.png', 0xfffe7100);
+      return new OrderStatusItem(ongoingIcon, 0xfffe7100);
     case 3:
-      return new OrderStatusItem('src/image/my/withdraw_succeed_icon.png', 0xff01ab59);
+      return new OrderStatusItem(succeededIcon, 0xff01ab59);
     default:
-      return new OrderStatusItem('src/image/my/withdraw_failed_icon.png', 0xfffa0000);
+      return new OrderStatusItem(failedIcon, 0xfffa0000);
   }
 }
 

@@ -2,18 +2,18 @@ import './RepaymentCalculation.css';
 
 import { observer } from 'mobx-react-lite';
 
+import doneButton from '@/image/app/app_bt_one.png';
+import againButton from '@/image/app/app_bt_three.png';
+import cardBg from '@/image/product/repayment_calculation_bg.png';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
-import { imageAsset, PictureButton } from '@/widgets/branded';
+import { PictureButton } from '@/widgets/branded';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { CustomAppBar } from '@/widgets/furniture';
 
 import { figureText, type RepaymentCalculationBean } from './records';
 import { RepaymentCalculationController } from './RepaymentCalculationController';
 
-const CARD_BG = 'src/image/product/repayment_calculation_bg.png';
-const DONE_BUTTON = 'src/image/app/app_bt_one.png';
-const AGAIN_BUTTON = 'src/image/app/app_bt_three.png';
 const HEADER = ['期数', '月供总额', '月供本金', '月供利息'];
 const SHARES = [1, 2, 2, 2];
 
@@ -58,10 +58,10 @@ function recalculate(): void {
 function buildBottomBar() {
   return (
     <div className="rc-bottom-bar">
-      <PictureButton picture={DONE_BUTTON} className="rc-button rc-done" onClick={() => nav.back()}>
+      <PictureButton picture={doneButton} className="rc-button rc-done" onClick={() => nav.back()}>
         完成
       </PictureButton>
-      <PictureButton picture={AGAIN_BUTTON} className="rc-button rc-again" onClick={recalculate}>
+      <PictureButton picture={againButton} className="rc-button rc-again" onClick={recalculate}>
         重新计算
       </PictureButton>
     </div>
@@ -71,12 +71,11 @@ function buildBottomBar() {
 /** Route "repaymentCalculation": the plan the back-end computes for the entry sheet's inputs. */
 const RepaymentCalculation = observer(function RepaymentCalculation() {
   const c = usePageController(RepaymentCalculationController);
-  const bg = imageAsset(CARD_BG);
   return (
     <div className="rc-page">
       <CustomAppBar title={<span className="rc-title">计算结果</span>} backgroundColor="#fff" />
       <div className="rc-body">
-        <section className="rc-card" style={bg ? { backgroundImage: `url("${bg}")` } : undefined}>
+        <section className="rc-card" style={{ backgroundImage: `url("${cardBg}")` }}>
           <span className="rc-card-label">共需还款（元）</span>
           <span className="rc-card-total" data-testid="repay-total">
             {c.planRepayTotal}

@@ -2,16 +2,15 @@ import './NewCommonDialog.css';
 
 import type { CSSProperties, ReactNode } from 'react';
 
+import leftButton from '@/image/app/app_bt_four.png';
+import rightButton from '@/image/app/app_bt_three.png';
+import closeIcon from '@/image/app/app_dialog_close_icon.png';
+import background from '@/image/app/new_custom_dialog_bg.png';
+import newCustomDialogLogo from '@/image/app/new_custom_dialog_logo.png';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import type { ChainHandler } from '@/services/chain';
 
-import { imageAsset } from './assets';
-
-export const NEW_CUSTOM_DIALOG_LOGO = 'src/image/app/new_custom_dialog_logo.png';
-const BACKGROUND = 'src/image/app/new_custom_dialog_bg.png';
-const CLOSE_ICON = 'src/image/app/app_dialog_close_icon.png';
-const LEFT_BUTTON = 'src/image/app/app_bt_four.png';
-const RIGHT_BUTTON = 'src/image/app/app_bt_three.png';
+export const NEW_CUSTOM_DIALOG_LOGO = newCustomDialogLogo;
 
 /** The caller's content; a function gets the dialog's handle so its own controls can close it. */
 export type BrandedContent = ReactNode | ((dialog: OverlayHandle<void>) => ReactNode);
@@ -26,9 +25,8 @@ export interface CustomDialogOptions {
 }
 
 /** A picture stretched behind an element, as the branded cards and buttons draw it. */
-export function pictureBackground(path: string): CSSProperties | undefined {
-  const url = imageAsset(path);
-  return url ? { backgroundImage: `url("${url}")` } : undefined;
+export function pictureBackground(url: string): CSSProperties {
+  return { backgroundImage: `url("${url}")` };
 }
 
 /** A button drawn on one of the branded button pictures. */
@@ -63,15 +61,15 @@ function BrandedFrame({
 }) {
   return (
     <div className={`branded-frame branded-frame-${kind}`}>
-      <div className="branded-body" style={pictureBackground(BACKGROUND)}>
+      <div className="branded-body" style={pictureBackground(background)}>
         {onClose && (
           <button type="button" className="branded-close" aria-label="关闭" onClick={onClose}>
-            <img src={imageAsset(CLOSE_ICON)} alt="" />
+            <img src={closeIcon} alt="" />
           </button>
         )}
         {children}
       </div>
-      <img className="branded-logo" src={imageAsset(logo)} alt="" />
+      <img className="branded-logo" src={logo} alt="" />
     </div>
   );
 }
@@ -137,10 +135,10 @@ export class NewCommonDialog {
           <h2 className="branded-normal-title">{title}</h2>
           <p className="branded-normal-message">{message}</p>
           <div className="branded-normal-buttons">
-            <PictureButton picture={LEFT_BUTTON} className="branded-button-left" onClick={() => onAnswer(false)}>
+            <PictureButton picture={leftButton} className="branded-button-left" onClick={() => onAnswer(false)}>
               {leftText}
             </PictureButton>
-            <PictureButton picture={RIGHT_BUTTON} className="branded-button-right" onClick={() => onAnswer(true)}>
+            <PictureButton picture={rightButton} className="branded-button-right" onClick={() => onAnswer(true)}>
               {rightText}
             </PictureButton>
           </div>

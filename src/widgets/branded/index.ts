@@ -1,4 +1,3 @@
-export { imageAsset } from './assets';
 export {
   type BrandedContent,
   type CustomDialogOptions,

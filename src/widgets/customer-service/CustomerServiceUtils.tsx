@@ -2,16 +2,15 @@ import './CustomerService.css';
 
 import type { ReactNode } from 'react';
 
+import logo from '@/image/app/customer_service_dialog_logo.png';
+import downloadIcon from '@/image/app/customer_service_download_icon.png';
+import qrcode from '@/image/app/customer_service_qrcode_icon.png';
+import telIcon from '@/image/app/customer_service_tel_icon.png';
 import { BuildConfig } from '@/platform/config';
 import type { OverlayHandle } from '@/platform/navigator';
 import { ImageUploadHelper } from '@/services/upload';
 import { makePhoneCall } from '@/services/utils/phone';
-import { imageAsset, NewCommonDialog } from '@/widgets/branded';
-
-const LOGO = 'src/image/app/customer_service_dialog_logo.png';
-const TEL_ICON = 'src/image/app/customer_service_tel_icon.png';
-const DOWNLOAD_ICON = 'src/image/app/customer_service_download_icon.png';
-const QRCODE = 'src/image/app/customer_service_qrcode_icon.png';
+import { NewCommonDialog } from '@/widgets/branded';
 
 /** The customer-service dialog: the hotline, which it dials, and the WeCom QR code, which it saves. */
 export class CustomerServiceUtils {
@@ -42,7 +41,7 @@ export class CustomerServiceUtils {
           {this.b_buildContent(dialog)}
         </div>
       ),
-      LOGO,
+      logo,
     );
   }
 
@@ -61,7 +60,7 @@ export class CustomerServiceUtils {
           aria-label="拨打专属客服热线"
           onClick={() => void this.makePhoneCall()}
         >
-          <img src={imageAsset(TEL_ICON)} alt="" />
+          <img src={telIcon} alt="" />
         </button>
       </div>
     );
@@ -74,12 +73,12 @@ export class CustomerServiceUtils {
         <div className="cs-qr-texts">
           <span className="cs-qr-text">{'扫码识别二维码 加企业微信添加您的专属客服 '}</span>
           <button type="button" className="cs-save" onClick={() => void this.saveImage(dialog)}>
-            <img src={imageAsset(DOWNLOAD_ICON)} alt="" />
+            <img src={downloadIcon} alt="" />
             保存二维码
           </button>
         </div>
         <div className="cs-qr-frame">
-          <img src={imageAsset(QRCODE)} alt="客服企业微信二维码" />
+          <img src={qrcode} alt="客服企业微信二维码" />
         </div>
       </div>
     );

@@ -1,21 +1,19 @@
 import './share.css';
 
+import arrow from '@/image/app/clip_code_arrow_icon.png';
+import close from '@/image/app/clip_code_close_icon.png';
+import card from '@/image/my/customer_Improveorder_binding_dia_bg.png';
+import leftButton from '@/image/my/customer_Improveorder_binding_dia_left.png';
+import rightButton from '@/image/my/customer_Improveorder_binding_dia_right.png';
 import type { ProductShareBean } from '@/models/ProductShareBean';
 import { debug } from '@/platform/log';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { WxSdk } from '@/services/share';
 import { ImageUploadHelper, PermissionUtils } from '@/services/upload';
-import { imageAsset } from '@/widgets/branded/assets';
 import { pictureBackground } from '@/widgets/branded/NewCommonDialog';
 
 import { NetworkImage } from './NetworkImage';
-
-const CARD = 'src/image/my/customer_Improveorder_binding_dia_bg.png';
-const LEFT_BUTTON = 'src/image/my/customer_Improveorder_binding_dia_left.png';
-const RIGHT_BUTTON = 'src/image/my/customer_Improveorder_binding_dia_right.png';
-const ARROW = 'src/image/app/clip_code_arrow_icon.png';
-const CLOSE = 'src/image/app/clip_code_close_icon.png';
 
 /** "保存进件码": the gallery save, which shows its own toasts, once the photo permission is given. */
 export async function saveCode(url: string): Promise<void> {
@@ -41,27 +39,27 @@ export async function sendCode(url: string): Promise<void> {
 function CodeCard({ title, url, label, onClose }: { title: string; url: string; label: string; onClose: () => void }) {
   return (
     <div className="code-dialog">
-      <div className="code-card" style={pictureBackground(CARD)}>
+      <div className="code-card" style={pictureBackground(card)}>
         <div className="code-title-box">
           <h2 className="code-title">{title}</h2>
           <div className="code-title-bar" />
         </div>
         <NetworkImage className="code-picture" src={url} alt="小程序码" />
         <p className="code-caption">
-          <img src={imageAsset(ARROW)} alt="" />
+          <img src={arrow} alt="" />
           <span>{` ${label}小程序码`}</span>
         </p>
         <div className="code-buttons">
-          <button type="button" style={pictureBackground(LEFT_BUTTON)} onClick={() => void saveCode(url)}>
+          <button type="button" style={pictureBackground(leftButton)} onClick={() => void saveCode(url)}>
             保存进件码
           </button>
-          <button type="button" style={pictureBackground(RIGHT_BUTTON)} onClick={() => void sendCode(url)}>
+          <button type="button" style={pictureBackground(rightButton)} onClick={() => void sendCode(url)}>
             发送客户小程序
           </button>
         </div>
       </div>
       <button type="button" className="code-close" aria-label="关闭" onClick={onClose}>
-        <img src={imageAsset(CLOSE)} alt="" />
+        <img src={close} alt="" />
       </button>
     </div>
   );

@@ -2,14 +2,12 @@ import './share.css';
 
 import { observer } from 'mobx-react-lite';
 
+import close from '@/image/app/app_dialog_close_icon.png';
+import warn from '@/image/home/promotion/icon_warn.png';
 import { nav, type OverlayHandle } from '@/platform/navigator';
-import { imageAsset } from '@/widgets/branded/assets';
 import { BottomSheetFrame, SHEET_OPTIONS } from '@/widgets/dialogs/BottomSheetFrame';
 
 import type { ExpiryController } from './expiry';
-
-const CLOSE = 'src/image/app/app_dialog_close_icon.png';
-const WARN = 'src/image/home/promotion/icon_warn.png';
 
 /** One cell; it alone redraws when the controller's choice changes. */
 const ExpiryCell = observer(function ExpiryCell({ c, label }: { c: ExpiryController; label: string }) {
@@ -38,7 +36,7 @@ export function showExpiryBottomSheet(c: ExpiryController): OverlayHandle<void> 
         <div className="expiry-head">
           <h2>选择二维码有效期</h2>
           <button type="button" aria-label="关闭" onClick={() => sheet.close()}>
-            <img src={imageAsset(CLOSE)} alt="" />
+            <img src={close} alt="" />
           </button>
         </div>
         <div className="expiry-grid">
@@ -47,7 +45,7 @@ export function showExpiryBottomSheet(c: ExpiryController): OverlayHandle<void> 
           ))}
         </div>
         <p className="expiry-warn">
-          <img src={imageAsset(WARN)} alt="" />
+          <img src={warn} alt="" />
           <span>当超过有效期，二维码即失效，打开为失效页面。</span>
         </p>
       </BottomSheetFrame>

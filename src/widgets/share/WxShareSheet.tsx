@@ -1,14 +1,15 @@
 import './share.css';
 
+import friendPicture from '@/image/app/share_wx_bg.png';
+import momentsPicture from '@/image/app/share_wx_moments_bg.png';
 import { debug } from '@/platform/log';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { type WxScene, WxSdk } from '@/services/share';
-import { imageAsset } from '@/widgets/branded/assets';
 import { BottomSheetFrame, SHEET_OPTIONS } from '@/widgets/dialogs/BottomSheetFrame';
 
 const TARGETS: { text: string; picture: string; scene: WxScene }[] = [
-  { text: '微信好友', picture: 'src/image/app/share_wx_bg.png', scene: 'session' },
-  { text: '分享朋友圈', picture: 'src/image/app/share_wx_moments_bg.png', scene: 'timeline' },
+  { text: '微信好友', picture: friendPicture, scene: 'session' },
+  { text: '分享朋友圈', picture: momentsPicture, scene: 'timeline' },
 ];
 
 /**
@@ -36,7 +37,7 @@ export function showWxBottomSheet(bytes: Uint8Array | Blob): OverlayHandle<void>
                 sheet.close();
               }}
             >
-              <img src={imageAsset(t.picture)} alt="" />
+              <img src={t.picture} alt="" />
               <span>{t.text}</span>
             </button>
           ))}

@@ -2,6 +2,8 @@ import './VersionUpdateDialog.css';
 
 import type { ReactNode } from 'react';
 
+import laterButton from '@/image/app/app_bt_one.png';
+import upgradeButton from '@/image/app/app_bt_three.png';
 import { isWebUrl, native } from '@/platform/native';
 import { isStoreUrl } from '@/platform/native/urls';
 import type { OverlayHandle } from '@/platform/navigator';
@@ -9,8 +11,6 @@ import { showToast } from '@/platform/toast';
 import type { ChainHandler } from '@/services/chain';
 import { NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog, PictureButton } from '@/widgets/branded';
 
-const LATER_BUTTON = 'src/image/app/app_bt_one.png';
-const UPGRADE_BUTTON = 'src/image/app/app_bt_three.png';
 const NO_ADDRESS = 'url为空';
 const CANNOT_OPEN = '下载地址无法打开';
 
@@ -49,7 +49,7 @@ export class VersionUpdateDialogUtils {
     return (
       <div className="version-buttons">
         <PictureButton
-          picture={LATER_BUTTON}
+          picture={laterButton}
           className="version-button-pair version-later"
           onClick={() => {
             dialog.close();
@@ -59,7 +59,7 @@ export class VersionUpdateDialogUtils {
           下次再说
         </PictureButton>
         <PictureButton
-          picture={UPGRADE_BUTTON}
+          picture={upgradeButton}
           className="version-button-pair version-upgrade"
           onClick={() => void this.updateApp(downloadUrl, dialog, false)}
         >

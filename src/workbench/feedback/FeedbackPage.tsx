@@ -3,16 +3,15 @@ import './feedback.css';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 
+import feedbackPicDeleteIcon from '@/image/my/feedback_pic_delete_icon.png';
+import feedbackTakePhotoIcon from '@/image/my/feedback_takePhoto_icon.png';
 import { usePageController } from '@/platform/hooks';
-import { imageAsset } from '@/widgets/branded';
 import { SubmitButton } from '@/widgets/form';
 import { CustomAppBar } from '@/widgets/furniture';
 import { showPictureSourceSheet } from '@/workbench/shared/pictureSource';
 import { ProfilePicture } from '@/workbench/shared/ProfilePicture';
 
 import { CONTENT_MAX, FeedbackController, graphemeCount } from './FeedbackController';
-
-const img = (path: string) => imageAsset(path) ?? '';
 
 const GridView = observer(function GridView({ c }: { c: FeedbackController }) {
   const pick = () => showPictureSourceSheet((source) => void c.picturesUtils(source));
@@ -22,12 +21,12 @@ const GridView = observer(function GridView({ c }: { c: FeedbackController }) {
         <div key={`${i}-${url}`} className="fb-grid-item" data-testid="feedback-picture">
           <ProfilePicture src={url} size={80} />
           <button type="button" className="fb-delete" aria-label="删除照片" onClick={() => c.deletePic(i)}>
-            <img src={img('src/image/my/feedback_pic_delete_icon.png')} alt="" />
+            <img src={feedbackPicDeleteIcon} alt="" />
           </button>
         </div>
       ))}
       <button type="button" className="fb-add" aria-label="添加照片" onClick={pick}>
-        <img src={img('src/image/my/feedback_takePhoto_icon.png')} alt="" />
+        <img src={feedbackTakePhotoIcon} alt="" />
       </button>
     </div>
   );

@@ -2,15 +2,26 @@ import './my.css';
 
 import { observer } from 'mobx-react-lite';
 
+import myCustomerIcon from '@/image/my/my_customer_icon.png';
+import settingsIcon from '@/image/my/my_grid_eit.png';
+import withdrawBadge from '@/image/my/my_grid_ti.png';
+import myPromotionBg from '@/image/my/my_promotion_bg.png';
+import myRealnameTipIcon from '@/image/my/my_realname_tip_icon.png';
+import copyIcon from '@/image/my/my_work_copa.png';
+import myWorkRealNameNo from '@/image/my/my_work_real_name_no.png';
+import myWorkRealNameYes from '@/image/my/my_work_real_name_yes.png';
+import telIcon from '@/image/my/my_work_tel.png';
+import myWorkbenchesArrow from '@/image/my/my_workbenches_arrow.png';
+import myWorkbenchesEyesClose from '@/image/my/my_workbenches_eyes_close.png';
+import myWorkbenchesEyesOpen from '@/image/my/my_workbenches_eyes_open.png';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { StringUtils } from '@/services/utils/StringUtils';
-import { imageAsset } from '@/widgets/branded';
 import { ProfilePicture } from '@/workbench/shared/ProfilePicture';
 
+import { gridIconUrl } from './gridIcons';
 import { BILLS_CODE, LOANS_CODE, MyController, SUPPLEMENT_STATE } from './MyController';
 
-const img = (path: string) => imageAsset(path) ?? '';
 const NEEDS_AUTH = new Set(['未实名', SUPPLEMENT_STATE]);
 
 type Props = { c: MyController };
@@ -19,7 +30,7 @@ const RealNameNotice = observer(function RealNameNotice({ c }: Props) {
   if (!c.isLogin || !NEEDS_AUTH.has(c.myBean.is_auth ?? '')) return null;
   return (
     <button type="button" className="my-notice" onClick={() => c.openIdentityForRealName()}>
-      <img src={img('src/image/my/my_realname_tip_icon.png')} alt="" />
+      <img src={myRealnameTipIcon} alt="" />
       <span className="my-notice-text">为保证发佣成功，请先完成实名认证</span>
       <span className="my-notice-go">去认证 ›</span>
     </button>
@@ -48,9 +59,7 @@ const UserInfoSection = observer(function UserInfoSection({ c }: Props) {
               type="button"
               className="my-badge"
               style={{
-                backgroundImage: `url(${img(
-                  realName ? 'src/image/my/my_work_real_name_yes.png' : 'src/image/my/my_work_real_name_no.png',
-                )})`,
+                backgroundImage: `url(${realName ? myWorkRealNameYes : myWorkRealNameNo})`,
               }}
               onClick={() => c.tapAuthBadge()}
             >
@@ -72,7 +81,7 @@ const UserInfoSection = observer(function UserInfoSection({ c }: Props) {
                     aria-label="复制对接人电话"
                     onClick={() => void c.copyStaffPhone()}
                   >
-                    <img src={img('src/image/my/my_work_copa.png')} alt="" />
+                    <img src={copyIcon} alt="" />
                   </button>
                   <button
                     type="button"
@@ -80,7 +89,7 @@ const UserInfoSection = observer(function UserInfoSection({ c }: Props) {
                     aria-label="拨打对接人电话"
                     onClick={() => void c.callStaffPhone()}
                   >
-                    <img src={img('src/image/my/my_work_tel.png')} alt="" />
+                    <img src={telIcon} alt="" />
                   </button>
                 </>
               )}
@@ -90,13 +99,13 @@ const UserInfoSection = observer(function UserInfoSection({ c }: Props) {
         {signedIn ? (
           <button type="button" className="my-invite" onClick={() => void c.copyInviteCode()}>
             邀请码：{b.invite_code ?? ''}
-            <img src={img('src/image/my/my_work_copa.png')} alt="" />
+            <img src={copyIcon} alt="" />
           </button>
         ) : (
           <div className="my-invite">邀请码：登录后查看</div>
         )}
       </div>
-      <img className="my-user-deco" src={img('src/image/my/my_customer_icon.png')} alt="" />
+      <img className="my-user-deco" src={myCustomerIcon} alt="" />
     </section>
   );
 });
@@ -113,7 +122,7 @@ const StatItem = observer(function StatItem({
         {c.isShowAmount ? (
           <>
             {value}
-            <img src={img('src/image/my/my_workbenches_arrow.png')} alt="" />
+            <img src={myWorkbenchesArrow} alt="" />
           </>
         ) : (
           '***'
@@ -127,11 +136,7 @@ const StatItem = observer(function StatItem({
 const BalanceSection = observer(function BalanceSection({ c }: Props) {
   const b = c.myBean;
   return (
-    <section
-      className="my-balance"
-      aria-label="待提现金额"
-      style={{ backgroundImage: `url(${img('src/image/my/my_promotion_bg.png')})` }}
-    >
+    <section className="my-balance" aria-label="待提现金额" style={{ backgroundImage: `url(${myPromotionBg})` }}>
       <div className="my-balance-head">
         待提现金额
         <button
@@ -140,14 +145,7 @@ const BalanceSection = observer(function BalanceSection({ c }: Props) {
           aria-label={c.isShowAmount ? '隐藏金额' : '显示金额'}
           onClick={() => c.tapEye()}
         >
-          <img
-            src={img(
-              c.isShowAmount
-                ? 'src/image/my/my_workbenches_eyes_open.png'
-                : 'src/image/my/my_workbenches_eyes_close.png',
-            )}
-            alt=""
-          />
+          <img src={c.isShowAmount ? myWorkbenchesEyesOpen : myWorkbenchesEyesClose} alt="" />
         </button>
       </div>
       <div className="my-balance-row">
@@ -175,10 +173,10 @@ const FunctionGrid = observer(function FunctionGrid({ c }: Props) {
           <div className="my-grid">
             {s.list.map((item, j) => (
               <button key={j} type="button" className="my-grid-item" onClick={() => void c.tapGridItem(item)}>
-                <img className="my-grid-icon" src={img(item.icon ?? '')} alt="" />
+                <img className="my-grid-icon" src={gridIconUrl(item.icon ?? '') ?? ''} alt="" />
                 <span className="my-grid-name">{item.name ?? ''}</span>
                 {item.name === '提现管理' && c.withdrawRemind && (
-                  <img className="my-grid-badge" src={img('src/image/my/my_grid_ti.png')} alt="有待提现" />
+                  <img className="my-grid-badge" src={withdrawBadge} alt="有待提现" />
                 )}
               </button>
             ))}
@@ -197,7 +195,7 @@ const My = observer(function My() {
       <header className="my-header">
         <span className="my-title">Valdomi</span>
         <button type="button" className="my-settings" aria-label="设置" onClick={() => void nav.open('settingsPage')}>
-          <img src={img('src/image/my/my_grid_eit.png')} alt="" />
+          <img src={settingsIcon} alt="" />
         </button>
       </header>
       <RealNameNotice c={c} />

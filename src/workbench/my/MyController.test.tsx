@@ -11,9 +11,9 @@ import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
 import { UserService } from '@/services/session/UserService';
-import { imageAsset } from '@/widgets/branded';
 import { overlayNames } from '@/widgets/dialogs/testSupport';
 
+import { gridIconUrl } from './gridIcons';
 import { MyController } from './MyController';
 
 const INDEX = '/vdm/workbenchIndex';
@@ -211,8 +211,16 @@ describe('grid asset', () => {
     const c = await ready();
     const item = c.myTabList.flatMap((s) => s.list).find((i) => i.name === name);
     expect(item?.click_jump).toBe(jump);
-    expect(imageAsset(item!.icon!)).toBeTruthy();
+    expect(gridIconUrl(item!.icon!)).toBeTruthy();
     if (jump !== 'customerService') expect(GPage.routes.some((r) => r.name === `/${jump}`)).toBe(true);
+  });
+
+  it('every picture the asset names is one the app carries, and a name it does not carry resolves to nothing', async () => {
+    const c = await ready();
+    const icons = c.myTabList.flatMap((s) => s.list).map((i) => i.icon ?? '');
+    expect(icons.filter((icon) => !gridIconUrl(icon))).toEqual([]);
+    expect(icons.length).toBeGreaterThan(0);
+    expect(gridIconUrl('src/image/my/my_grid_missing.png')).toBeUndefined();
   });
 
   it('no item skips the identity check by naming real-name authentication', () => {

@@ -1,14 +1,16 @@
 import './privacy.css';
 
+import registrationIcon from '@/image/my/setting_four.png';
+import partnerIcon from '@/image/my/setting_one.png';
+import privacyIcon from '@/image/my/setting_two.png';
 import { agreementUrl } from '@/platform/config';
 import { nav } from '@/platform/navigator';
-import { imageAsset } from '@/widgets/branded';
 import { CustomAppBar } from '@/widgets/furniture';
 
 export const AGREEMENT_ROWS = [
-  { code: 1, title: '合作伙伴管理规范', picture: 'src/image/my/setting_one.png' },
-  { code: 2, title: '隐私政策', picture: 'src/image/my/setting_two.png' },
-  { code: 4, title: '平台注册服务协议', picture: 'src/image/my/setting_four.png' },
+  { code: 1, title: '合作伙伴管理规范', picture: partnerIcon },
+  { code: 2, title: '隐私政策', picture: privacyIcon },
+  { code: 4, title: '平台注册服务协议', picture: registrationIcon },
 ] as const;
 
 /** The document of a row's code: 1 partner rules, 2 privacy policy, anything else the registration agreement. */
@@ -26,7 +28,7 @@ function buildSettingItem(row: (typeof AGREEMENT_ROWS)[number]) {
       className="privacy-row"
       onClick={() => void nav.open('webviewPage', { title: row.title, loadUrl: agreementUrl(agreementPath(row.code)) })}
     >
-      <img src={imageAsset(row.picture) ?? ''} alt="" />
+      <img src={row.picture} alt="" />
       <span className="privacy-row-title">{row.title}</span>
       <span className="privacy-row-chevron" aria-hidden="true">
         ›

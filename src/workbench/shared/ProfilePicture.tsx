@@ -2,11 +2,9 @@ import './shared.css';
 
 import { useState } from 'react';
 
+// The stand-in picture's name holds a blank, as the design files name it.
+import profileFallback from '@/image/my/my_user_ profile.png';
 import { u } from '@/platform/units';
-import { imageAsset } from '@/widgets/branded';
-
-/** The stand-in picture's name holds a blank, as the design files name it. */
-export const PROFILE_FALLBACK = 'src/image/my/my_user_ profile.png';
 
 /** A picture from the network with a spinner while it loads and the profile picture when it cannot. */
 export function ProfilePicture(props: { src?: string; size: number; round?: boolean }) {
@@ -24,7 +22,7 @@ function Picture({ src, size, round = false }: { src?: string; size: number; rou
       data-state={failed ? 'failed' : phase}
     >
       {failed ? (
-        <img src={imageAsset(PROFILE_FALLBACK) ?? ''} alt="" />
+        <img src={profileFallback} alt="" />
       ) : (
         <>
           {phase === 'loading' && <span className="wb-spinner" aria-label="加载中" />}

@@ -4,13 +4,20 @@ import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { memo, type RefObject, useDeferredValue, useEffect, useRef } from 'react';
 
+import myTeamFloatingbt from '@/image/my/my_team_floatingbt.png';
+import myTeamMemberIcon from '@/image/my/my_team_member_icon.png';
+import myTeamTopFour from '@/image/my/my_team_top_four.png';
+import myTeamTopOne from '@/image/my/my_team_top_one.png';
+import myTeamTopThree from '@/image/my/my_team_top_three.png';
+import myTeamTopTwo from '@/image/my/my_team_top_two.png';
+import copyIcon from '@/image/my/my_work_copa.png';
+import telIcon from '@/image/my/my_work_tel.png';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { u } from '@/platform/units';
 import { timeText } from '@/services/utils/displayText';
 import { makePhoneCall } from '@/services/utils/phone';
 import { StringUtils } from '@/services/utils/StringUtils';
-import { imageAsset } from '@/widgets/branded';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar, DraggableButton } from '@/widgets/furniture';
 import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
@@ -21,8 +28,6 @@ import { showDescribeDialog } from './DescribeDialog';
 import { MEMBERS_TAB, MyTeamController, PERFORMANCE_TAB, TEAM_TABS } from './MyTeamController';
 import { dialablePhone, figureText, type TeamMemberApplyListBean, type TeamMemberListBean } from './records';
 
-const img = (path: string) => imageAsset(path) ?? '';
-
 type Props = { c: MyTeamController };
 
 function PhoneActions({ phone }: { phone: string | undefined }) {
@@ -31,10 +36,10 @@ function PhoneActions({ phone }: { phone: string | undefined }) {
     <span className="team-phone">
       {StringUtils.hidePhoneMiddle(phone)}
       <button type="button" aria-label="复制电话" onClick={() => void StringUtils.copy(phone)}>
-        <img src={img('src/image/my/my_work_copa.png')} alt="" />
+        <img src={copyIcon} alt="" />
       </button>
       <button type="button" aria-label="拨打电话" onClick={() => void makePhoneCall(phone)}>
-        <img src={img('src/image/my/my_work_tel.png')} alt="" />
+        <img src={telIcon} alt="" />
       </button>
     </span>
   );
@@ -43,10 +48,10 @@ function PhoneActions({ phone }: { phone: string | undefined }) {
 const TeamData = observer(function TeamData({ c }: Props) {
   const s = c.statistics;
   const tiles = [
-    ['团队人数', s.team_member_num, 'src/image/my/my_team_top_one.png'],
-    ['团队进件', s.team_apply_num, 'src/image/my/my_team_top_two.png'],
-    ['授信额度(万)', s.team_credit_quota, 'src/image/my/my_team_top_three.png'],
-    ['放款额(万)', s.team_loan_amount, 'src/image/my/my_team_top_four.png'],
+    ['团队人数', s.team_member_num, myTeamTopOne],
+    ['团队进件', s.team_apply_num, myTeamTopTwo],
+    ['授信额度(万)', s.team_credit_quota, myTeamTopThree],
+    ['放款额(万)', s.team_loan_amount, myTeamTopFour],
   ] as const;
   return (
     <section className="team-data" aria-label="团队数据">
@@ -64,7 +69,7 @@ const TeamData = observer(function TeamData({ c }: Props) {
               <span className="team-tile-figure" data-figure={caption}>
                 {figureText(value)}
               </span>
-              <img src={img(picture)} alt="" />
+              <img src={picture} alt="" />
             </span>
           </div>
         ))}
@@ -126,7 +131,7 @@ const MemberItem = memo(function MemberItem({ m }: { m: TeamMemberListBean }) {
       <div className="team-member-head">
         <span className={`team-member-picture${direct ? ' team-member-direct' : ''}`}>
           <ProfilePicture src={m.avatar} size={32} round />
-          {direct && <img className="team-member-badge" src={img('src/image/my/my_team_member_icon.png')} alt="直属" />}
+          {direct && <img className="team-member-badge" src={myTeamMemberIcon} alt="直属" />}
         </span>
         <span className="team-member-name">{m.shownName}</span>
         <PhoneActions phone={phone} />
@@ -325,7 +330,7 @@ export default function MyTeam() {
           onTap={() => void nav.open('inviteFriends')}
           margin={{ right: 0, bottom: `calc(${u(150)} + env(safe-area-inset-bottom))` }}
         >
-          <img src={img('src/image/my/my_team_floatingbt.png')} alt="" />
+          <img src={myTeamFloatingbt} alt="" />
         </DraggableButton>
       </div>
     </div>
