@@ -1,4 +1,4 @@
-import '@/earnings/bank-card/bank-card.css';
+import './TimedTips.css';
 
 import type { OverlayHandle } from '@/platform/navigator';
 import { imageAsset } from '@/widgets/branded';

@@ -1,4 +1,4 @@
-import './share.css';
+import './CodeDialog.css';
 
 import type { ProductShareBean } from '@/models/ProductShareBean';
 import { debug } from '@/platform/log';

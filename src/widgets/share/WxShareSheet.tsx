@@ -1,4 +1,4 @@
-import './share.css';
+import './WxShareSheet.css';
 
 import { debug } from '@/platform/log';
 import { nav, type OverlayHandle } from '@/platform/navigator';

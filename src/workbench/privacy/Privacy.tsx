@@ -1,4 +1,4 @@
-import './privacy.css';
+import './Privacy.css';
 
 import { agreementUrl } from '@/platform/config';
 import { nav } from '@/platform/navigator';
