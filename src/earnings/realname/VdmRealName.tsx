@@ -1,4 +1,5 @@
 import './RealNameAuthentication.css';
+import './VdmRealName.css';
 
 import { observer } from 'mobx-react-lite';
 
