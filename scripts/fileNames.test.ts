@@ -37,6 +37,20 @@ function misplacedSheets(dir: string): string[] {
     });
 }
 
+/**
+ * The modules under `dir` whose default export (a page, a class) is not named after their file, as
+ * "path: first line of the export". A page component thus lives in a PascalCase file of its name.
+ */
+function misnamedDefaults(dir: string): string[] {
+  return filesUnder(dir)
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$|\.d\.ts$/.test(f))
+    .flatMap((file) => {
+      const line = /^export default .*$/m.exec(readFileSync(file, 'utf8'))?.[0];
+      const stem = basename(file).replace(/\.tsx?$/, '');
+      return line && !new RegExp(`\\b${stem}\\b`).test(line) ? [`${relative(dir, file)}: ${line}`] : [];
+    });
+}
+
 describe('style sheets', () => {
   it('every sheet of the app sits beside the component of its name, which imports it', () => {
     expect(misplacedSheets(join(ROOT, 'src'))).toEqual([]);
@@ -69,6 +83,24 @@ describe('style sheets', () => {
         'withdraw/withdraw.css: no withdraw.tsx beside it',
       ]);
     });
+  });
+});
+
+describe('default exports', () => {
+  it('every page and class of the app that a module exports by default is named after its file', () => {
+    expect(misnamedDefaults(join(ROOT, 'src'))).toEqual([]);
+  });
+
+  it('finds a page in a file of another name', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'defaults-'));
+    try {
+      writeFileSync(join(dir, 'withdrawPage.tsx'), 'export default function WithdrawListPage() {}\n');
+      writeFileSync(join(dir, 'Home.tsx'), 'export default observer(function Home() {});\n');
+      writeFileSync(join(dir, 'parts.tsx'), 'export function Row() {}\n');
+      expect(misnamedDefaults(dir)).toEqual(['withdrawPage.tsx: export default function WithdrawListPage() {}']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
