@@ -40,7 +40,6 @@ export const LAYER_ZONES = [
 /** File-name casings (micromatch patterns). */
 const PASCAL = '*([A-Z]*([a-z0-9]))';
 const CAMEL = '+([a-z])*([a-z0-9])*([A-Z]*([a-z0-9]))';
-const KEBAB = '+([a-z])*([a-z0-9])*(-+([a-z0-9]))';
 
 /** Tests and their helpers. */
 const TESTS = [
@@ -97,8 +96,10 @@ export default tseslint.config(
     },
   },
   {
-    // One casing per kind: folders kebab-case; components and controllers PascalCase, other
-    // modules camelCase or kebab-case (a middle extension such as ".test" or ".stand-in" aside).
+    // One casing per kind: folders kebab-case; components and controllers PascalCase, as is a
+    // module named after the one class it exports (a record, the HTTP client); other modules
+    // camelCase, never kebab-case (a middle extension such as ".test" or ".stand-in" aside).
+    // Each style sheet is named after the component it styles, beside it (scripts/fileNames.test.ts).
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'check-file': checkFile },
     rules: {
@@ -107,8 +108,7 @@ export default tseslint.config(
         'error',
         {
           'src/**/!(use*)Controller.{ts,tsx}': 'PASCAL_CASE',
-          'src/**/!(*.test).tsx': `@(${PASCAL}|${CAMEL})`,
-          'src/**/*.{ts,test.tsx}': `@(${PASCAL}|${CAMEL}|${KEBAB})`,
+          'src/**/*.{ts,tsx}': `@(${PASCAL}|${CAMEL})`,
         },
         { ignoreMiddleExtensions: true },
       ],

@@ -49,7 +49,7 @@ const SIGN_IN_SHARED = new RegExp(
     'src/app/login/(checks|RetrievePasswordController)\\.ts$',
     'src/services/utils/(StringUtils|FocusManagerUtil|TextController)\\.ts$',
     // Their style sheets too, else each stays a file of its own with an empty script beside it.
-    'src/(widgets/(form/form|furniture/furniture|dialogs/dialogs)|services/sms/sms|app/login/login)\\.css$',
+    'src/(widgets/(form/(SubmitButton|SearchBand)|furniture/(CustomAppBar|DraggableButton|MVUnderlineTabIndicator|SliverHeaderDelegate)|dialogs/NoticeBox)|services/sms/(PictureCodeImage|SmsCodeButton)|app/login/LoginPage)\\.css$',
   ]
     .map((p) => p.replaceAll('/', '[\\\\/]'))
     .join('|'),
@@ -95,7 +95,7 @@ const HOME_TAB = new RegExp(
   [
     'src/products/home/',
     // Not the poster capture, whose picture library and upload code no tab needs at once.
-    'src/products/shared/(BannerCarousel|ProductPanel|HomeProductCard|WindowedCards|records|loadList|openBanner|shared|panel)\\.',
+    'src/products/shared/(BannerCarousel|ProductPanel|HomeProductCard|WindowedCards|records|loadList|openBanner)\\.',
     'src/widgets/(skeletons|empty)/',
     'src/widgets/dialogs/(RepaymentSheet|BottomSheetFrame)\\.',
     'src/services/(api|session)/index\\.ts$',

@@ -1,4 +1,4 @@
-import './app/app.css';
+import './main.css';
 
 import { createRoot } from 'react-dom/client';
 

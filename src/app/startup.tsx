@@ -41,8 +41,8 @@ export async function startApp(root: Root): Promise<void> {
 /** The phone's camera, gallery, file picker and WeChat; the web keeps its own (loaded only on the phone). */
 async function installNativeServices(): Promise<void> {
   const [media, wechat] = await Promise.all([
-    import('@/platform/native/media-android'),
-    import('@/platform/native/wechat-android'),
+    import('@/platform/native/mediaAndroid'),
+    import('@/platform/native/wechatAndroid'),
   ]);
   media.installAndroidMedia();
   wechat.installAndroidWechat();

@@ -1,4 +1,4 @@
-import './navigator.css';
+import './NavigatorHost.css';
 
 import { observer } from 'mobx-react-lite';
 import { Component, type ErrorInfo, type ReactNode, Suspense, useLayoutEffect } from 'react';

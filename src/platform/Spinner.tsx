@@ -1,4 +1,4 @@
-import './spinner.css';
+import './Spinner.css';
 
 /**
  * A spinning arc drawn with CSS alone. The component library's spinner animates through its

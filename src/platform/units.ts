@@ -1,7 +1,7 @@
 /**
  * Design units of the 375-wide canvas, for sizes set from script. CSS files write px and
  * are converted at build time; both stop growing at the column's maximum width.
- * The root element defines `--u` (see app.css).
+ * The root element defines `--u` (see main.css).
  */
 export function u(n: number): string {
   return `calc(${n} * var(--u, 1px))`;

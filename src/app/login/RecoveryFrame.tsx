@@ -1,4 +1,4 @@
-import './login.css';
+import './LoginPage.css';
 
 import type { ReactNode } from 'react';
 

@@ -1,4 +1,4 @@
-import './login.css';
+import './LoginPage.css';
 
 import { observer } from 'mobx-react-lite';
 

@@ -1,4 +1,5 @@
 import './MainPage.css';
+import './startupDialogs.css';
 
 import type { VersionUpgradeBean } from '@/models/VersionUpgradeBean';
 import { nav } from '@/platform/navigator';

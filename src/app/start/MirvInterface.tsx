@@ -1,4 +1,4 @@
-import './start.css';
+import './MirvInterface.css';
 
 import { isNative } from '@/platform/device';
 import { useRoute } from '@/platform/hooks';

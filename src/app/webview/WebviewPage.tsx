@@ -1,4 +1,4 @@
-import './webview.css';
+import './WebviewPage.css';
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';

@@ -1,4 +1,4 @@
-import './attachments.css';
+import './AttachmentGrid.css';
 
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';

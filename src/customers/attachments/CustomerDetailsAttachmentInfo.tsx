@@ -1,3 +1,5 @@
+import './CustomerDetailsAttachmentInfo.css';
+
 import { observer } from 'mobx-react-lite';
 
 import { useCustomerInfo } from '@/customers/profile-editor/context';

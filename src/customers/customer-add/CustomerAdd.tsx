@@ -1,4 +1,4 @@
-import './customer-add.css';
+import './CustomerAdd.css';
 
 import { observer } from 'mobx-react-lite';
 

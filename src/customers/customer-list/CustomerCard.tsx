@@ -1,3 +1,5 @@
+import './CustomerCard.css';
+
 import dayjs from 'dayjs';
 import { memo, type MouseEvent, type ReactNode } from 'react';
 

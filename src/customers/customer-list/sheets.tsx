@@ -1,4 +1,6 @@
-import '@/widgets/dialogs/dialogs.css';
+import '@/widgets/dialogs/NoticeBox.css';
+import './CustomerManagement.css';
+import './sheets.css';
 
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';

@@ -1,4 +1,4 @@
-import './idcard.css';
+import './CustomerDetailsAuthentication.css';
 
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';

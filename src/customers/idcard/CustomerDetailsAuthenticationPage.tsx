@@ -1,4 +1,5 @@
-import './idcard.css';
+import './CustomerDetailsAuthentication.css';
+import './CustomerDetailsAuthenticationPage.css';
 
 import { observer } from 'mobx-react-lite';
 

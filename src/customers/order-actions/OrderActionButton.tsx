@@ -1,4 +1,4 @@
-import './order-actions.css';
+import './OrderActionButton.css';
 
 import { IncomingManagementBt } from './IncomingManagementBt';
 import type { ImproveBt } from './records';

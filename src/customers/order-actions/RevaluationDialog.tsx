@@ -1,4 +1,4 @@
-import './revaluation.css';
+import './RevaluationDialog.css';
 
 import { observer } from 'mobx-react-lite';
 

@@ -1,4 +1,4 @@
-import './order-detail.css';
+import './CustomerImproveOrder.css';
 
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';

@@ -1,4 +1,4 @@
-import './profile-editor.css';
+import './CustomerDetailsInformation.css';
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';

@@ -1,4 +1,5 @@
-import './profile-editor.css';
+import './CustomerDetailsInformation.css';
+import './CustomersDetailsInfoItem.css';
 
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';

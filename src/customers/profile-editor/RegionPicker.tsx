@@ -1,4 +1,5 @@
-import './profile-editor.css';
+import './CustomerDetailsInformation.css';
+import './RegionPicker.css';
 
 import { CascadePicker } from 'antd-mobile';
 

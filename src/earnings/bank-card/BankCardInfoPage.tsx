@@ -1,4 +1,4 @@
-import './bank-card-form.css';
+import './BankCardInfoPage.css';
 
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';

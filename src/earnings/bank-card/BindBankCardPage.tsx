@@ -1,4 +1,4 @@
-import './bank-card.css';
+import './BindBankCardPage.css';
 
 import { observer } from 'mobx-react-lite';
 

@@ -1,4 +1,4 @@
-import './bank-card.css';
+import './WithdrawBankCard.css';
 
 import { type ReactNode, useState } from 'react';
 

@@ -1,4 +1,5 @@
-import './billing.css';
+import './BillingManagement.css';
+import './BillingDetails.css';
 
 import { observer } from 'mobx-react-lite';
 

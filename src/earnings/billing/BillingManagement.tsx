@@ -1,4 +1,4 @@
-import './billing.css';
+import './BillingManagement.css';
 
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';

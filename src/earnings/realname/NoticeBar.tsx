@@ -1,3 +1,5 @@
+import './NoticeBar.css';
+
 import tipIcon from '@/image/my/my_realname_tip_icon.png';
 
 /** The pale orange band with the tip icon above the real-name pages. */

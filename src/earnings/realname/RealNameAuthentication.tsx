@@ -1,4 +1,4 @@
-import './realname.css';
+import './RealNameAuthentication.css';
 
 import { observer } from 'mobx-react-lite';
 

@@ -1,4 +1,5 @@
-import './realname.css';
+import './RealNameAuthentication.css';
+import './SigningPlatform.css';
 
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';

@@ -1,4 +1,5 @@
-import './realname.css';
+import './RealNameAuthentication.css';
+import './SigningPlatformList.css';
 
 import { observer } from 'mobx-react-lite';
 

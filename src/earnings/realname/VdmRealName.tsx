@@ -1,4 +1,5 @@
-import './realname.css';
+import './RealNameAuthentication.css';
+import './VdmRealName.css';
 
 import { observer } from 'mobx-react-lite';
 

@@ -1,4 +1,4 @@
-import '@/earnings/bank-card/bank-card.css';
+import './NoticeStrip.css';
 
 import type { ReactNode } from 'react';
 

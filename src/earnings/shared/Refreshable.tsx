@@ -1,4 +1,4 @@
-import '@/earnings/bank-card/bank-card.css';
+import './Refreshable.css';
 
 import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';

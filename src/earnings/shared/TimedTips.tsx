@@ -1,4 +1,4 @@
-import '@/earnings/bank-card/bank-card.css';
+import './TimedTips.css';
 
 import tipFailIcon from '@/image/my/my_realname_noback.png';
 import tipOkIcon from '@/image/my/my_realname_yes.png';

@@ -1,3 +1,5 @@
+import './RowWindow.css';
+
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** Rows this far above and below the view stay drawn, so a fling does not outrun them. */

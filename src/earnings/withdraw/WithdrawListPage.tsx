@@ -1,4 +1,4 @@
-import './withdraw.css';
+import './WithdrawListPage.css';
 
 import { observer } from 'mobx-react-lite';
 

@@ -1,4 +1,5 @@
-import './withdraw.css';
+import './WithdrawListPage.css';
+import './WithdrawStartPage.css';
 
 import { observer } from 'mobx-react-lite';
 

@@ -1,4 +1,4 @@
-import './commission.css';
+import './CommissionCalculatorPage.css';
 
 import { observer } from 'mobx-react-lite';
 

@@ -1,4 +1,4 @@
-import './cooperation.css';
+import './PromotionCooperationPage.css';
 
 import one from '@/image/my/promotion_cooperation_01.png';
 import two from '@/image/my/promotion_cooperation_02.png';

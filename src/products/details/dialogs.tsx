@@ -1,4 +1,5 @@
 import './sections.css';
+import './dialogs.css';
 
 import { nav } from '@/platform/navigator';
 import { NEW_CUSTOM_DIALOG_LOGO, NewCommonDialog } from '@/widgets/branded';

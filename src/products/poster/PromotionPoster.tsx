@@ -1,4 +1,4 @@
-import './poster.css';
+import './PromotionPoster.css';
 
 import { observer } from 'mobx-react-lite';
 

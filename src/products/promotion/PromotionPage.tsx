@@ -1,4 +1,4 @@
-import './promotion.css';
+import './PromotionPage.css';
 
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';

@@ -1,4 +1,4 @@
-import './quick-apply.css';
+import './QuickApplyPage.css';
 
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';

@@ -1,4 +1,5 @@
-import './quick-apply.css';
+import './QuickApplyPage.css';
+import './QuickOrder.css';
 
 import submitted from '@/image/product/quick_submit_true.png';
 import { nav } from '@/platform/navigator';

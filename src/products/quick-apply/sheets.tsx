@@ -1,4 +1,5 @@
-import './quick-apply.css';
+import './QuickApplyPage.css';
+import './sheets.css';
 
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';

@@ -1,4 +1,4 @@
-import './shared.css';
+import './BannerCarousel.css';
 
 import { Swiper } from 'antd-mobile';
 

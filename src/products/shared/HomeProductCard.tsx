@@ -1,4 +1,4 @@
-import './shared.css';
+import './HomeProductCard.css';
 
 import { memo } from 'react';
 

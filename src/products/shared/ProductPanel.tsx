@@ -1,4 +1,4 @@
-import './panel.css';
+import './ProductPanel.css';
 
 import type { ReactNode } from 'react';
 

@@ -1,4 +1,4 @@
-import './sms.css';
+import './PictureCodeImage.css';
 
 import { observer } from 'mobx-react-lite';
 

@@ -1,4 +1,4 @@
-import './sms.css';
+import './SmsCodeButton.css';
 
 import { observer } from 'mobx-react-lite';
 

@@ -1,4 +1,4 @@
-import './upload.css';
+import './PermissionBanner.css';
 
 /** The white card near the top that explains, while the system asks, why a permission is needed. */
 export function PermissionBanner({ text }: { text: string }) {

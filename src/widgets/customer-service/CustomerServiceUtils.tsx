@@ -1,4 +1,4 @@
-import './CustomerService.css';
+import './CustomerServiceUtils.css';
 
 import type { ReactNode } from 'react';
 

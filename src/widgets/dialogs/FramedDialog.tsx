@@ -1,4 +1,4 @@
-import './dialogs.css';
+import './NoticeBox.css';
 
 import framedBackground from '@/image/my/my_realname_sign_info_bg.png';
 import { nav, type OverlayHandle } from '@/platform/navigator';

@@ -1,4 +1,4 @@
-import './dialogs.css';
+import './NoticeBox.css';
 
 import { debug } from '@/platform/log';
 import { nav } from '@/platform/navigator';

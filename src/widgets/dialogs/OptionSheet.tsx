@@ -1,4 +1,4 @@
-import './dialogs.css';
+import './NoticeBox.css';
 
 import type { ReactNode } from 'react';
 

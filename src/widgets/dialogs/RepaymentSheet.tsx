@@ -1,4 +1,4 @@
-import './dialogs.css';
+import './NoticeBox.css';
 import './RepaymentSheet.css';
 
 import { type MouseEvent, useCallback, useRef, useState } from 'react';

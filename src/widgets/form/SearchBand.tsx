@@ -1,4 +1,4 @@
-import './form.css';
+import './SearchBand.css';
 
 export interface SearchBandProps {
   /** The page's own class for its colours. */

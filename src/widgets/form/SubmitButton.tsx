@@ -1,4 +1,4 @@
-import './form.css';
+import './SubmitButton.css';
 
 import type { CSSProperties, ReactNode } from 'react';
 

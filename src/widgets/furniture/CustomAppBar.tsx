@@ -1,4 +1,4 @@
-import './furniture.css';
+import './CustomAppBar.css';
 
 import type { ReactNode } from 'react';
 

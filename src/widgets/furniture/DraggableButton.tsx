@@ -1,4 +1,4 @@
-import './furniture.css';
+import './DraggableButton.css';
 
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 

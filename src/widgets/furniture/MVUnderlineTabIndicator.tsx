@@ -1,4 +1,4 @@
-import './furniture.css';
+import './MVUnderlineTabIndicator.css';
 
 import type { CSSProperties } from 'react';
 

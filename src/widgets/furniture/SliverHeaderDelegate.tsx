@@ -1,4 +1,4 @@
-import './furniture.css';
+import './SliverHeaderDelegate.css';
 
 import type { ReactNode } from 'react';
 

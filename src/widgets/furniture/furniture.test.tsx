@@ -30,7 +30,7 @@ afterEach(() => nav.reset());
 describe('CustomAppBar', () => {
   it('is 56 CSS pixels high on every screen, not scaled with the design canvas', () => {
     expect(CustomAppBar.preferredHeight).toBe(56);
-    const css = readFileSync('src/widgets/furniture/furniture.css', 'utf8');
+    const css = readFileSync('src/widgets/furniture/CustomAppBar.css', 'utf8');
     const row = /\.furniture-appbar-row \{[^}]*\}/.exec(css)![0];
     expect(row).toMatch(/height: 56px; \/\* mobile-ignore \*\//);
   });
@@ -124,7 +124,7 @@ describe('SliverHeaderDelegate', () => {
     expect(header).toHaveClass('furniture-pinned-header');
     expect(header.style.height).toBe('100px');
     expect(header.style.top).toBe('0px');
-    const css = readFileSync('src/widgets/furniture/furniture.css', 'utf8');
+    const css = readFileSync('src/widgets/furniture/SliverHeaderDelegate.css', 'utf8');
     expect(/\.furniture-pinned-header \{[^}]*position: sticky;/.test(css)).toBe(true);
     expect(header).toHaveTextContent('筛选');
   });

@@ -1,4 +1,4 @@
-import './idcard.css';
+import './IdCardSideTile.css';
 
 import frame from '@/image/my/customer_add_ph_bg.png';
 import backSample from '@/image/my/customer_add_ph_flase.png';

@@ -1,4 +1,4 @@
-import './identity-sheet.css';
+import './IdentityVerifySheet.css';
 
 import { observer } from 'mobx-react-lite';
 

@@ -1,4 +1,4 @@
-import '@/widgets/dialogs/dialogs.css';
+import '@/widgets/dialogs/NoticeBox.css';
 import './FourLevelPicker.css';
 
 import { observer } from 'mobx-react-lite';

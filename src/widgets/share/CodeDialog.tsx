@@ -1,4 +1,4 @@
-import './share.css';
+import './CodeDialog.css';
 
 import arrow from '@/image/app/clip_code_arrow_icon.png';
 import close from '@/image/app/clip_code_close_icon.png';

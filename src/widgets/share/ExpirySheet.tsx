@@ -1,4 +1,4 @@
-import './share.css';
+import './ExpirySheet.css';
 
 import { observer } from 'mobx-react-lite';
 

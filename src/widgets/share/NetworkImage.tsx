@@ -1,3 +1,5 @@
+import './NetworkImage.css';
+
 import { useState } from 'react';
 
 import { LoadingSpinner } from '@/widgets/dialogs/NoticeBox';

@@ -1,4 +1,4 @@
-import './share.css';
+import './WxShareSheet.css';
 
 import friendPicture from '@/image/app/share_wx_bg.png';
 import momentsPicture from '@/image/app/share_wx_moments_bg.png';

@@ -1,4 +1,4 @@
-import './skeletons.css';
+import './Skeletons.css';
 
 import type { CSSProperties, ReactNode } from 'react';
 

@@ -1,4 +1,4 @@
-import './VersionUpdateDialog.css';
+import './VersionUpdateDialogUtils.css';
 
 import type { ReactNode } from 'react';
 

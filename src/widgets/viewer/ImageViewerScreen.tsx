@@ -1,4 +1,4 @@
-import './viewer.css';
+import './ImageViewerScreen.css';
 
 import { type UIEvent, useLayoutEffect, useReducer, useRef, useState } from 'react';
 

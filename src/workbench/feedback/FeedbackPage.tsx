@@ -1,4 +1,4 @@
-import './feedback.css';
+import './FeedbackPage.css';
 
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';

@@ -1,4 +1,4 @@
-import './my.css';
+import './My.css';
 
 import { observer } from 'mobx-react-lite';
 

@@ -1,4 +1,4 @@
-import './privacy.css';
+import './Privacy.css';
 
 import registrationIcon from '@/image/my/setting_four.png';
 import partnerIcon from '@/image/my/setting_one.png';

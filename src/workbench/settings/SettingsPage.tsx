@@ -1,4 +1,4 @@
-import './settings.css';
+import './SettingsPage.css';
 
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';

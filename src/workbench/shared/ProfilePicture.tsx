@@ -1,4 +1,4 @@
-import './shared.css';
+import './ProfilePicture.css';
 
 import { useState } from 'react';
 

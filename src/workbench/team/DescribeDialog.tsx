@@ -1,3 +1,5 @@
+import './DescribeDialog.css';
+
 import { nav } from '@/platform/navigator';
 import { CloseButton } from '@/widgets/dialogs/content';
 

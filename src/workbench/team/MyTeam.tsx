@@ -1,4 +1,4 @@
-import './team.css';
+import './MyTeam.css';
 
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';

@@ -12,7 +12,7 @@ vi.mock('@/platform/device', () => ({ isNative: () => device.native }));
 
 import { native, resetNativeServices } from './index';
 import { webWechat } from './wechat';
-import { androidWechat, installAndroidWechat } from './wechat-android';
+import { androidWechat, installAndroidWechat } from './wechatAndroid';
 
 afterEach(() => {
   resetNativeServices();

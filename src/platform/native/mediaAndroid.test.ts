@@ -24,7 +24,7 @@ vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: picker }));
 vi.mock('@capacitor/filesystem', async (orig) => ({ ...(await orig<object>()), Filesystem: files }));
 vi.mock('@capacitor/device', () => ({ Device: device }));
 
-const { androidGallery, androidMediaPicker, androidPermissions } = await import('./media-android');
+const { androidGallery, androidMediaPicker, androidPermissions } = await import('./mediaAndroid');
 
 beforeEach(() => {
   vi.clearAllMocks();
