@@ -7,12 +7,12 @@ import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { FULL_DETAILS } from '@/test/fixtures';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
 
 import ProductDetails from './ProductDetails';
 import { ProductDetailsController } from './ProductDetailsController';
 import { sanitizeIntroduction } from './sections';
-import { FULL_DETAILS } from './testing';
 
 vi.mock('html-to-image', () => ({
   toBlob: vi.fn(async () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })),

@@ -9,10 +9,10 @@ import { UserInfo } from '@/models/UserInfo';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
 import { UserService } from '@/services/session/UserService';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
+import { overlayNames } from '@/test/render';
 import { imageAsset } from '@/widgets/branded';
-import { overlayNames } from '@/widgets/dialogs/testSupport';
 
 import { MyController } from './MyController';
 
