@@ -1,6 +1,5 @@
-import { type FakeAnswer, type FakeApi, fakeApi, type FakeRequest } from './network';
-
 /** Records and answers that several tests share. */
+import { type FakeAnswer, type FakeApi, fakeApi, type FakeRequest } from './network';
 
 /** A product details answer that keeps every rule. */
 export const FULL_DETAILS = {

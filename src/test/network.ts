@@ -1,3 +1,7 @@
+/**
+ * The network in unit tests: the request layer runs whole, and an axios adapter answers in
+ * place of the back-end. Flows that need the real answers use the stand-in (./standIn).
+ */
 import {
   type AxiosAdapter,
   AxiosError,
@@ -8,11 +12,6 @@ import {
 
 import { setHttpAdapter } from '@/services/http';
 import { type Outcome, readAnswer, transportFailure } from '@/services/http/outcome';
-
-/**
- * The network in unit tests: the request layer runs whole, and an axios adapter answers in
- * place of the back-end. Flows that need the real answers use the stand-in (./standIn).
- */
 
 /** One request as the fake back-end saw it. */
 export interface FakeRequest {
