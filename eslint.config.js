@@ -35,20 +35,19 @@ export const LAYER_ZONES = [
     from: FEATURES.filter((other) => other !== dir).map(src),
     message: 'One feature area reaches another through the route table or a shared piece one layer down.',
   })),
+  {
+    target: './src',
+    from: [src('test')],
+    message: 'src/test/ is the test kit: only tests import it, and the app ships without it.',
+  },
 ];
 
 /** File-name casings (micromatch patterns). */
 const PASCAL = '*([A-Z]*([a-z0-9]))';
 const CAMEL = '+([a-z])*([a-z0-9])*([A-Z]*([a-z0-9]))';
 
-/** Tests and their helpers. */
-const TESTS = [
-  'src/test/**',
-  'src/**/*.test.{ts,tsx}',
-  'src/**/testing.{ts,tsx}',
-  'src/**/testSupport.{ts,tsx}',
-  'src/**/*TestSupport.{ts,tsx}',
-];
+/** Tests and their kit (src/test/). */
+const TESTS = ['src/test/**', 'src/**/*.test.{ts,tsx}'];
 
 export default tseslint.config(
   {

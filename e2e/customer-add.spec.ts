@@ -1,7 +1,7 @@
 import { expect, type FileChooser, type Page, type Request, test } from '@playwright/test';
 
 import { buildPdf } from '../backend/modules/files';
-import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
+import { bodies, DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
 // A 4 by 4 orange PNG, enough for the picker, the compressor and the upload.
 const PNG = Buffer.from(
@@ -153,10 +153,7 @@ test('a refused identity save: 车辆信息 from the tab bar, 下一步 says 用
   request,
 }) => {
   await overrideAnswer(request, '/vdm/customer/saveIdcard', { code: 1, message: '身份证信息有误' });
-  const forms: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/vdm/customer/saveform') forms.push(r.postData() ?? '');
-  });
+  const forms = bodies(page, '/vdm/customer/saveform', { text: true });
   await openWizard(page);
   const wizard = topPage(page);
   await wizard.getByRole('tab', { name: '车辆信息' }).click();

@@ -1,18 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_USER, resetStandIn, seedStorage, topPage } from './helpers';
+import { bodies, DEMO_USER, resetStandIn, seedStorage, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const records = (page: Page) => topPage(page).getByTestId('follow-up');
-
-function bodies(page: Page, path: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) seen.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
-  });
-  return seen;
-}
 
 async function openCustomers(page: Page) {
   await seedStorage(page, { home_agreement: '1', 'zad#UsersCache': DEMO_USER });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
+import { bodies, DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
 // A 4 by 4 orange PNG, enough for the picker, the compressor and the upload.
 const PNG = Buffer.from(
@@ -41,10 +41,7 @@ async function uploadSide(page: Page, side: '人像面' | '国徽面', option: '
 test('from the list through 编辑: upload both sides, correct the name, save, and the list shows it', async ({
   page,
 }) => {
-  const saves: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/vdm/customer/saveIdcard') saves.push(r.postData() ?? '');
-  });
+  const saves = bodies(page, '/vdm/customer/saveIdcard', { text: true });
   await openIdCardPage(page);
   await uploadSide(page, '人像面', '相册');
   const form = topPage(page);

@@ -1,17 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_USER, resetStandIn, seedStorage, topPage } from './helpers';
+import { bodies, DEMO_USER, resetStandIn, seedStorage, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
-
-/** Bodies the app posted to `path`, exactly as sent. */
-function bodies(page: Page, path: string): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) seen.push(r.postData() ?? '');
-  });
-  return seen;
-}
 
 async function openCustomerList(page: Page) {
   await seedStorage(page, { home_agreement: '1', 'zad#UsersCache': DEMO_USER });
@@ -29,7 +20,7 @@ const body = (kw: string, node: string, credit: string) =>
 test('from the workbench: tabs, credit filter and search send their bodies and redraw rows and counts', async ({
   page,
 }) => {
-  const lists = bodies(page, '/vdm/customer/list');
+  const lists = bodies(page, '/vdm/customer/list', { text: true });
   await openCustomerList(page);
   await expect(tabs(page)).toHaveText(['空白客户(4)', '意向客户(3)', '成交客户(4)']);
   await expect(names(page)).toHaveText(['张伟', '-', '李娜', '王芳']);
@@ -67,8 +58,8 @@ test('from the workbench: tabs, credit filter and search send their bodies and r
 });
 
 test("change a customer's state and delete one; the counts follow", async ({ page }) => {
-  const changes = bodies(page, '/vdm/customer/modifyStatus');
-  const deletes = bodies(page, '/vdm/customer/delete');
+  const changes = bodies(page, '/vdm/customer/modifyStatus', { text: true });
+  const deletes = bodies(page, '/vdm/customer/delete', { text: true });
   await openCustomerList(page);
   await expect(names(page)).toHaveText(['张伟', '-', '李娜', '王芳']);
 

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
+import type { TestWindow } from './routes';
+
 export const DEMO_PHONE = '13800138000';
 export const DEMO_TOKEN = 'demo-token-13800138000';
 /** The demo agent's stored session, as the app keeps it under "zad#UsersCache". */
@@ -30,22 +32,28 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
 }
 
 /**
- * Opens a route the way the app's own openers do, through the navigator that draws the pages
- * (found from a page's element), so a page is tested on its own.
+ * Opens a route on top the way the app's own openers do, through the test build's hook, so a
+ * page is tested on its own. The first page is drawn first.
  */
 export async function openRoute(page: Page, name: string, args: Record<string, string> = {}): Promise<void> {
   await expect(page.locator('.vdm-page').first()).toBeAttached();
-  await page.evaluate(
-    ({ name, args }) => {
-      const el = document.querySelector('.vdm-page') as unknown as Record<string, unknown>;
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'))!;
-      type Fiber = { memoizedProps?: { navigator?: { open(n: string, a: unknown): unknown } }; return?: Fiber };
-      let f = el[key] as Fiber | undefined;
-      while (f && !f.memoizedProps?.navigator) f = f.return;
-      void f!.memoizedProps!.navigator!.open(name, args);
-    },
-    { name, args },
-  );
+  await page.evaluate(({ name, args }) => (window as unknown as TestWindow).__vdmTest.open(name, args), { name, args });
+}
+
+/**
+ * The bodies the app posts to `path` from now on, in order (a live list): decoded, or with
+ * `{ text: true }` exactly as sent.
+ */
+export function bodies<T = Record<string, unknown>>(page: Page, path: string): T[];
+export function bodies(page: Page, path: string, options: { text: true }): string[];
+export function bodies(page: Page, path: string, options: { text?: boolean } = {}): unknown[] {
+  const seen: unknown[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname !== path) return;
+    const text = r.postData() ?? '';
+    seen.push(options.text ? text : JSON.parse(text || '{}'));
+  });
+  return seen;
 }
 
 /** Signed in as the demo agent, the loan orders opened from the workbench's figure, first page drawn. */

@@ -1,19 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openOrders, overrideAnswer, resetStandIn, topPage } from './helpers';
+import { bodies, openOrders, overrideAnswer, resetStandIn, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const cards = (page: Page) => topPage(page).getByTestId('order-card');
-
-/** Bodies the app posted to `path`, decoded, in order. */
-function bodies(page: Page, path: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) seen.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>);
-  });
-  return seen;
-}
 
 const scrollToEnd = (page: Page) =>
   topPage(page)

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openOrders, resetStandIn, topPage } from './helpers';
+import { bodies, openOrders, resetStandIn, topPage } from './helpers';
 
 // A 4 by 4 orange PNG, enough for the picker, the compressor and the upload.
 const PNG = Buffer.from(
@@ -73,10 +73,7 @@ test('view mode from a card: pre-audit, read-only order information, valuation p
 test('drawdown from "补充支用资料": two uploads, one deleted in the viewer, then "保存" with the exact body', async ({
   page,
 }) => {
-  const saved: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/vdm/order/saveAttachments') saved.push(JSON.parse(r.postData() ?? '{}'));
-  });
+  const saved = bodies(page, '/vdm/order/saveAttachments');
   await openOrders(page);
   await card(page, 'LN2026001005').getByRole('button', { name: '补充支用资料' }).click();
 

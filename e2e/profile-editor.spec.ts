@@ -1,16 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO_USER, resetStandIn, seedStorage, topPage } from './helpers';
+import { bodies, DEMO_USER, resetStandIn, seedStorage, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 test('the wizard creates a customer, saves both form tabs and the attachments, and the list shows the customer', async ({
   page,
 }) => {
-  const saves: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/vdm/customer/saveform') saves.push(JSON.parse(r.postData() ?? '{}'));
-  });
+  const saves = bodies(page, '/vdm/customer/saveform');
   await seedStorage(page, { home_agreement: '1', 'zad#UsersCache': DEMO_USER });
   await page.goto('/');
   await page.getByRole('tab', { name: '工作台' }).click();

@@ -1,20 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_USER, resetStandIn, seedStorage, topPage } from './helpers';
+import { bodies, DEMO_USER, resetStandIn, seedStorage, topPage } from './helpers';
 
 async function start(page: Page) {
   await seedStorage(page, { home_agreement: '1', 'zad#UsersCache': DEMO_USER });
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/mainPage');
-}
-
-/** Bodies of the share requests, in the order they were sent. */
-function shareBodies(page: Page): Record<string, string>[] {
-  const seen: Record<string, string>[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/vdm/product/share') seen.push(r.postDataJSON() as Record<string, string>);
-  });
-  return seen;
 }
 
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -24,7 +15,7 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 test("cooperation page → 推广产品: the first product's code; 10分钟 sends its time; back finds the page where it was", async ({
   page,
 }) => {
-  const bodies = shareBodies(page);
+  const shares = bodies<Record<string, string>>(page, '/vdm/product/share');
   await start(page);
   await page.getByRole('region', { name: '首页' }).getByRole('button', { name: '推广合作' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/promotionCooperationPage');
@@ -41,8 +32,8 @@ test("cooperation page → 推广产品: the first product's code; 10分钟 send
   await expect(card.getByRole('heading', { name: '车主信用贷，最高50万' })).toBeVisible();
   await expect(card.getByText('有效时间：2027-12-31 23:59:59')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect.poll(() => bodies.map((b) => b.invite_type).sort()).toEqual(['1', '2']);
-  expect(bodies.find((b) => b.invite_type === '2')).toEqual({
+  await expect.poll(() => shares.map((b) => b.invite_type).sort()).toEqual(['1', '2']);
+  expect(shares.find((b) => b.invite_type === '2')).toEqual({
     invite_type: '2',
     product_id: '12',
     action: '',
@@ -53,8 +44,8 @@ test("cooperation page → 推广产品: the first product's code; 10分钟 send
   await card.getByRole('button', { name: '有效期' }).click();
   await page.getByRole('button', { name: '10分钟' }).click();
   await expect(page.getByText('选择二维码有效期')).toHaveCount(0);
-  await expect.poll(() => bodies.length).toBe(3);
-  const sent = bodies[2].code_valid_time;
+  await expect.poll(() => shares.length).toBe(3);
+  const sent = shares[2].code_valid_time;
   expect(sent).toMatch(TIME);
   await expect(card.getByText(`有效时间：${sent}`)).toBeVisible();
 
@@ -63,7 +54,7 @@ test("cooperation page → 推广产品: the first product's code; 10分钟 send
   await page.getByRole('radio', { name: '二手车分期' }).click();
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect(card.getByRole('heading', { name: '二手车分期，最高30万' })).toBeVisible();
-  expect(bodies[3]).toMatchObject({ invite_type: '2', product_id: '15', code_valid_time: sent });
+  expect(shares[3]).toMatchObject({ invite_type: '2', product_id: '15', code_valid_time: sent });
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/promotionCooperationPage');
@@ -101,7 +92,7 @@ test("邀请同行: the agent's code, three posters, 保存海报图片 gives po
 test('码素材 opens the posters of the product; 分享海报 reports WeChat missing; a new validity asks again', async ({
   page,
 }) => {
-  const bodies = shareBodies(page);
+  const shares = bodies<Record<string, string>>(page, '/vdm/product/share');
   await start(page);
   await page.getByRole('region', { name: '首页' }).getByRole('button', { name: '推广中心' }).click();
   const card = page.getByRole('region', { name: '产品专码' });
@@ -109,7 +100,7 @@ test('码素材 opens the posters of the product; 分享海报 reports WeChat mi
   await card.getByRole('button', { name: '码素材' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/promotionPoster');
   await expect(topPage(page).getByTestId('poster')).toHaveCount(3);
-  expect(bodies.at(-1)).toEqual({
+  expect(shares.at(-1)).toEqual({
     invite_type: '6',
     product_id: '12',
     action: '',
@@ -122,7 +113,7 @@ test('码素材 opens the posters of the product; 分享海报 reports WeChat mi
 
   await page.getByRole('button', { name: '设置二维码有效期' }).click();
   await page.getByRole('button', { name: '3天' }).click();
-  await expect.poll(() => bodies.at(-1)?.code_valid_time ?? '').toMatch(TIME);
+  await expect.poll(() => shares.at(-1)?.code_valid_time ?? '').toMatch(TIME);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(topPage(page).getByTestId('poster')).toHaveCount(3);
 

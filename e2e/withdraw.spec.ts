@@ -1,17 +1,8 @@
-import { expect, type Page, type Request, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
+import { bodies, DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage } from './helpers';
 
 const dialog = (page: Page) => page.getByRole('dialog');
-
-/** Bodies of the requests to one path, in order. */
-function bodies(page: Page, path: string): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path) seen.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return seen;
-}
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 

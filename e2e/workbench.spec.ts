@@ -1,19 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage, uploadOwnCardSide } from './helpers';
+import { bodies, DEMO_USER, overrideAnswer, resetStandIn, seedStorage, topPage, uploadOwnCardSide } from './helpers';
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const dialog = (page: Page) => page.getByRole('dialog');
-
-/** Bodies the app posted to one path, in order. */
-function posted(page: Page, path: string): unknown[] {
-  const seen: unknown[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) seen.push(r.postDataJSON());
-  });
-  return seen;
-}
 
 async function openWorkbench(page: Page) {
   await seedStorage(page, { home_agreement: '1', 'zad#UsersCache': DEMO_USER });
@@ -44,7 +35,7 @@ test('the eye shows the amounts as sent and masks them again', async ({ page }) 
 test('"去认证" goes through the identity sheet to real-name authentication, and the figures reload on return', async ({
   page,
 }) => {
-  const loads = posted(page, '/vdm/workbenchIndex');
+  const loads = bodies<unknown>(page, '/vdm/workbenchIndex');
   await openWorkbench(page);
   await expect.poll(() => loads.length).toBe(1);
 
@@ -101,7 +92,7 @@ test('a finished real-name authentication shows "已实名" on the workbench and
 });
 
 test('team: pages of 20 while scrolling, search from page 1, performance without the search row', async ({ page }) => {
-  const lists = posted(page, '/vdm/team/memberList');
+  const lists = bodies<unknown>(page, '/vdm/team/memberList');
   await openWorkbench(page);
   await openGrid(page, '我的团队');
   const team = topPage(page);
@@ -133,7 +124,7 @@ test('team: pages of 20 while scrolling, search from page 1, performance without
 test('settings: a new WeChat id is saved and shown; sign-out returns to the workbench tab signed out', async ({
   page,
 }) => {
-  const saves = posted(page, '/vdm/saveSetting');
+  const saves = bodies<unknown>(page, '/vdm/saveSetting');
   await openWorkbench(page);
   await page.getByRole('button', { name: '设置' }).first().click();
   const settings = topPage(page);
@@ -187,7 +178,7 @@ test('settings: sign-out when sign-in is required opens the sign-in page alone',
 });
 
 test('feedback with two pictures sends their addresses joined by "," and closes', async ({ page }) => {
-  const sent = posted(page, '/vdm/user/complaint');
+  const sent = bodies<unknown>(page, '/vdm/user/complaint');
   await openWorkbench(page);
   await openGrid(page, '投诉建议');
   const form = topPage(page);

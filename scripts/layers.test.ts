@@ -41,6 +41,8 @@ describe('the layer boundary', () => {
       'src/products/Fixture.ts',
       "void import('../earnings/withdraw/WithdrawListPage');",
     ],
+    ['a page importing the test kit', 'src/products/Fixture.tsx', "import { fakeApi } from '@/test/network';"],
+    ['the toolkit importing the test kit by a relative path', 'src/platform/Fixture.ts', "import '../test/render';"],
   ])('fails %s', async (_what, file, code) => {
     expect(await boundaryErrors(file, code)).toHaveLength(1);
   });
@@ -62,6 +64,12 @@ describe('the layer boundary', () => {
       'src/widgets/dialogs/Fixture.test.tsx',
       "import { GPage } from '@/app/routes';",
     ],
+    [
+      'a test importing the kit',
+      'src/products/Fixture.test.tsx',
+      "import { fakeApi } from '@/test/network';\nimport { settle } from '@/test/render';",
+    ],
+    ['a module of the kit importing another', 'src/test/Fixture.ts', "import { fakeApi } from './network';"],
   ])('passes %s', async (_what, file, code) => {
     expect(await boundaryErrors(file, code)).toEqual([]);
   });

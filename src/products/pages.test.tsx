@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { answerRequests } from '@/app/main/testing';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
+import { answerPaths } from '@/test/network';
 
 import Home from './home/Home';
 import ProductHome from './library/ProductHome';
@@ -27,7 +27,7 @@ afterEach(() => {
 
 describe('home tab', () => {
   it('skeletons first; an empty product answer shows the empty view without header or foot', async () => {
-    answerRequests({ '/vdm/index/product': { code: 0, data: [] }, '/vdm/index/tools': { code: 0, data: [] } });
+    answerPaths({ '/vdm/index/product': { code: 0, data: [] }, '/vdm/index/tools': { code: 0, data: [] } });
     show(() => <Home />);
     expect(screen.getByRole('region', { name: '首页' })).toBeInTheDocument();
     expect(await screen.findByText('暂时无数据～')).toBeInTheDocument();
@@ -39,7 +39,7 @@ describe('home tab', () => {
   });
 
   it('with products: the header with "更多", the cards, and one mark per banner', async () => {
-    answerRequests({ '/vdm/index/product': products, '/vdm/banner/list': banner, '/vdm/index/tools': null });
+    answerPaths({ '/vdm/index/product': products, '/vdm/banner/list': banner, '/vdm/index/tools': null });
     show(() => <Home />);
     expect(await screen.findByRole('button', { name: '车主信用贷' })).toBeInTheDocument();
     expect(screen.getByText('更多')).toBeInTheDocument();
@@ -49,7 +49,7 @@ describe('home tab', () => {
 
 describe('product-library tab', () => {
   it('asks for the products first, then the banners of position 9; a refresh asks banners first', async () => {
-    const asked = answerRequests({});
+    const asked = answerPaths({});
     const c = new ProductHomeController({});
     c.onInit();
     void c.onRefresh();
@@ -58,7 +58,7 @@ describe('product-library tab', () => {
   });
 
   it('the moving grey box stands while no banner came; the closing line is always there', async () => {
-    answerRequests({ '/vdm/product/list': products, '/vdm/banner/list': { code: 0, data: [] } });
+    answerPaths({ '/vdm/product/list': products, '/vdm/banner/list': { code: 0, data: [] } });
     show(() => <ProductHome />);
     expect(screen.getByText('更多产品已在上架中，敬请期待')).toBeInTheDocument();
     expect(screen.getByTestId('HomeListPlaceholder')).toBeInTheDocument();
@@ -70,7 +70,7 @@ describe('product-library tab', () => {
   });
 
   it("a banner takes the grey box's place, without marks", async () => {
-    answerRequests({ '/vdm/product/list': products, '/vdm/banner/list': banner });
+    answerPaths({ '/vdm/product/list': products, '/vdm/banner/list': banner });
     show(() => <ProductHome />);
     await waitFor(() => expect(screen.queryByTestId('library-banner-shimmer')).toBeNull());
     expect(document.querySelector('.banner-mark')).toBeNull();

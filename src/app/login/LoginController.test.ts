@@ -5,12 +5,12 @@ import { agreementUrl } from '@/platform/config';
 import { nav } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { StorageKeys } from '@/platform/storage';
-import type { FakeAnswer } from '@/services/http/testing';
 import { UserService } from '@/services/session/UserService';
+import type { FakeAnswer } from '@/test/network';
+import { type LoginWorld, loginWorld, PHONE } from '@/test/worlds';
 
 import { LoginController, NO_TOKEN_TOAST, NOT_STORED_TOAST, PASSWORD_TAB, SMS_TAB } from './LoginController';
 import { RetrievePasswordController } from './RetrievePasswordController';
-import { endLoginWorld, type LoginWorld, loginWorld, PHONE } from './testSupport';
 
 const SMS = '/vdm/smsCode';
 const LOGIN = '/vdm/user/login';
@@ -32,7 +32,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  endLoginWorld(w);
+  w.end();
   vi.useRealTimers();
 });
 

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nav } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
-import type { FakeAnswer } from '@/services/http/testing';
+import type { FakeAnswer } from '@/test/network';
+import { type LoginWorld, loginWorld, PHONE } from '@/test/worlds';
 
 import { PASSWORD_RULE_TEXT } from './checks';
 import { EMPTY_PASSWORD_TOAST, RetrievePasswordController } from './RetrievePasswordController';
-import { endLoginWorld, type LoginWorld, loginWorld, PHONE } from './testSupport';
 
 const SMS = '/vdm/smsCode';
 const VERIFY = '/vdm/user/identityVerify';
@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  endLoginWorld(w);
+  w.end();
   vi.useRealTimers();
 });
 

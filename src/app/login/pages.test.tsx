@@ -4,13 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
+import { type LoginWorld, loginWorld, PHONE } from '@/test/worlds';
 
 import { LoginController } from './LoginController';
 import LoginPage from './LoginPage';
 import RetrievePassword from './RetrievePassword';
 import { RetrievePasswordController } from './RetrievePasswordController';
 import RetrievePasswordSetPassword from './RetrievePasswordSetPassword';
-import { endLoginWorld, type LoginWorld, loginWorld, PHONE } from './testSupport';
 
 let w: LoginWorld;
 
@@ -29,7 +29,7 @@ beforeEach(async () => {
   await screen.findByText('欢迎登录 Valdomi');
 });
 
-afterEach(() => endLoginWorld(w));
+afterEach(() => w.end());
 
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 const type = (hint: string, value: string) => fireEvent.change(field(hint), { target: { value } });

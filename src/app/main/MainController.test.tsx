@@ -9,9 +9,9 @@ import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { captureHttpLog, resetHttpLog } from '@/services/http/log';
 import { UserService } from '@/services/session/UserService';
+import { answerPaths } from '@/test/network';
 
 import { MainController } from './MainController';
-import { answerRequests } from './testing';
 
 const UPGRADE = '/vdm/device/upgrade';
 const REMIND = '/vdm/withdrawalRemind';
@@ -85,7 +85,7 @@ describe('start-up checks and chain', () => {
     ['reminder without flag', true, ok(noUpdate), ok({}), both, []],
   ])('%s', async (_, login, up, remind, asked, shown, stuck) => {
     signIn(login);
-    const requested = answerRequests({ [UPGRADE]: up, [REMIND]: remind });
+    const requested = answerPaths({ [UPGRADE]: up, [REMIND]: remind });
     const c = new MainController({});
     await act(() => c.upgradeApp());
     expect(requested).toEqual(asked);
@@ -112,7 +112,7 @@ describe('start-up checks and chain', () => {
 
   it('a non-forced version dialog closed by the back key leaves the reminder unshown', async () => {
     signIn(true);
-    answerRequests({ [UPGRADE]: ok(update), [REMIND]: ok(pending) });
+    answerPaths({ [UPGRADE]: ok(update), [REMIND]: ok(pending) });
     await act(() => new MainController({}).upgradeApp());
     act(() => nav.backKey());
     expect(dialogTitles()).toEqual([]);
@@ -120,7 +120,7 @@ describe('start-up checks and chain', () => {
 
   it('the reminder is locked; "立即提现" closes it and opens the withdrawal list', async () => {
     signIn(true);
-    answerRequests({ [UPGRADE]: ok(noUpdate), [REMIND]: ok(pending) });
+    answerPaths({ [UPGRADE]: ok(noUpdate), [REMIND]: ok(pending) });
     await act(() => new MainController({}).upgradeApp());
     expect(screen.getByText('您的佣金已审核通过，账户内存在待提现金额，请尽快提现至您的银行卡')).toBeInTheDocument();
     act(() => nav.backKey());
@@ -136,7 +136,7 @@ describe('start-up checks and chain', () => {
 
   it('a controller whose page has gone starts no chain', async () => {
     signIn(false);
-    answerRequests({ [UPGRADE]: ok(update) });
+    answerPaths({ [UPGRADE]: ok(update) });
     const c = new MainController({});
     const checks = c.upgradeApp();
     c.onClose();

@@ -9,10 +9,10 @@ import { registry } from '@/platform/registry';
 import { HomeController } from '@/products/home/HomeController';
 import { captureHttpLog, resetHttpLog } from '@/services/http/log';
 import { UserService } from '@/services/session/UserService';
+import { answerPaths } from '@/test/network';
 
 import { MainController } from './MainController';
 import MainPage from './MainPage';
-import { answerRequests } from './testing';
 
 const UPGRADE = '/vdm/device/upgrade';
 
@@ -20,7 +20,7 @@ let asked: string[];
 
 beforeEach(() => {
   captureHttpLog();
-  asked = answerRequests({
+  asked = answerPaths({
     [UPGRADE]: { code: 0, data: { update: 0 } },
     '/vdm/withdrawalRemind': { code: 0, data: {} },
   });

@@ -7,9 +7,9 @@ import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { MemoryStore, setStorage, StorageKeys } from '@/platform/storage';
 import { setExitHook } from '@/platform/system';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
 import { ProjConfig } from '@/services/session/ProjConfig';
 import { APP_OWNER, UserService } from '@/services/session/UserService';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
 
 import MirvInterface from './MirvInterface';
 

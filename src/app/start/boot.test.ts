@@ -7,9 +7,9 @@ import { HomeController } from '@/products/home/HomeController';
 import { HttpAbility } from '@/services/http/HttpAbility';
 import { captureHttpLog, resetHttpLog } from '@/services/http/log';
 import { SENT_AHEAD_KEY, type SentAheadWindow } from '@/services/http/sentAhead';
-import { type FakeApi, fakeApi } from '@/services/http/testing';
 import { ProjConfig } from '@/services/session/ProjConfig';
 import { APP_OWNER, UserService } from '@/services/session/UserService';
+import { type FakeApi, fakeApi } from '@/test/network';
 
 import { FIRST_PAGES_KEY, type FirstPagesWindow } from './firstPageHint';
 import { chooseFirstPage, getInterfacePage } from './getInterfacePage';

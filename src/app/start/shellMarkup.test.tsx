@@ -4,7 +4,7 @@ import { LoginController } from '@/app/login/LoginController';
 import { MainController } from '@/app/main/MainController';
 import { nav } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
-import { type FakeApi, fakeApi } from '@/services/http/testing';
+import { type FakeApi, fakeApi } from '@/test/network';
 
 import { shellMarkup } from './shellMarkup';
 

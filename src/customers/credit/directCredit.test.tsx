@@ -1,38 +1,33 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { answer } from '@/app/main/testing';
-import type { ApiBean } from '@/services/api';
-import type { Outcome } from '@/services/http';
-import { inAct, overlayNames, setUpPage } from '@/widgets/dialogs/testSupport';
+import { type FakeAnswer, fakeApi } from '@/test/network';
+import { inAct, overlayNames, settle, setUpPage } from '@/test/render';
 
 import { directCredit } from './directCredit';
 
 beforeEach(setUpPage);
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-
-function backEnd(envelope: unknown) {
-  const sent: ApiBean[] = [];
+/** The back-end holds its answer until `release`. */
+function backEnd(answer: FakeAnswer) {
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));
-  const send = async (bean: ApiBean): Promise<Outcome> => {
-    sent.push(bean);
+  const api = fakeApi(async () => {
     await gate;
-    return answer(envelope);
-  };
-  return { sent, send, release };
+    return answer;
+  });
+  return { sent: api.sent, release };
 }
 
 describe('direct credit', () => {
   it.each([
     ['accepted', { code: 0, data: {} }, true],
     ['refused', { code: 1, message: '不可授信' }, false],
-    ['failed', null, false],
+    ['failed', 'network-error' as const, false],
   ])('"确认" sends it under the loading dialog; %s gives %s', async (_n, envelope, accepted) => {
     const b = backEnd(envelope);
     let result: boolean | undefined;
-    inAct(() => void directCredit('1001', '12', b.send).then((r) => (result = r)));
+    inAct(() => void directCredit('1001', '12').then((r) => (result = r)));
     expect(screen.getByText('是否直接授信？')).toBeTruthy();
     inAct(() => fireEvent.click(screen.getByText('确认')));
     await settle();
@@ -51,12 +46,12 @@ describe('direct credit', () => {
     const b = backEnd({ code: 0 });
     b.release();
     let result: boolean | undefined;
-    inAct(() => void directCredit('1001', '12', b.send).then((r) => (result = r)));
+    inAct(() => void directCredit('1001', '12').then((r) => (result = r)));
     inAct(() => fireEvent.click(screen.getByText('取消')));
     await settle();
     expect(b.sent).toEqual([]);
     expect(result).toBe(false);
-    inAct(() => void directCredit('1002', undefined, b.send));
+    inAct(() => void directCredit('1002', undefined));
     inAct(() => fireEvent.click(screen.getByText('确认')));
     await settle();
     expect(b.sent[0]!.params).toMatchObject({ credit_loan_id: '1002', product_id: '' });

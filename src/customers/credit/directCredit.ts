@@ -1,5 +1,5 @@
 import { type ApiBean, ApiProduct } from '@/services/api';
-import { HttpAbility, type Outcome } from '@/services/http';
+import { HttpAbility } from '@/services/http';
 import { NewCommonDialog } from '@/widgets/branded';
 import { askConfirmation, DefaultDialog } from '@/widgets/dialogs';
 
@@ -20,11 +20,9 @@ export function askDirectCredit(): Promise<boolean> {
  * order detail: "是否直接授信？", then the request under the blocking loading dialog.
  * True only when the back-end accepted it (the caller then reloads).
  */
-export async function directCredit(
-  orderId: string,
-  productId: string | undefined,
-  send: (bean: ApiBean) => Promise<Outcome> = (b) => HttpAbility.getInit.send(b),
-): Promise<boolean> {
-  const r = await DefaultDialog.confirmThenLoad(askDirectCredit, () => send(directCreditRequest(orderId, productId)));
+export async function directCredit(orderId: string, productId: string | undefined): Promise<boolean> {
+  const r = await DefaultDialog.confirmThenLoad(askDirectCredit, () =>
+    HttpAbility.getInit.send(directCreditRequest(orderId, productId)),
+  );
   return r !== undefined && r.ok;
 }

@@ -10,7 +10,7 @@ import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { captureHttpLog, resetHttpLog } from '@/services/http';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
 
 import { attachmentFormFixture, editorFormFixture } from '../../../backend/fixtures/profile-editor';
 import CustomerAdd from './CustomerAdd';

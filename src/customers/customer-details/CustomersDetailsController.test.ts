@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { answer } from '@/app/main/testing';
 import * as credit from '@/customers/credit';
 import { ImproveBt, IncomingManagementBt } from '@/customers/order-actions';
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { nav } from '@/platform/navigator';
 import * as toast from '@/platform/toast';
-import type { ApiBean } from '@/services/api';
+import { type FakeAnswer, fakeApi } from '@/test/network';
 import * as dialogs from '@/widgets/dialogs';
 
 import { CustomersDetailsController, NOTHING_SELECTED } from './CustomersDetailsController';
@@ -21,30 +20,26 @@ function world(o: { customer?: CustomerManagementListBean; isUpdate?: boolean } 
     { id: 2, content: 'b', follow_time: 't2' },
     { id: 3, content: 'c', follow_time: 't3' },
   ];
-  const answers: Record<string, unknown> = {
+  const answers: Record<string, FakeAnswer> = {
     '/vdm/customer/orderList': { code: 0, data: [] },
     '/vdm/customer/deleteFollowUp': { code: 0, data: {} },
   };
-  const sent: ApiBean[] = [];
-  const request = (bean: ApiBean) => {
-    sent.push(bean);
-    if (bean.path === '/vdm/customer/followUpList') return Promise.resolve(answer({ code: 0, data: followUps }));
-    return Promise.resolve(answer(answers[bean.path] ?? null));
-  };
-  const c = new CustomersDetailsController(
-    { isUpdate: o.isUpdate ?? false, customerId: o.customer ?? summary() },
-    request,
+  const api = fakeApi((req) =>
+    req.path === '/vdm/customer/followUpList' ? { code: 0, data: followUps } : (answers[req.path] ?? 'network-error'),
   );
+  const c = new CustomersDetailsController({ isUpdate: o.isUpdate ?? false, customerId: o.customer ?? summary() });
   return {
     c,
-    sent,
+    sent: api.sent,
     answers,
     setFollowUps: (v: unknown) => (followUps = v),
-    to: (path: string) => sent.filter((b) => b.path === path).map((b) => b.params),
+    to: (path: string) => api.sent.filter((b) => b.path === path).map((b) => b.params),
   };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
 const ids = (c: CustomersDetailsController) => c.records.map((r) => r.id);
 
 afterEach(() => vi.restoreAllMocks());

@@ -7,16 +7,12 @@ import { isJsonObject } from '@/models/json';
 import { debug } from '@/platform/log';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
-import { type ApiBean, ApiWorkbenches } from '@/services/api';
-import { HttpAbility, type Outcome } from '@/services/http';
+import { ApiWorkbenches } from '@/services/api';
+import { HttpAbility } from '@/services/http';
 import { NewCommonDialog } from '@/widgets/branded';
 import { askConfirmation, DefaultDialog } from '@/widgets/dialogs';
 
 import { CustomerManagementOrderBean, CustomerManagementRecordBean, readEach } from './records';
-
-export type Requester = (bean: ApiBean) => Promise<Outcome>;
-
-const send: Requester = (bean) => HttpAbility.getInit.send(bean);
 
 export const NOTHING_SELECTED = '请选择需要操作的跟进数据';
 
@@ -58,17 +54,13 @@ export class CustomersDetailsController {
   recordsAnswered = false;
   ordersFailed = false;
 
-  constructor(
-    readonly args: RouteArgs = {},
-    private readonly request: Requester = send,
-  ) {
+  constructor(readonly args: RouteArgs = {}) {
     this.isUpdate = args.isUpdate === true;
     this.customerBean = summaryOf(args.customerId);
     this.customerName = this.customerBean.customer_name;
     this.customerPhone = this.customerBean.customer_phone;
-    makeAutoObservable<CustomersDetailsController, 'request'>(this, {
+    makeAutoObservable(this, {
       args: false,
-      request: false,
       customerBean: false,
     });
   }
@@ -89,7 +81,7 @@ export class CustomersDetailsController {
   }
 
   async getRecordList(): Promise<void> {
-    const r = await this.request(ApiWorkbenches.customerFollowUpList(this.customerIdText));
+    const r = await HttpAbility.getInit.send(ApiWorkbenches.customerFollowUpList(this.customerIdText));
     const records = r.ok ? readEach(r.data, CustomerManagementRecordBean.fromJson, 'follow-up') : undefined;
     runInAction(() => {
       this.recordsFailed = !records;
@@ -105,7 +97,7 @@ export class CustomersDetailsController {
   async getOrderList(): Promise<void> {
     // A summary without a phone sends the four letters null, as the back-end expects.
     const phone = this.customerPhone ?? 'null';
-    const r = await this.request(ApiWorkbenches.customerOrderList(this.customerIdText, phone));
+    const r = await HttpAbility.getInit.send(ApiWorkbenches.customerOrderList(this.customerIdText, phone));
     const orders = r.ok ? readEach(r.data, CustomerManagementOrderBean.fromJson, 'order') : undefined;
     runInAction(() => (this.ordersFailed = !orders));
     if (!orders) return;
@@ -172,7 +164,7 @@ export class CustomersDetailsController {
 
   async deleteFollowUp(followId: number): Promise<void> {
     const r = await DefaultDialog.withLoading(() =>
-      this.request(ApiWorkbenches.deleteFollowUp(this.customerIdText, String(followId))),
+      HttpAbility.getInit.send(ApiWorkbenches.deleteFollowUp(this.customerIdText, String(followId))),
     );
     if (!r.ok) return;
     runInAction(() => (this.selectedId = undefined));
@@ -185,6 +177,6 @@ export class CustomersDetailsController {
   }
 
   async creditApplyDialog(orderId: string, productId: string): Promise<void> {
-    if (await directCredit(orderId, productId, this.request)) await this.getOrderList();
+    if (await directCredit(orderId, productId)) await this.getOrderList();
   }
 }

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
-import type { FakeAnswer } from '@/services/http/testing';
+import { customerApi, listAnswer, ROWS } from '@/test/fixtures';
+import type { FakeAnswer } from '@/test/network';
 
 import { CustomerManagementController } from './CustomerManagementController';
-import { customerApi, listAnswer, ROWS } from './testSupport';
 
 let api: ReturnType<typeof customerApi>;
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));

@@ -2,15 +2,11 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { nav, type RouteArgs } from '@/platform/navigator';
-import { type ApiBean, ApiWorkbenches } from '@/services/api';
-import { HttpAbility, type Outcome, readOutcome } from '@/services/http';
+import { ApiWorkbenches } from '@/services/api';
+import { HttpAbility, readOutcome } from '@/services/http';
 import { NewCommonDialog } from '@/widgets/branded';
 
 import { customerListFields, readCustomerList } from './records';
-
-export type Requester = (bean: ApiBean) => Promise<Outcome>;
-
-const send: Requester = (bean) => HttpAbility.getInit.send(bean);
 
 /** The customer list's state: the tab, the filter, the search text, the counts and the rows. */
 export class CustomerManagementController {
@@ -31,14 +27,10 @@ export class CustomerManagementController {
   /** The search field, so that "搜索" can take its focus away. */
   searchInput: HTMLInputElement | null = null;
 
-  constructor(
-    readonly args: RouteArgs = {},
-    private readonly request: Requester = send,
-  ) {
-    makeAutoObservable<CustomerManagementController, 'listSeq' | 'request'>(this, {
+  constructor(readonly args: RouteArgs = {}) {
+    makeAutoObservable<CustomerManagementController, 'listSeq'>(this, {
       args: false,
       listSeq: false,
-      request: false,
       searchInput: false,
     });
   }
@@ -55,7 +47,7 @@ export class CustomerManagementController {
     const seq = ++this.listSeq;
     const f = customerListFields(this.tabIndex, this.creditFilter, this.searchText);
     const r = readOutcome(
-      await this.request(ApiWorkbenches.customerList(f.kw, f.customer_node, f.credit_result)),
+      await HttpAbility.getInit.send(ApiWorkbenches.customerList(f.kw, f.customer_node, f.credit_result)),
       readCustomerList,
     );
     // A slower answer to an earlier request must not land under the tab shown now.
@@ -113,7 +105,7 @@ export class CustomerManagementController {
 
   /** True when the change was accepted (the list then reloads). */
   async updateStatus(customerId: string, node: string): Promise<boolean> {
-    const r = await this.request(ApiWorkbenches.customerModifyStatus(customerId, node));
+    const r = await HttpAbility.getInit.send(ApiWorkbenches.customerModifyStatus(customerId, node));
     if (!r.ok) return false;
     void this.getList();
     return true;
@@ -134,7 +126,7 @@ export class CustomerManagementController {
   }
 
   async itemDelete(customerId: string): Promise<void> {
-    const r = await this.request(ApiWorkbenches.customerDelete(customerId));
+    const r = await HttpAbility.getInit.send(ApiWorkbenches.customerDelete(customerId));
     if (r.ok) void this.getList();
   }
 

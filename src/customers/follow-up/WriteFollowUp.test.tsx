@@ -6,7 +6,7 @@ import { CustomerManagementListBean } from '@/models/CustomerManagementListBean'
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import * as toast from '@/platform/toast';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
 
 import WriteFollowUp from './WriteFollowUp';
 import { WriteFollowUpController } from './WriteFollowUpController';

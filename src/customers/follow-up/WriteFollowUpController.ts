@@ -7,13 +7,9 @@ import { isJsonObject, type JsonObject } from '@/models/json';
 import { debug } from '@/platform/log';
 import type { RouteArgs } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
-import { type ApiBean, ApiWorkbenches } from '@/services/api';
-import { HttpAbility, type Outcome } from '@/services/http';
+import { ApiWorkbenches } from '@/services/api';
+import { HttpAbility } from '@/services/http';
 import { DefaultDialog, SubmissionGuard } from '@/widgets/dialogs';
-
-export type Requester = (bean: ApiBean) => Promise<Outcome>;
-
-const send: Requester = (bean) => HttpAbility.getInit.send(bean);
 
 export const MAX_CONTENT = 100;
 
@@ -40,7 +36,6 @@ export class WriteFollowUpController {
 
   constructor(
     readonly args: RouteArgs = {},
-    private readonly request: Requester = send,
     now: () => Date = () => new Date(),
   ) {
     this.bean = recordOf(args.listdata, CustomerManagementListBean);
@@ -51,9 +46,8 @@ export class WriteFollowUpController {
       // A record without its time keeps the current one.
       this.formattedDate = this.cbean.follow_time ?? this.formattedDate;
     }
-    makeAutoObservable<WriteFollowUpController, 'request'>(this, {
+    makeAutoObservable(this, {
       args: false,
-      request: false,
       guard: false,
       bean: false,
       cbean: false,
@@ -91,7 +85,7 @@ export class WriteFollowUpController {
         this.formattedDate,
         followId === undefined ? null : String(followId),
       );
-      const r = await DefaultDialog.withLoading(() => this.request(bean));
+      const r = await DefaultDialog.withLoading(() => HttpAbility.getInit.send(bean));
       return r.ok;
     });
   }

@@ -8,8 +8,8 @@ import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { captureHttpLog, resetHttpLog } from '@/services/http';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
 import { ImageUploadHelper, setJpegEncoder } from '@/services/upload';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
 
 import { captureIdcardLog, resetIdcardLog } from './CustomerDetailsAuthenticationController';
 import { type IdCardPageResult, openCustomerDetailsAuthenticationPage } from './CustomerDetailsAuthenticationPage';

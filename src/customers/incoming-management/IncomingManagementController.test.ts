@@ -1,46 +1,43 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { answer } from '@/app/main/testing';
 import * as credit from '@/customers/credit';
 import { ImproveBt, IncomingManagementBt } from '@/customers/order-actions';
 import { LoanNode } from '@/models/DictBean';
 import { nav } from '@/platform/navigator';
-import type { ApiBean } from '@/services/api';
-import type { Outcome } from '@/services/http';
+import { type FakeAnswer, fakeApi } from '@/test/network';
 import { DefaultDialog } from '@/widgets/dialogs';
 
 import { CARDS_PER_STEP, IncomingManagementController } from './IncomingManagementController';
 import { IncomingManagerListItemBean } from './records';
 
 interface Pending {
-  bean: ApiBean;
-  reply: (r: Outcome) => void;
+  params: Record<string, unknown>;
+  reply: (a: FakeAnswer) => void;
 }
 
 /** A controller whose list requests wait until the test answers them; the rest answer at once. */
-function world(others: Record<string, unknown> = {}) {
+function world(others: Record<string, FakeAnswer> = {}) {
   const pending: Pending[] = [];
-  const sent: ApiBean[] = [];
-  const request = (bean: ApiBean) => {
-    sent.push(bean);
-    if (bean.path !== '/vdm/order/managerList') {
-      return Promise.resolve(answer(bean.path in others ? others[bean.path] : { code: 0, data: {} }));
-    }
-    return new Promise<Outcome>((reply) => pending.push({ bean, reply }));
-  };
-  const c = new IncomingManagementController({}, request);
+  const api = fakeApi((req) => {
+    if (req.path !== '/vdm/order/managerList') return others[req.path] ?? { code: 0, data: {} };
+    return new Promise<FakeAnswer>((reply) => pending.push({ params: req.body, reply }));
+  });
+  const sent = api.sent;
+  const c = new IncomingManagementController({});
+  /** Lets the requests sent so far reach the back-end, and the answers given land. */
   const flush = async () => {
-    for (let i = 0; i < 4; i++) await Promise.resolve();
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   };
   /** Answers the oldest waiting list request (or the one for `page`). */
   const reply = async (data: unknown, page?: string) => {
-    const i = page === undefined ? 0 : pending.findIndex((p) => p.bean.params!.page === page);
+    await flush();
+    const i = page === undefined ? 0 : pending.findIndex((p) => p.params.page === page);
     const [p] = pending.splice(i, 1);
-    p!.reply(data === 'fail' ? answer(null) : answer({ code: 0, data }));
+    p!.reply(data === 'fail' ? 'network-error' : { code: 0, data });
     await flush();
   };
-  const lists = () => sent.filter((b) => b.path === '/vdm/order/managerList').map((b) => b.params!);
-  const asked = () => pending.map((p) => p.bean.params!.page);
+  const lists = () => sent.filter((b) => b.path === '/vdm/order/managerList').map((b) => b.params);
+  const asked = () => pending.map((p) => p.params.page);
   return { c, reply, lists, asked, sent, flush, pending };
 }
 
@@ -72,6 +69,7 @@ describe('start', () => {
     await reply(rows('A'));
     c.tapCheck(2);
     c.onRefresh();
+    await flush();
     expect(sent.filter((b) => b.path !== '/vdm/order/managerList')).toHaveLength(2);
   });
 });
@@ -92,13 +90,14 @@ describe('reloads from page 1', () => {
     ['the leading item', (c) => c.chooseOption('product', new LoanNode('', '全部产品')), true, { product_id: '' }],
     ['pull-to-refresh', (c) => c.onRefresh(), true, {}],
   ])('%s', async (_name, act, reloads, fields) => {
-    const { c, reply, lists } = world();
+    const { c, reply, lists, flush } = world();
     c.onInit();
     await reply(rows('A', 'B'));
     c.onScroll(atEnd);
     await reply(rows('C'));
     expect(lists()).toHaveLength(2);
     act(c);
+    await flush();
     expect(lists()).toHaveLength(reloads ? 3 : 2);
     if (!reloads) return;
     expect(lists()[2]).toMatchObject({ page: '1', ...fields });
@@ -123,10 +122,11 @@ describe('reloads from page 1', () => {
   });
 
   it('an option sheet closed without a choice changes nothing; a chip shows its title until a text is chosen', async () => {
-    const { c, lists } = world();
+    const { c, lists, flush } = world();
     c.options.product = [new LoanNode('', '全部产品'), new LoanNode(12, '')];
     vi.spyOn(DefaultDialog, 'showBottomSheetList').mockResolvedValueOnce(undefined);
     await c.openOptions('product');
+    await flush();
     expect(lists()).toHaveLength(0);
     expect(c.chipText('product')).toBe('贷款产品');
     c.chooseOption('product', c.options.product[1]!);
@@ -138,7 +138,7 @@ describe('reloads from page 1', () => {
 
 describe('paging', () => {
   it('1, 2, 3, then an empty page stops it until a reload', async () => {
-    const { c, reply, asked, lists } = world();
+    const { c, reply, asked, lists, flush } = world();
     c.onInit();
     await reply(rows('A'));
     for (const [page, no] of [
@@ -148,6 +148,7 @@ describe('paging', () => {
       c.onScroll(atEnd);
       expect(c.isLoading).toBe(true);
       c.onScroll(atEnd); // one further page at a time
+      await flush();
       expect(asked()).toEqual([page]);
       await reply(rows(no!));
       expect(c.isLoading).toBe(false);
@@ -156,18 +157,21 @@ describe('paging', () => {
     await reply([]);
     expect(shown(c)).toEqual(['A', 'B', 'C']);
     c.onScroll(atEnd);
+    await flush();
     expect(asked()).toEqual([]);
     expect(lists().map((l) => l.page)).toEqual(['1', '2', '3', '4']);
 
     c.search();
+    await flush();
     expect(lists().at(-1)!.page).toBe('1');
     await reply(rows('N'));
     c.onScroll(atEnd);
+    await flush();
     expect(asked()).toEqual(['2']);
   });
 
   it('a long page is drawn in steps as the end nears; the next page is asked once all are drawn', async () => {
-    const { c, reply, asked } = world();
+    const { c, reply, asked, flush } = world();
     c.onInit();
     await reply(rows(...Array.from({ length: 25 }, (_, i) => `R${i}`)));
     expect(c.drawn).toBe(CARDS_PER_STEP);
@@ -175,8 +179,10 @@ describe('paging', () => {
     expect(c.drawn).toBe(CARDS_PER_STEP);
     c.onScroll(atEnd);
     c.onScroll(atEnd);
+    await flush();
     expect(asked()).toEqual([]);
     c.onScroll(atEnd);
+    await flush();
     expect(asked()).toEqual(['2']);
     await reply(rows('S1', 'S2'));
     expect(c.drawn).toBe(25 + CARDS_PER_STEP);
@@ -186,16 +192,17 @@ describe('paging', () => {
   });
 
   it('an empty first page shows nothing and asks for no further page', async () => {
-    const { c, reply, asked } = world();
+    const { c, reply, asked, flush } = world();
     c.onInit();
     await reply([]);
     expect(shown(c)).toEqual([]);
     c.onScroll(atEnd);
+    await flush();
     expect(asked()).toEqual([]);
   });
 
   it('a failed page 2 stops the spinner and is asked again on the next scroll', async () => {
-    const { c, reply, asked } = world();
+    const { c, reply, asked, flush } = world();
     c.onInit();
     await reply(rows('A'));
     c.onScroll(atEnd);
@@ -203,6 +210,7 @@ describe('paging', () => {
     expect(c.isLoading).toBe(false);
     expect(shown(c)).toEqual(['A']);
     c.onScroll(atEnd);
+    await flush();
     expect(asked()).toEqual(['2']);
     await reply(rows('B'));
     expect(shown(c)).toEqual(['A', 'B']);

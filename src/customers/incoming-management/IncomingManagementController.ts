@@ -8,7 +8,7 @@ import { isJsonObject } from '@/models/json';
 import { loanNodeLabel, loanNodeValueText } from '@/models/LoanNodeLabel';
 import { nav, type RouteArgs } from '@/platform/navigator';
 import { Api, type ApiBean, ApiWorkbenches } from '@/services/api';
-import { HttpAbility, type Outcome } from '@/services/http';
+import { HttpAbility } from '@/services/http';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { PagedListController, type ScrollMetrics } from '@/widgets/paging';
 
@@ -21,10 +21,6 @@ import {
   readOptions,
   readOrderRows,
 } from './records';
-
-export type Requester = (bean: ApiBean) => Promise<Outcome>;
-
-const send: Requester = (bean) => HttpAbility.getInit.send(bean);
 
 /** The dictionaries of the three option filters, asked for in one request. */
 export const DICT_FIELDS = 'product,loan_node,settlement_status';
@@ -56,10 +52,7 @@ export class IncomingManagementController {
   /** The search field, so that "搜索" can take its focus away. */
   searchInput: HTMLInputElement | null = null;
 
-  constructor(
-    readonly args: RouteArgs = {},
-    private readonly request: Requester = send,
-  ) {
+  constructor(readonly args: RouteArgs = {}) {
     this.list = new PagedListController<IncomingManagerListItemBean>({
       request: (page) => this.listRequest(page),
       readPage: (data, page) => {
@@ -72,13 +65,11 @@ export class IncomingManagementController {
         // Data that is not a list adds nothing; a first page keeps the rows it would replace.
         return page === 1 ? this.list.rows : [];
       },
-      send: (b) => this.request(b),
     });
-    makeAutoObservable<IncomingManagementController, 'request' | 'unfolded'>(this, {
+    makeAutoObservable<IncomingManagementController, 'unfolded'>(this, {
       args: false,
       list: false,
       unfolded: false,
-      request: false,
       searchInput: false,
     });
   }
@@ -115,7 +106,7 @@ export class IncomingManagementController {
   }
 
   async getListTopTotal(): Promise<void> {
-    const r = await this.request(ApiWorkbenches.listTopTotal());
+    const r = await HttpAbility.getInit.send(ApiWorkbenches.listTopTotal());
     if (!r.ok || !isJsonObject(r.data)) return;
     const total = IncomingTopTotal.fromMap(r.data);
     runInAction(() => (this.topTotal = total));
@@ -127,7 +118,7 @@ export class IncomingManagementController {
   }
 
   async getDict(): Promise<void> {
-    const r = await this.request(Api.getDict(DICT_FIELDS));
+    const r = await HttpAbility.getInit.send(Api.getDict(DICT_FIELDS));
     if (!r.ok || !isJsonObject(r.data)) return;
     const data = r.data;
     runInAction(() => {
@@ -219,6 +210,6 @@ export class IncomingManagementController {
 
   /** "是否直接授信？", the request, and page 1 again once it was accepted. */
   async creditApplyDialog(orderId: string, productId: string | undefined): Promise<void> {
-    if (await directCredit(orderId, productId, this.request)) void this.getManagerList();
+    if (await directCredit(orderId, productId)) void this.getManagerList();
   }
 }

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, type PageEntry } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
-import { overlayNames, setUpPage } from '@/widgets/dialogs/testSupport';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
+import { overlayNames, setUpPage } from '@/test/render';
 
 import { IncomingManagementBt } from './IncomingManagementBt';
 import { namedButtons, OrderActionButton } from './OrderActionButton';

@@ -10,6 +10,7 @@ import { setApiBaseUrl } from '@/services/http';
 import { captureHttpLog, resetHttpLog } from '@/services/http/log';
 import { ProjConfig } from '@/services/session/ProjConfig';
 import { UserService } from '@/services/session/UserService';
+import { overlayNames } from '@/test/render';
 import { runStandIn } from '@/test/standIn';
 import { DefaultDialog } from '@/widgets/dialogs';
 
@@ -43,7 +44,6 @@ const post = (path: string, body: unknown) =>
   }).then((r) => r.json() as Promise<{ code: number; message?: string; data?: Record<string, unknown> }>);
 const run = (action: string, button_name?: string) =>
   IncomingManagementBt.listItemActionButton(ImproveBt.fromMap({ action, button_name }), '1001');
-const overlayNames = () => nav.stack.flatMap((e) => (e.kind === 'overlay' ? [e.options.name] : []));
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
   expect(check()).toBe(true);

@@ -6,9 +6,9 @@ import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
 import { ImageUploadHelper } from '@/services/upload';
-import { overlayNames, setUpPage, tapOutside } from '@/widgets/dialogs/testSupport';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
+import { overlayNames, setUpPage, tapOutside } from '@/test/render';
 
 import { IncomingManagementBt } from './IncomingManagementBt';
 import { ImproveBt } from './records';

@@ -10,10 +10,10 @@ import { nav, type RouteArgs } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
-import type { ApiBean } from '@/services/api';
-import { captureHttpLog, HttpAbility, resetHttpLog, setApiBaseUrl, setHttpAdapter } from '@/services/http';
+import { captureHttpLog, resetHttpLog, setApiBaseUrl, setHttpAdapter } from '@/services/http';
 import { UserService } from '@/services/session/UserService';
 import * as download from '@/services/share/download';
+import { recordRequests, type SentBean } from '@/test/network';
 
 import { registerAll } from '../../../backend/modules';
 import { startStandIn } from '../../../backend/server';
@@ -21,7 +21,7 @@ import { DEMO_PHONE, DEMO_TOKEN, resetState } from '../../../backend/state';
 import { captureOrderLog, resetOrderLog } from './CustomerImproveOrderController';
 
 let server: Server;
-let sent: ApiBean[];
+let sent: SentBean[];
 let log: string[];
 
 beforeAll(async () => {
@@ -29,7 +29,9 @@ beforeAll(async () => {
   registerAll();
   server = await startStandIn({ port: 0 });
   setApiBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-  setHttpAdapter(axios.getAdapter('fetch'));
+  const recording = recordRequests(axios.getAdapter('fetch'));
+  setHttpAdapter(recording.adapter);
+  sent = recording.sent;
 });
 
 afterAll(async () => {
@@ -43,12 +45,7 @@ beforeEach(() => {
   captureHttpLog();
   recordToasts();
   log = captureOrderLog();
-  sent = [];
-  const real = HttpAbility.prototype.send;
-  vi.spyOn(HttpAbility.prototype, 'send').mockImplementation(function (this: HttpAbility, bean: ApiBean) {
-    sent.push(bean);
-    return real.call(this, bean);
-  });
+  sent.length = 0;
   vi.spyOn(download, 'createFileHttpClient').mockReturnValue({ get: () => new Promise(() => {}) });
   UserService.to.currentUser.set(DEMO_PHONE, DEMO_TOKEN);
   nav.register([...GPage.routes, { name: '/base', page: () => <p>base</p> }]);

@@ -6,8 +6,8 @@ import { readAttachSections } from '@/customers/profile';
 import { observeAttachSections } from '@/customers/profile-editor';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
-import { fakeApi } from '@/services/http/testing';
 import * as download from '@/services/share/download';
+import { fakeApi } from '@/test/network';
 
 import { CustomerImproveOrderController } from './CustomerImproveOrderController';
 import { CustomerImproveOrderData, DRAWDOWN_PANEL_HEADING } from './CustomerImproveOrderData';

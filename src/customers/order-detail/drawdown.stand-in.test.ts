@@ -15,6 +15,7 @@ import { setApiBaseUrl } from '@/services/http';
 import { captureHttpLog, resetHttpLog } from '@/services/http/log';
 import { ProjConfig } from '@/services/session/ProjConfig';
 import { UserService } from '@/services/session/UserService';
+import { overlayEntries } from '@/test/render';
 
 import { registerAll } from '../../../backend/modules';
 import { receivedDrawdownSaves } from '../../../backend/modules/order-detail';
@@ -83,7 +84,6 @@ async function drawdown(id = '1001') {
   const field = (name: string) => c.attachList.flatMap((s) => s.controls.flat()).find((f) => f.name === name)!;
   return { c, field };
 }
-const overlays = () => nav.stack.filter((e) => e.kind === 'overlay');
 
 describe('drawdown data against the stand-in', () => {
   it('uploads, a deletion and "保存": the exact body, "保存成功", both lists emptied, the stored form updated', async () => {
@@ -114,7 +114,7 @@ describe('drawdown data against the stand-in', () => {
 
     await expect(c.setAttachInfo()).resolves.toBe(true);
     expect(toasts).toEqual(['保存成功']);
-    expect(overlays()).toEqual([]);
+    expect(overlayEntries()).toEqual([]);
     expect(receivedDrawdownSaves()).toEqual([
       {
         id: '1001',
@@ -162,7 +162,7 @@ describe('drawdown data against the stand-in', () => {
     await expect(c.setAttachInfo()).resolves.toBe(false);
     expect(field('D001-2').delet).toHaveLength(1);
     expect(toasts).toEqual([]);
-    expect(overlays()).toEqual([]);
+    expect(overlayEntries()).toEqual([]);
     expect(receivedDrawdownSaves()).toEqual([]);
   });
 
@@ -196,11 +196,11 @@ describe('drawdown data against the stand-in', () => {
     const { c, field } = await drawdown('1002');
     picker.next = [picture('a.png'), picture('b.png')];
     const done = c.orderDataSelectImage(field('D001-2'), 2, 'D001-1');
-    for (let i = 0; i < 50 && overlays().length < 2; i++) await new Promise((r) => setTimeout(r, 0));
-    expect(overlays()).toHaveLength(2);
+    for (let i = 0; i < 50 && overlayEntries().length < 2; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(overlayEntries()).toHaveLength(2);
     await done;
     expect(field('D001-2').val).toHaveLength(2);
     expect(field('D001-2').add).toEqual(field('D001-2').val);
-    expect(overlays()).toEqual([]);
+    expect(overlayEntries()).toEqual([]);
   });
 });

@@ -6,8 +6,8 @@ import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { captureHttpLog, resetHttpLog } from '@/services/http';
-import { type FakeAnswer, type FakeApi, fakeApi, type FakeRequest } from '@/services/http/testing';
 import { ImageUploadHelper } from '@/services/upload';
+import { type FakeAnswer, type FakeApi, fakeApi, type FakeRequest } from '@/test/network';
 
 import { attachmentFormFixture, editorFormFixture } from '../../../backend/fixtures/profile-editor';
 import { captureEditorLog, CustomerInfoController, CustomerType, resetEditorLog } from './CustomerInfoController';

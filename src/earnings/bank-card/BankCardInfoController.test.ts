@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { okEnvelope, overlays, overlayText, settle, type World, world } from '@/earnings/shared/testing';
 import { nav } from '@/platform/navigator';
-import type { FakeAnswer, FakeHandler } from '@/services/http/testing';
+import type { FakeAnswer, FakeHandler } from '@/test/network';
+import { ok } from '@/test/network';
+import { overlayNames, overlayText, settle } from '@/test/render';
+import { type World, world } from '@/test/worlds';
 
 import { BankCardInfoController, pageType } from './BankCardInfoController';
 import { SignedUserBean, WithdrawBankCardBean } from './records';
@@ -22,11 +24,11 @@ afterEach(() => {
 
 async function form(args: Record<string, unknown>, answers: Record<string, FakeAnswer | FakeHandler> = {}) {
   w = world({
-    [SIGNED]: okEnvelope({ list: [USER] }),
-    '/vdm/getDict': okEnvelope({ bank: [{ value: 5, text: '交通银行' }] }),
-    [USABLE]: okEnvelope({ is_support: 1 }),
-    [VERIFY]: okEnvelope({ ref: 'ref-9' }),
-    [BIND]: okEnvelope({}),
+    [SIGNED]: ok({ list: [USER] }),
+    '/vdm/getDict': ok({ bank: [{ value: 5, text: '交通银行' }] }),
+    [USABLE]: ok({ is_support: 1 }),
+    [VERIFY]: ok({ ref: 'ref-9' }),
+    [BIND]: ok({}),
     ...answers,
   });
   const c = new BankCardInfoController(args);
@@ -141,7 +143,7 @@ describe('requesting the code', () => {
   });
 
   it('an unusable card shows "银行卡不可用" and sends no verification', async () => {
-    const c = await add({ [USABLE]: okEnvelope({ is_support: 0 }) });
+    const c = await add({ [USABLE]: ok({ is_support: 0 }) });
     fill(c);
     await c.bankCardFourAuthVerify();
     expect(w.api.to(USABLE)).toHaveLength(1);
@@ -204,7 +206,7 @@ describe('binding', () => {
     expect(overlayText()).toContain('绑定成功');
     await vi.advanceTimersByTimeAsync(3000);
     expect(nav.currentPage?.name).toBe('/mainPage');
-    expect(overlays()).toEqual([]);
+    expect(overlayNames()).toEqual([]);
   });
 
   it('a failed bind shows the back-end message and keeps the form', async () => {
@@ -241,5 +243,5 @@ it('a success tip closed by the agent leaves the form open', async () => {
   nav.backKey(); // the success tip
   await vi.advanceTimersByTimeAsync(3000);
   expect(nav.currentPage?.name).toBe('/bankCardInfo');
-  expect(overlays()).toEqual([]);
+  expect(overlayNames()).toEqual([]);
 });

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { okEnvelope, overlays, overlayText, settle, type World, world } from '@/earnings/shared/testing';
 import { nav } from '@/platform/navigator';
-import type { FakeAnswer } from '@/services/http/testing';
+import type { FakeAnswer } from '@/test/network';
+import { ok } from '@/test/network';
+import { overlayNames, overlayText, settle } from '@/test/render';
+import { type World, world } from '@/test/worlds';
 
 import { BindBankCardController } from './BindBankCardController';
 
@@ -21,7 +23,7 @@ afterEach(() => {
   w.end();
 });
 
-async function page(answers: FakeAnswer[], del: FakeAnswer = okEnvelope({})) {
+async function page(answers: FakeAnswer[], del: FakeAnswer = ok({})) {
   let i = 0;
   w = world({ [LIST]: () => answers[Math.min(i++, answers.length - 1)], [DEL]: del });
   const c = new BindBankCardController();
@@ -34,10 +36,10 @@ describe('receiving-card list', () => {
   it.each([
     ['a failed answer keeps the cards', { status: 500, text: 'x' }, [1, 2]],
     ['a refused answer keeps the cards', { code: 1, message: 'x' }, [1, 2]],
-    ['an answer without a list empties them', okEnvelope({}), []],
-    ['a card of the wrong type empties them', okEnvelope({ list: [card(1), { id: '2' }] }), []],
+    ['an answer without a list empties them', ok({}), []],
+    ['a card of the wrong type empties them', ok({ list: [card(1), { id: '2' }] }), []],
   ])('%s', async (_n, second, ids) => {
-    const c = await page([okEnvelope({ list: [card(1), card(2)] }), second]);
+    const c = await page([ok({ list: [card(1), card(2)] }), second]);
     await c.getBankCardList();
     expect(c.cardList.map((x) => x.id)).toEqual(ids);
     expect(c.isLoading).toBe(false);
@@ -55,7 +57,7 @@ describe('receiving-card list', () => {
     ['without the flag', [card(1)], 0, false, [], '移除提示该银行卡内存在未完成结算的佣金信息，不可删除'],
     ['the only card', [card(1, true)], 0, true, ['至少需保留一张银行卡'], ''],
   ])('removing a card %s sends nothing', async (_n, cards, index, canDel, toasts, dialog) => {
-    const c = await page([okEnvelope({ list: cards })]);
+    const c = await page([ok({ list: cards })]);
     const target = c.cardList[index];
     await c.deleteBankAccount(target.id ?? 0, canDel);
     await settle();
@@ -65,7 +67,7 @@ describe('receiving-card list', () => {
   });
 
   it('removes a card at once, once for a double tap, and loads the list again', async () => {
-    const c = await page([okEnvelope({ list: [card(1, true), card(2, true)] }), okEnvelope({ list: [card(2, true)] })]);
+    const c = await page([ok({ list: [card(1, true), card(2, true)] }), ok({ list: [card(2, true)] })]);
     await Promise.all([c.deleteBankAccount(1, true), c.deleteBankAccount(1, true)]);
     expect(w.api.to(DEL).map((r) => r.body)).toEqual([{ id: '1' }]);
     expect(w.toasts).toEqual(['删除银行卡成功']);
@@ -73,7 +75,7 @@ describe('receiving-card list', () => {
   });
 
   it('the form reloads the list when it closes, whatever happened there', async () => {
-    const c = await page([okEnvelope({ list: [] }), okEnvelope({ list: [card(5)] })]);
+    const c = await page([ok({ list: [] }), ok({ list: [card(5)] })]);
     const done = c.addCard();
     expect(nav.currentPage?.name).toBe('/bankCardInfo');
     expect(nav.currentPage?.args.title).toBe('添加银行卡');
@@ -86,30 +88,30 @@ describe('receiving-card list', () => {
 describe('the real-name tip of the empty list', () => {
   it('opens the identity sheet after 3 s when it is still open', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const c = await page([okEnvelope({ list: [] })]);
+    const c = await page([ok({ list: [] })]);
     c.showRealVerifyTip();
     expect(overlayText()).toContain('请先完成“Valdomi”实名认证');
     await vi.advanceTimersByTimeAsync(3000);
-    expect(overlays()).toEqual(['identity-sheet']);
+    expect(overlayNames()).toEqual(['identity-sheet']);
   });
 
   it('closed by the agent within 3 s, nothing follows, and another dialog is left alone', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const c = await page([okEnvelope({ list: [] })]);
+    const c = await page([ok({ list: [] })]);
     c.showRealVerifyTip();
     nav.backKey();
     const other = nav.showOverlay(() => null, { name: 'other' });
     await vi.advanceTimersByTimeAsync(3000);
-    expect(overlays()).toEqual(['other']);
+    expect(overlayNames()).toEqual(['other']);
     other.close();
   });
 
   it('ends with its page', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const c = await page([okEnvelope({ list: [] })]);
+    const c = await page([ok({ list: [] })]);
     c.showRealVerifyTip();
     c.onClose();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(overlays()).not.toContain('identity-sheet');
+    expect(overlayNames()).not.toContain('identity-sheet');
   });
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { okEnvelope, settle, type World, world } from '@/earnings/shared/testing';
+import { ok } from '@/test/network';
+import { settle } from '@/test/render';
+import { type World, world } from '@/test/worlds';
 
 import BindBankCardPage from './BindBankCardPage';
 import { WithdrawBankCardBean } from './records';
@@ -76,7 +78,7 @@ describe('receiving-card page', () => {
     ['with cards: the tax band, the tiles and the bottom button', [{ id: 1, bank_name: '招商银行' }], true],
     ['empty: the empty state and neither band nor bottom button', [], false],
   ])('%s', async (_n, list, filled) => {
-    w = world({ '/vdm/bankCardList': okEnvelope({ list }) });
+    w = world({ '/vdm/bankCardList': ok({ list }) });
     render(<BindBankCardPage />);
     await act(settle);
     expect(screen.queryByRole('note') !== null).toBe(filled);

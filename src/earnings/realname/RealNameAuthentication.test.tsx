@@ -6,7 +6,8 @@ import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { captureHttpLog, resetHttpLog } from '@/services/http';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
+import { overlayEntries } from '@/test/render';
 
 import RealNameAuthentication from './RealNameAuthentication';
 
@@ -56,8 +57,6 @@ async function open(list: unknown[], notice = '先完成实名认证') {
   await settle();
 }
 
-const overlays = () => nav.stack.filter((e) => e.kind === 'overlay');
-
 describe('channel list', () => {
   it('shows the notice and each row with its state and badge, up to an unreadable row', async () => {
     await open([
@@ -79,7 +78,7 @@ describe('channel list', () => {
     const under = nav.showOverlay(() => <p>其他</p>, { name: 'other' });
     act(() => void nav.showOverlay(() => <p>上面</p>, { name: 'top' }));
     act(() => vi.advanceTimersByTime(3000));
-    expect(overlays().map((o) => (o.kind === 'overlay' ? o.options.name : ''))).toEqual(['other', 'top']);
+    expect(overlayEntries().map((o) => (o.kind === 'overlay' ? o.options.name : ''))).toEqual(['other', 'top']);
     expect(under.isOpen()).toBe(true);
     expect(nav.pages).toHaveLength(2);
   });

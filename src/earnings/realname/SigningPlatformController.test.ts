@@ -4,7 +4,7 @@ import { LoanNode } from '@/models/DictBean';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { captureHttpLog, resetHttpLog } from '@/services/http';
-import { type FakeAnswer, type FakeApi, fakeApi, type FakeRequest } from '@/services/http/testing';
+import { type FakeAnswer, type FakeApi, fakeApi, type FakeRequest } from '@/test/network';
 
 import { SigningPlatformController } from './SigningPlatformController';
 

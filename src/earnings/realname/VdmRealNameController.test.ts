@@ -4,8 +4,8 @@ import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { captureHttpLog, resetHttpLog } from '@/services/http';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
 import { ImageUploadHelper } from '@/services/upload';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
 
 import { VdmRealNameController } from './VdmRealNameController';
 

@@ -2,14 +2,16 @@ import { reaction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { WithdrawBankCardBean } from '@/earnings/bank-card';
-import { okEnvelope, settle, type World, world } from '@/earnings/shared/testing';
 import { nav } from '@/platform/navigator';
-import type { FakeAnswer } from '@/services/http/testing';
+import type { FakeAnswer } from '@/test/network';
+import { ok } from '@/test/network';
+import { settle } from '@/test/render';
+import { type World, world } from '@/test/worlds';
 
 import { WithdrawChangeCardController } from './WithdrawChangeCardController';
 
 const LIST = '/vdm/bankCardList';
-const cards = (...ids: number[]) => okEnvelope({ list: ids.map((id) => ({ id, bank_name: `银行${id}` })) });
+const cards = (...ids: number[]) => ok({ list: ids.map((id) => ({ id, bank_name: `银行${id}` })) });
 
 let w: World;
 afterEach(() => w.end());
@@ -57,7 +59,7 @@ describe('change of receiving card', () => {
   });
 
   it('a card the list marks chosen is not the choice until tapped twice', async () => {
-    const c = await page([okEnvelope({ list: [{ id: 1, is_selected: true }] })]);
+    const c = await page([ok({ list: [{ id: 1, is_selected: true }] })]);
     expect(flags(c)).toEqual([true]);
     expect(c.isSelected(c.chosen)).toBe(false);
     c.choose(0);
@@ -69,7 +71,7 @@ describe('change of receiving card', () => {
   it.each([
     ['finds the choice again by id', cards(3, 2, 1), 2, [false, true, false]],
     ['clears it when the card has gone', cards(1, 3), null, [false, false]],
-    ['clears it when the answer cannot be read', okEnvelope({ list: [{ id: 'x' }] }), null, []],
+    ['clears it when the answer cannot be read', ok({ list: [{ id: 'x' }] }), null, []],
   ])('a reload %s', async (_n, second, chosen, after) => {
     const c = await page([cards(1, 2, 3), second]);
     c.choose(1);

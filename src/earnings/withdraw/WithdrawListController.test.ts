@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { okEnvelope, settle, type World, world } from '@/earnings/shared/testing';
 import { nav } from '@/platform/navigator';
-import type { FakeAnswer, FakeHandler, FakeRequest } from '@/services/http/testing';
+import type { FakeAnswer, FakeHandler, FakeRequest } from '@/test/network';
+import { ok } from '@/test/network';
+import { settle } from '@/test/render';
+import { type World, world } from '@/test/worlds';
 
 import { WithdrawListController } from './WithdrawListController';
 
@@ -19,7 +21,7 @@ const order = (id: number, amount?: string, extra: Record<string, unknown> = {})
 });
 
 const page = (list: unknown[], extra: Record<string, unknown> = {}) =>
-  okEnvelope({ withdrawabled: 25, withdrawing: 3, withdrawed: 4, is_auth: 1, list, ...extra });
+  ok({ withdrawabled: 25, withdrawing: 3, withdrawed: 4, is_auth: 1, list, ...extra });
 
 let w: World;
 afterEach(() => w.end());
@@ -149,7 +151,7 @@ describe('starting a withdrawal', () => {
   it('one check for a double tap; a passed check opens the confirmation; true moves to "处理中"', async () => {
     let release!: () => void;
     const c = await start((req) => page(req.body.settlement_status === '2' ? [] : [order(12, '1'), order(15, '2')]), {
-      [CHECK]: () => new Promise((r) => (release = () => r(okEnvelope({ flag: true })))),
+      [CHECK]: () => new Promise((r) => (release = () => r(ok({ flag: true })))),
     });
     c.toggleCardSelection(1);
     c.toggleCardSelection(0);
@@ -171,7 +173,7 @@ describe('starting a withdrawal', () => {
   });
 
   it.each([
-    ['refused', okEnvelope({ flag: false }), ['订单银行卡不一致，请重新选择。']],
+    ['refused', ok({ flag: false }), ['订单银行卡不一致，请重新选择。']],
     ['failed', { code: 1, message: 'x' }, []],
   ])('a %s check opens nothing and keeps the choice', async (_n, answer, toasts) => {
     const c = await start(() => page([order(12, '1')]), { [CHECK]: answer });
@@ -183,7 +185,7 @@ describe('starting a withdrawal', () => {
   });
 
   it('a confirmation left without a withdrawal changes nothing', async () => {
-    const c = await start(() => page([order(12, '1')]), { [CHECK]: okEnvelope({ flag: true }) });
+    const c = await start(() => page([order(12, '1')]), { [CHECK]: ok({ flag: true }) });
     c.toggleCardSelection(0);
     const done = c.withdrawalCheck();
     await settle();

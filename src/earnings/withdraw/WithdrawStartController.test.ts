@@ -1,16 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { WithdrawBankCardBean } from '@/earnings/bank-card';
-import { okEnvelope, overlays, overlayText, settle, type World, world } from '@/earnings/shared/testing';
 import { nav } from '@/platform/navigator';
-import type { FakeAnswer } from '@/services/http/testing';
+import type { FakeAnswer } from '@/test/network';
+import { ok } from '@/test/network';
+import { overlayNames, overlayText, settle } from '@/test/render';
+import { type World, world } from '@/test/worlds';
 
 import { WithdrawStartController } from './WithdrawStartController';
 
 const SUMMARY = '/vdm/withdrawalSummary';
 const WITHDRAW = '/vdm/withdrawal';
 
-const summary = okEnvelope({
+const summary = ok({
   withdrawal_amount: '282.47',
   total_amount: '300.50',
   bank_data: { id: 1, bank_name: '中国工商银行' },
@@ -28,7 +30,7 @@ afterEach(() => {
 });
 
 async function page(answers: { summary?: FakeAnswer; withdraw?: FakeAnswer } = {}) {
-  w = world({ [SUMMARY]: answers.summary ?? summary, [WITHDRAW]: answers.withdraw ?? okEnvelope({ flag: true }) });
+  w = world({ [SUMMARY]: answers.summary ?? summary, [WITHDRAW]: answers.withdraw ?? ok({ flag: true }) });
   const result = nav.open('withdrawStart', { orderIdListStr: '124,123' });
   const c = new WithdrawStartController(nav.currentPage!.args);
   c.ownPage = nav.pageHandle(nav.currentPage!.id);
@@ -56,12 +58,12 @@ describe('withdrawal confirmation', () => {
 
   it.each([
     ['failed', { status: 500, text: 'x' }],
-    ['without a card', okEnvelope({ withdrawal_amount: '1' })],
+    ['without a card', ok({ withdrawal_amount: '1' })],
   ])('a %s summary sends no withdrawal with an empty card', async (_n, answer) => {
     const { c } = await page({ summary: answer });
     c.confirm();
     await c.withdrawRequest();
-    expect(overlays()).toEqual([]);
+    expect(overlayNames()).toEqual([]);
     expect(w.api.to(WITHDRAW)).toHaveLength(0);
   });
 
@@ -90,7 +92,7 @@ describe('withdrawal confirmation', () => {
     expect(overlayText()).toBe('成功发起提现');
     await vi.advanceTimersByTimeAsync(3000);
     expect(await result).toBe(true);
-    expect(overlays()).toEqual([]);
+    expect(overlayNames()).toEqual([]);
   });
 
   it('closes with true also when the agent closes the success tip first', async () => {
@@ -102,7 +104,7 @@ describe('withdrawal confirmation', () => {
 
   it('a withdrawal that is not accepted shows "提交数据异常" and keeps the page', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const { c } = await page({ withdraw: okEnvelope({ flag: false }) });
+    const { c } = await page({ withdraw: ok({ flag: false }) });
     await c.withdrawRequest();
     expect(overlayText()).toBe('提交数据异常');
     await vi.advanceTimersByTimeAsync(3000);

@@ -5,9 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
-import { fakeBackEnd, later, ok, settle, showRoute } from '@/products/promotion/testing';
 import { HomeProductBean } from '@/products/shared';
 import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { type FakeAnswer, fakeApi, later, ok } from '@/test/network';
+import { settleFrames, showRoute } from '@/test/render';
 
 import { CommissionCalculatorController } from './CommissionCalculatorController';
 import CommissionCalculatorPage from './CommissionCalculatorPage';
@@ -38,15 +39,15 @@ const figures = () =>
 
 describe('commission trial', () => {
   it('the first banner of position 10 only; a list stops at its first bad element; figures in their text form', async () => {
-    const asked = fakeBackEnd((bean) => {
-      if (bean.path === '/vdm/banner/list')
+    const asked = fakeApi((req) => {
+      if (req.path === '/vdm/banner/list')
         return ok([{ img: 'https://m.example/a.png' }, { img: 'https://m.example/b.png' }]);
-      if (bean.path === '/vdm/product/list')
+      if (req.path === '/vdm/product/list')
         return ok([{ product_id: 12, product_name: '车主信用贷' }, { product_id: '15' }, { product_id: 21 }]);
       return { code: 0, data: { max_amount: 50, loan_commission: 7500.0, repay_commission: '375.00' } };
-    });
+    }).sent;
     await showRoute(routes, '/commissionBudget');
-    await settle();
+    await settleFrames();
     expect(asked.slice(0, 2)).toEqual([
       { path: '/vdm/banner/list', params: { type: '10' } },
       { path: '/vdm/product/list', params: {} },
@@ -60,21 +61,21 @@ describe('commission trial', () => {
       '车主信用贷',
     ]);
     await user.click(screen.getByRole('button', { name: '车主信用贷' }));
-    await settle();
+    await settleFrames();
     expect(asked[2]).toEqual({ path: '/vdm/commission/trialCalculate', params: { product_id: '12' } });
     expect(figures()).toEqual(['50', '7500', '375.00']);
   });
 
   it('a new choice clears the figures at once; an answer for a product no longer chosen is dropped', async () => {
-    const answers = new Map<string, ReturnType<typeof later<unknown>>>([
+    const answers = new Map<string, ReturnType<typeof later<FakeAnswer>>>([
       ['12', later()],
       ['15', later()],
     ]);
-    fakeBackEnd((bean) =>
-      bean.path === '/vdm/commission/trialCalculate' ? answers.get(String(bean.params?.product_id))!.promise : ok([]),
+    fakeApi((req) =>
+      req.path === '/vdm/commission/trialCalculate' ? answers.get(String(req.body.product_id))!.promise : ok([]),
     );
     await showRoute(routes, '/commissionBudget');
-    await settle();
+    await settleFrames();
     const c = registry.get(CommissionCalculatorController);
     const a = product(12, '车主信用贷');
     const b = product(15, '二手车分期');
@@ -87,21 +88,21 @@ describe('commission trial', () => {
     await act(async () =>
       answers.get('12')!.settle({ code: 0, data: { max_amount: 50, loan_commission: 7500, repay_commission: 375 } }),
     );
-    await settle();
+    await settleFrames();
     expect(figures()).toEqual(['30', '6000', '300']);
 
     answers.set('12', later());
     act(() => void c.onSelect(a));
     expect(figures()).toEqual(['', '', '']);
-    await act(async () => answers.get('12')!.settle(null));
-    await settle();
+    await act(async () => answers.get('12')!.settle('network-error'));
+    await settleFrames();
     expect(figures()).toEqual(['', '', '']);
   });
 
   it('立即邀请: "请选择产品" before a choice; after one, the centre for that product even when the trial failed', async () => {
-    fakeBackEnd(() => null);
+    fakeApi(() => 'network-error');
     await showRoute(routes, '/commissionBudget');
-    await settle();
+    await settleFrames();
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: '立即邀请' }));
     expect(toasts).toEqual(['请选择产品']);

@@ -7,12 +7,13 @@ import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { FULL_DETAILS } from '@/test/fixtures';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
+import { overlayNames } from '@/test/render';
 
 import ProductDetails from './ProductDetails';
 import { ProductDetailsController } from './ProductDetailsController';
 import { sanitizeIntroduction } from './sections';
-import { FULL_DETAILS } from './testing';
 
 vi.mock('html-to-image', () => ({
   toBlob: vi.fn(async () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })),
@@ -42,7 +43,6 @@ function open(answers: Record<string, FakeAnswer>, productId: unknown = '12') {
 
 const details = (patch: Record<string, unknown> = {}) => ({ code: 0, data: { ...FULL_DETAILS, ...patch } });
 const controller = () => registry.get(ProductDetailsController);
-const overlays = () => nav.stack.flatMap((e) => (e.kind === 'overlay' ? [e.options.name] : []));
 const tabs = () => screen.queryAllByRole('tab').map((t) => t.textContent);
 
 beforeEach(() => {
@@ -84,7 +84,7 @@ describe('product details', () => {
     expect(screen.getByTestId('ProductDetailsPlaceholder')).toBeInTheDocument();
     expect(screen.getByTestId('HomeListPlaceholder')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('');
-    expect(overlays()).toEqual([]);
+    expect(overlayNames()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '保存图片' }));
     expect(toasts).toEqual(['数据正在获取中']);
   });
@@ -118,7 +118,7 @@ describe('product details', () => {
   it('no alert when is_alert is 0; without introductions the index is "准入地区" alone', async () => {
     open({ [DETAIL]: details({ is_alert: 0, introduction: [] }), [SHARE]: SHARE_OK });
     await waitFor(() => expect(tabs()).toEqual(['准入地区']));
-    expect(overlays()).toEqual([]);
+    expect(overlayNames()).toEqual([]);
   });
 
   it('a tap on a title highlights only that title', async () => {
@@ -133,7 +133,7 @@ describe('product details', () => {
     open({ [DETAIL]: details({ is_alert: 0, allow_input_city: [] }), [SHARE]: SHARE_OK });
     fireEvent.click(await screen.findByRole('button', { name: '查看全部准入可申请区域' }));
     expect(toasts).toEqual(['当前产品无准入可申请地区']);
-    expect(overlays()).toEqual([]);
+    expect(overlayNames()).toEqual([]);
   });
 
   it('"保存图片" before the share answer says the data is on its way, even with the details shown', async () => {
@@ -150,7 +150,7 @@ describe('product details', () => {
     await waitFor(() => expect(controller().shareBean.qrcode_url).toBe('/qr.png'));
     fireEvent.click(screen.getByRole('button', { name: '保存图片' }));
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '保存到相册' })));
-    expect(overlays()).toEqual(['product-preview']);
+    expect(overlayNames()).toEqual(['product-preview']);
     expect(gallery.saved).toEqual([]);
   });
 
@@ -165,7 +165,7 @@ describe('product details', () => {
     await waitFor(() => expect(toasts).toEqual(['保存成功']), { timeout: 3000 });
     expect(gallery.saved[0].fileName).toMatch(/^poster_\d+\.png$/);
     expect(document.querySelector('.details-capture-layer')).toBeNull();
-    expect(overlays()).toEqual(['product-preview']);
+    expect(overlayNames()).toEqual(['product-preview']);
   });
 
   it("the bottom buttons pass the route's product id on, details or not", async () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { decodeJson, type JsonObject } from '@/models/json';
+import { FULL_DETAILS } from '@/test/fixtures';
 
 import { ProductDetailsBean } from './records';
-import { FULL_DETAILS } from './testing';
 
 const read = (patch: Record<string, unknown>, drop: string[] = []) => {
   const o: Record<string, unknown> = { ...FULL_DETAILS, ...patch };

@@ -7,8 +7,8 @@ import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
 import { UserService } from '@/services/session';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
 
 import { HomeController } from './HomeController';
 

@@ -12,8 +12,10 @@ import {
 import { nav } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
-import { fakeBackEnd, later, overlays, settle, shareOf, showRoute } from '@/products/promotion/testing';
 import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { shareOf } from '@/test/fixtures';
+import { type FakeAnswer, fakeApi, later } from '@/test/network';
+import { overlayNames, settleFrames, showRoute } from '@/test/render';
 
 import PromotionPoster from './PromotionPoster';
 import { PromotionPosterController } from './PromotionPosterController';
@@ -51,9 +53,9 @@ const controller = () => registry.get(PromotionPosterController);
 
 describe('poster page', () => {
   it('asks type 6 for its product; with three posters both the save and the share draw the second', async () => {
-    const asked = fakeBackEnd(() => shareOf('P12', 3));
+    const asked = fakeApi(() => shareOf('P12', 3)).sent;
     await showRoute(routes, '/promotionPoster', { productId: '12' });
-    await settle();
+    await settleFrames();
     expect(asked.map((a) => a.params)).toEqual([
       { invite_type: '6', product_id: '12', action: '', code_valid_time: '', credit_loan_id: '' },
     ]);
@@ -66,7 +68,7 @@ describe('poster page', () => {
     expect(drawn).toEqual(['海报2', '海报2']);
     expect(gallery.saved.map((s) => s.fileName)).toEqual([expect.stringMatching(/^poster_\d{13}\.png$/)]);
     expect(toasts).toEqual(['保存成功']);
-    expect(overlays()).toEqual(['sheet-wx-share']);
+    expect(overlayNames()).toEqual(['sheet-wx-share']);
   });
 
   it.each([
@@ -74,49 +76,49 @@ describe('poster page', () => {
     ['no poster to draw', true, 0, '图片生成失败'],
   ])('分享海报 with %s: "%s"', async (_n, installed, posters, toast) => {
     wechat.installed = installed;
-    fakeBackEnd(() => shareOf('P12', posters));
+    fakeApi(() => shareOf('P12', posters));
     await showRoute(routes, '/promotionPoster', { productId: '12' });
-    await settle();
+    await settleFrames();
     await act(() => controller().shareToWx());
     expect(toasts).toEqual([toast]);
-    expect(overlays()).toEqual([]);
+    expect(overlayNames()).toEqual([]);
   });
 
   it('a second validity adds a second set of keys; the carousel still shows the latest posters', async () => {
-    const asked = fakeBackEnd(() => shareOf('P12', 3));
+    const asked = fakeApi(() => shareOf('P12', 3)).sent;
     await showRoute(routes, '/promotionPoster', { productId: '12' });
-    await settle();
+    await settleFrames();
     await act(async () => controller().openExpirySheet());
     await act(async () => screen.getByRole('button', { name: '24小时' }).click());
-    await settle();
+    await settleFrames();
     expect(controller().posterKeys).toHaveLength(6);
     expect(document.querySelectorAll('[data-testid="poster"]')).toHaveLength(3);
     expect(asked[1].params.code_valid_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(overlays()).toEqual([]);
+    expect(overlayNames()).toEqual([]);
   });
 
   it('a late answer closes only its own loading dialog, not a sheet opened over it, nor the page', async () => {
-    const pending = later<unknown>();
-    fakeBackEnd(() => pending.promise);
+    const pending = later<FakeAnswer>();
+    fakeApi(() => pending.promise);
     await showRoute(routes, '/promotionPoster', { productId: '12' });
-    await settle();
-    expect(overlays()).toEqual(['loading']);
+    await settleFrames();
+    expect(overlayNames()).toEqual(['loading']);
     await act(async () => void nav.showOverlay(() => <p>over</p>, { name: 'other' }));
     await act(async () => pending.settle(shareOf('P12', 1)));
-    await settle();
-    expect(overlays()).toEqual(['other']);
+    await settleFrames();
+    expect(overlayNames()).toEqual(['other']);
     expect(nav.currentRoute).toBe('/promotionPoster');
   });
 
   it('复制链接 copies the link; before any answer there is nothing to copy or confirm', async () => {
-    const pending = later<unknown>();
-    fakeBackEnd(() => pending.promise);
+    const pending = later<FakeAnswer>();
+    fakeApi(() => pending.promise);
     await showRoute(routes, '/promotionPoster', { productId: '12' });
-    await settle();
+    await settleFrames();
     await act(() => controller().copyToClipboard());
     expect([clipboard.written, toasts]).toEqual([[], []]);
     await act(async () => pending.settle(shareOf('P12', 1)));
-    await settle();
+    await settleFrames();
     await act(() => controller().copyToClipboard());
     expect([clipboard.written, toasts]).toEqual([['https://s.example/P12'], ['已复制到剪切板']]);
   });

@@ -7,10 +7,12 @@ import { nav } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { captureHttpLog, resetHttpLog } from '@/services/http/log';
+import { shareOf } from '@/test/fixtures';
+import { type FakeAnswer, fakeApi, ok } from '@/test/network';
+import { overlayNames, settleFrames, showRoute } from '@/test/render';
 
 import { PromotionController } from './PromotionController';
 import PromotionPage from './PromotionPage';
-import { fakeBackEnd, ok, overlays, type Reply, settle, shareOf, showRoute } from './testing';
 
 vi.mock('html-to-image', () => ({
   toBlob: vi.fn(async () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1])], { type: 'image/png' })),
@@ -60,12 +62,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** An answer, or null for a request that got none. */
+type Reply = FakeAnswer | null;
+
 function backEnd(list: Reply, invite: Reply = shareOf('YQ1', 3)) {
-  return fakeBackEnd((bean) => {
-    if (bean.path === '/vdm/product/list') return list;
-    const p = bean.params ?? {};
-    return p.invite_type === '1' ? invite : shareOf(`P${String(p.product_id)}`);
-  });
+  return fakeApi((req) => {
+    if (req.path === '/vdm/product/list') return list ?? 'network-error';
+    const p = req.body;
+    return (p.invite_type === '1' ? invite : shareOf(`P${String(p.product_id)}`)) ?? 'network-error';
+  }).sent;
 }
 
 const controller = () => registry.get(PromotionController);
@@ -104,28 +109,28 @@ describe('promotion centre: start', () => {
     // the chooser is there from the first frame, before any answer
     expect(controller().canChooseProduct).toBe(chooser);
     if (route === '/promotionPage') expect(!!screen.queryByRole('button', { name: '选产品' })).toBe(chooser);
-    await settle();
+    await settleFrames();
     expect(summary(asked)).toEqual(sent);
-    expect(overlays()).toEqual([]);
+    expect(overlayNames()).toEqual([]);
   });
 
   it('"保存" in the chooser asks for the chosen product, again when the choice is unchanged', async () => {
     const asked = backEnd(PRODUCTS);
     await showRoute(routes, '/promotionPage');
-    await settle();
+    await settleFrames();
     expect(await screen.findByRole('heading', { name: 'T-P12' })).toBeInTheDocument();
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: '选产品' }));
     await user.click(screen.getByRole('button', { name: '保存' }));
-    await settle();
+    await settleFrames();
     await user.click(screen.getByRole('button', { name: '选产品' }));
     expect(screen.getByRole('radio', { name: '车主信用贷' })).toHaveAttribute('aria-checked', 'true');
     await user.click(screen.getByRole('radio', { name: '二手车分期' }));
     await user.click(screen.getByRole('button', { name: '保存' }));
-    await settle();
+    await settleFrames();
     expect(summary(asked).slice(3)).toEqual([body('2', '12'), body('2', '15')]);
     expect(screen.getByRole('heading', { name: 'T-P15' })).toBeInTheDocument();
-    expect(overlays()).toEqual([]);
+    expect(overlayNames()).toEqual([]);
   });
 
   it('a chosen validity is kept for the next product; the sheet closes on the choice', async () => {
@@ -133,14 +138,14 @@ describe('promotion centre: start', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 2, 1, 9, 55, 30) });
     try {
       await showRoute(routes, '/promotionPage', { productId: '12' });
-      await settle();
+      await settleFrames();
       await act(async () => controller().openExpirySheet());
-      expect(overlays()).toEqual(['sheet-expiry']);
+      expect(overlayNames()).toEqual(['sheet-expiry']);
       await act(async () => screen.getByRole('button', { name: '10分钟' }).click());
-      await settle();
+      await settleFrames();
       vi.setSystemTime(new Date(2024, 2, 1, 10, 0, 0));
       await act(async () => controller().chooseProduct('15', { close: () => {} } as never));
-      await settle();
+      await settleFrames();
     } finally {
       vi.useRealTimers();
     }
@@ -149,7 +154,7 @@ describe('promotion centre: start', () => {
       body('2', '15', '2024-03-01 10:05:30'),
     ]);
     expect(controller().selectedExpiry).toBe('10分钟');
-    expect(overlays()).toEqual([]);
+    expect(overlayNames()).toEqual([]);
   });
 });
 
@@ -157,7 +162,7 @@ describe('promotion centre: copying', () => {
   it('each code row copies the code it shows; nothing to copy, nothing confirmed', async () => {
     backEnd(PRODUCTS, shareOf('YQ1', 0, { short_url: null }));
     await showRoute(routes, '/promotionPage');
-    await settle();
+    await settleFrames();
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: /我的邀请码:\s*P12/ }));
     await user.click(screen.getByRole('button', { name: '邀请同行' }));
@@ -172,7 +177,7 @@ describe('promotion centre: poster save', () => {
   it('saves the poster on screen, the second of three, as poster_<ms>.png', async () => {
     backEnd(PRODUCTS);
     await showRoute(routes, '/inviteFriends');
-    await settle();
+    await settleFrames();
     expect(document.querySelectorAll('[data-testid="poster"]')).toHaveLength(3);
     act(() => controller().setPosterIndex(1));
     await act(() => controller().savePosterImage());
@@ -182,7 +187,7 @@ describe('promotion centre: poster save', () => {
     expect(vi.mocked(toBlob).mock.calls.at(-1)![1]).toMatchObject({ pixelRatio: (window.devicePixelRatio || 1) * 2 });
     expect(gallery.saved.map((s) => s.fileName)).toEqual([expect.stringMatching(/^poster_\d{13}\.png$/)]);
     expect(toasts).toEqual(['保存成功']);
-    expect(overlays()).toEqual([]);
+    expect(overlayNames()).toEqual([]);
   });
 
   it.each([
@@ -194,11 +199,11 @@ describe('promotion centre: poster save', () => {
     if (error) vi.mocked(toBlob).mockRejectedValueOnce(error);
     backEnd(PRODUCTS, invite);
     await showRoute(routes, '/inviteFriends');
-    await settle();
+    await settleFrames();
     await act(() => controller().savePosterImage());
     expect(gallery.saved).toEqual([]);
     expect(toasts).toEqual(shown);
-    expect(overlays()).toEqual([]);
+    expect(overlayNames()).toEqual([]);
     expect(log.some((l) => l.startsWith('捕获失败: '))).toBe(true);
   });
 
@@ -206,10 +211,10 @@ describe('promotion centre: poster save', () => {
     gallery.fail = true;
     backEnd(PRODUCTS);
     await showRoute(routes, '/inviteFriends');
-    await settle();
+    await settleFrames();
     await act(() => controller().savePosterImage());
     expect(toasts).toEqual(['保存失败']);
-    expect(overlays()).toEqual([]);
+    expect(overlayNames()).toEqual([]);
   });
 });
 
@@ -217,10 +222,10 @@ describe('promotion centre: stacked', () => {
   it('a second centre has its own controller and card; closing it leaves the first as it was', async () => {
     backEnd(PRODUCTS);
     await showRoute(routes, '/promotionPage');
-    await settle();
+    await settleFrames();
     const first = controller();
     await act(async () => void nav.open('inviteFriends'));
-    await settle();
+    await settleFrames();
     const second = controller();
     expect(second).not.toBe(first);
     expect([first.cardIndex, second.cardIndex]).toEqual([0, 2]);

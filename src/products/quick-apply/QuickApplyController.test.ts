@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
 
 import { CUSTOMER_LIST_VIEW, NO_CUSTOMER_VIEW, QuickApplyController } from './QuickApplyController';
 

@@ -5,7 +5,7 @@ import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
 
 import QuickApplyPage from './QuickApplyPage';
 

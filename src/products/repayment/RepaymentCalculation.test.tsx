@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { captureHttpLog, resetHttpLog } from '@/services/http';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
 
 import RepaymentCalculation from './RepaymentCalculation';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { apiBean } from '@/services/api/ApiBean';
 import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { type FakeAnswer, fakeApi } from '@/services/http/testing';
+import { type FakeAnswer, fakeApi } from '@/test/network';
 
 import { type ListAnswer, loadList, nextList } from './loadList';
 import { HomeProductBean } from './records';

@@ -10,10 +10,10 @@ import { recordToasts, resetToastSink } from '@/platform/toast';
 import { Api, apiBean, ApiWorkbenches } from '@/services/api';
 import { ProjConfig } from '@/services/session/ProjConfig';
 import { APP_OWNER, UserService } from '@/services/session/UserService';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
 
 import { fetchList, fetchRecord, GeneralResponse, HttpAbility, isSuccess, REQUEST_TIMEOUT_MS } from './HttpAbility';
 import { captureHttpLog, resetHttpLog } from './log';
-import { type FakeAnswer, type FakeApi, fakeApi } from './testing';
 
 const Blank = () => null;
 nav.register([

@@ -9,10 +9,10 @@ import { recordToasts, resetToastSink } from '@/platform/toast';
 import { apiBean } from '@/services/api';
 import { APP_OWNER, UserService } from '@/services/session/UserService';
 import { envelope } from '@/test/jsonArbitraries';
+import { type FakeAnswer, fakeApi } from '@/test/network';
 
 import { BAD_JSON_MESSAGE, FAILED_MESSAGE, GeneralResponse, HttpAbility, isSuccess } from './HttpAbility';
 import { captureHttpLog, resetHttpLog } from './log';
-import { type FakeAnswer, fakeApi } from './testing';
 
 const Blank = () => null;
 

@@ -4,12 +4,12 @@ import { FakeGallery, FakeMediaPicker, resetNativeServices, setNativeServices } 
 import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { WatchingPermissions } from '@/test/permissions';
 
 import { setJpegEncoder } from './compress';
 import { ImageUploadHelper } from './ImageUploadHelper';
 import { recordUploadLog, resetUploadLog } from './log';
 import { PermissionTexts } from './PermissionUtils';
-import { WatchingPermissions } from './testing';
 
 const file = (name: string): PickedFile => ({
   name,

@@ -5,9 +5,10 @@ import { resetNativeServices, setNativeServices } from '@/platform/native';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { WatchingPermissions } from '@/test/permissions';
+import { overlayEntries } from '@/test/render';
 
 import { PermissionTexts, PermissionUtils } from './PermissionUtils';
-import { overlays, WatchingPermissions } from './testing';
 
 let perms: WatchingPermissions;
 let toasts: string[];
@@ -44,7 +45,7 @@ describe('requestPermissionWithRationale', () => {
     expect(perms.asked).toEqual(asked ? ['camera'] : []);
     expect(perms.bannersDuringAsk).toHaveLength(asked ? 1 : 0);
     expect(toasts).toEqual(toast ? [cam.refused] : []);
-    expect(overlays()).toEqual([]); // the banner is gone once the answer is in
+    expect(overlayEntries()).toEqual([]); // the banner is gone once the answer is in
   });
 
   it('shows the banner at the top, transparent, closable by a tap outside, while the system asks', async () => {
@@ -59,7 +60,7 @@ describe('requestPermissionWithRationale', () => {
     await expect(PermissionUtils.requestPermissionWithRationale(cam.refused, 'camera', cam.rationale)).resolves.toBe(
       false,
     );
-    expect(overlays()).toEqual([]);
+    expect(overlayEntries()).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
+import { inAct } from '@/test/render';
 
 import { DefaultDialog } from './DefaultDialog';
 
@@ -14,14 +15,6 @@ function setUp() {
 }
 
 /** Runs an imperative call inside act and hands back what it gave. */
-function inAct<T>(fn: () => T): T {
-  let r!: T;
-  act(() => {
-    r = fn();
-  });
-  return r;
-}
-
 const names = () => nav.stack.map((e) => (e.kind === 'page' ? 'page' : e.options.name));
 const tapOutside = () => {
   const barriers = screen.getAllByTestId('overlay-barrier');

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
+import { dragDown, inAct, overlayNames, setUpPage, tapOutside } from '@/test/render';
 
 import { DefaultDialog } from './DefaultDialog';
-import { dragDown, inAct, overlayNames, setUpPage, tapOutside } from './testSupport';
 
 let toasts: string[];
 

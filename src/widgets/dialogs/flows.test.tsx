@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nav } from '@/platform/navigator';
+import { inAct, overlayNames, setUpPage, tapOutside } from '@/test/render';
 
 import { askConfirmation, confirmThenLoad, runWithLoading, SubmissionGuard, useSubmissionGuard } from './flows';
-import { inAct, overlayNames, setUpPage, tapOutside } from './testSupport';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nav } from '@/platform/navigator';
+import { quietWheelMeasuring } from '@/test/pickers';
+import { dragDown, inAct, overlayNames, setUpPage, tapOutside } from '@/test/render';
 import { formatDate } from '@/widgets/pickers/dateText';
-import { quietWheelMeasuring } from '@/widgets/pickers/wheelTestSupport';
 
 import { BottomSheetOption, DefaultDialog } from './DefaultDialog';
-import { dragDown, inAct, overlayNames, setUpPage, tapOutside } from './testSupport';
 
 const sheet = () => document.querySelector('.dlg-sheet')!;
 

@@ -14,7 +14,7 @@ import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import ProductHome from '@/products/library/ProductHome';
 import QuickApplyPage from '@/products/quick-apply/QuickApplyPage';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
 import MyTeam from '@/workbench/team/MyTeam';
 
 /** A list screen: the request of its list, an empty answer to it, and what it then says. */

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nav } from '@/platform/navigator';
-import { inAct, setUpPage } from '@/widgets/dialogs/testSupport';
+import { inAct, setUpPage } from '@/test/render';
 
 import { askPictureSource, IdCardSideBand, IdCardSideTile } from './IdCardSideTile';
 

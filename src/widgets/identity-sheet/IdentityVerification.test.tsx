@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
-import { inAct, overlayNames, setUpPage, tapOutside } from '@/widgets/dialogs/testSupport';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
+import { inAct, overlayNames, setUpPage, tapOutside } from '@/test/render';
 import { SUBMIT_ORANGE, SUBMIT_PALE } from '@/widgets/form';
 
 import { IdentityVerification } from './IdentityVerification';

@@ -6,7 +6,7 @@ import IncomingManagement from '@/customers/incoming-management/IncomingManageme
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
-import { type FakeApi, fakeApi } from '@/services/http/testing';
+import { type FakeApi, fakeApi } from '@/test/network';
 import MyTeam from '@/workbench/team/MyTeam';
 
 let api: FakeApi;

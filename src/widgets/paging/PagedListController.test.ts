@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { answer } from '@/app/main/testing';
 import { type ApiBean, apiBean } from '@/services/api';
 import type { Outcome } from '@/services/http';
+import { answer } from '@/test/network';
 
 import { PagedListController } from './PagedListController';
 

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { answer } from '@/app/main/testing';
 import { IncomingManagementController } from '@/customers/incoming-management/IncomingManagementController';
 import { BillingManagementController } from '@/earnings/billing/BillingManagementController';
 import { WithdrawListController } from '@/earnings/withdraw/WithdrawListController';
-import type { ApiBean } from '@/services/api';
-import { HttpAbility, type Outcome } from '@/services/http';
+import { fakeApi } from '@/test/network';
 import { MyTeamController } from '@/workbench/team/MyTeamController';
 
 import type { PagedListController } from './PagedListController';
@@ -82,12 +80,12 @@ const byName = (name: string) => LISTS.find((l) => l.name === name)!;
 /** Answers the list's requests with the given data, page by page; other paths fail. */
 function serve(l: ListCase, pages: Record<number, unknown | null>) {
   const asked: number[] = [];
-  vi.spyOn(HttpAbility.getInit, 'send').mockImplementation(async (bean: ApiBean): Promise<Outcome> => {
-    if (bean.path !== l.path) return answer(null);
-    const page = Number(bean.params?.page);
+  fakeApi((req) => {
+    if (req.path !== l.path) return 'network-error';
+    const page = Number(req.body.page);
     asked.push(page);
     const data = pages[page];
-    return data === null ? answer(null) : answer({ code: 0, data: data === undefined ? l.page([]) : data });
+    return data === null ? 'network-error' : { code: 0, data: data === undefined ? l.page([]) : data };
   });
   return asked;
 }

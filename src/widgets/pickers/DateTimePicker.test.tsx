@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { quietWheelMeasuring } from '@/test/pickers';
+
 import { formatDate } from './dateText';
 import { DateTimePicker } from './DateTimePicker';
-import { quietWheelMeasuring } from './wheelTestSupport';
 
 function setUp(today: Date) {
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { PickerBean } from '@/models/PickerBean';
-import { type FakeApi, fakeApi } from '@/services/http/testing';
+import { type FakeApi, fakeApi } from '@/test/network';
 
 import { FourLevelPicker } from './FourLevelPicker';
 

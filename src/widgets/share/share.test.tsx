@@ -9,8 +9,8 @@ import { recordToasts, resetToastSink } from '@/platform/toast';
 import { FakeFileHttpClient, resetFileHttpClientFactory, setFileHttpClientFactory } from '@/services/share/download';
 import { WxSdk } from '@/services/share/WxSdk';
 import { MemoryFileSystem, resetAppFileSystem, setAppFileSystem } from '@/services/utils/files';
+import { dragDown, inAct, overlayNames, setUpPage, tapOutside } from '@/test/render';
 import { DefaultDialog } from '@/widgets/dialogs/DefaultDialog';
-import { dragDown, inAct, overlayNames, setUpPage, tapOutside } from '@/widgets/dialogs/testSupport';
 
 import { type ExpiryController, expiryDurations } from './expiry';
 

@@ -5,7 +5,7 @@ import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { recordToasts, resetToastSink } from '@/platform/toast';
 import { ImageUploadHelper, uploadAddress } from '@/services/upload';
-import { overlays } from '@/services/upload/testing';
+import { overlayEntries } from '@/test/render';
 
 import { pickAndRecognise, uploadWithRecognition } from './recognition';
 
@@ -29,7 +29,7 @@ let loadingDuringUpload: boolean[];
 
 function answerWith(answer: () => unknown) {
   upload.mockImplementation(async () => {
-    loadingDuringUpload.push(overlays().some((o) => o.options.name === 'loading'));
+    loadingDuringUpload.push(overlayEntries().some((o) => o.options.name === 'loading'));
     return answer() as Record<string, unknown>;
   });
 }
@@ -47,7 +47,7 @@ afterEach(() => {
   resetNativeServices();
 });
 
-const loadingOpen = () => overlays().some((o) => o.options.name === 'loading');
+const loadingOpen = () => overlayEntries().some((o) => o.options.name === 'loading');
 
 describe('uploadWithRecognition', () => {
   it('posts the picture under its slot code and gives the address and the items in order', async () => {

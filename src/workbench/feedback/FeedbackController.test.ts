@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { recordToasts, resetToastSink } from '@/platform/toast';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
 import { ImageUploadHelper } from '@/services/upload';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
 
 import { FeedbackController, limitGraphemes, phoneInput } from './FeedbackController';
 

@@ -9,9 +9,9 @@ import { UserInfo } from '@/models/UserInfo';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
 import { UserService } from '@/services/session/UserService';
-import { overlayNames } from '@/widgets/dialogs/testSupport';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
+import { overlayNames } from '@/test/render';
 
 import { gridIconUrl } from './gridIcons';
 import { MyController } from './MyController';

@@ -8,10 +8,10 @@ import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { recordToasts, resetToastSink } from '@/platform/toast';
-import { type FakeAnswer, type FakeApi, fakeApi } from '@/services/http/testing';
 import { UserService } from '@/services/session/UserService';
 import { ImageUploadHelper } from '@/services/upload';
 import { MemoryFileSystem, resetAppFileSystem, setAppFileSystem } from '@/services/utils/files';
+import { type FakeAnswer, type FakeApi, fakeApi } from '@/test/network';
 
 import { SettingController } from './SettingController';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
-import { type FakeApi, fakeApi } from '@/services/http/testing';
+import { type FakeApi, fakeApi } from '@/test/network';
 
 import MyTeam from './MyTeam';
 

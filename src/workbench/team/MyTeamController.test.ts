@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { answer } from '@/app/main/testing';
 import type { ApiBean } from '@/services/api';
 import type { Outcome } from '@/services/http';
+import { answer } from '@/test/network';
 
 import { APPLY_TAB, MEMBERS_TAB, MyTeamController, PERFORMANCE_TAB } from './MyTeamController';
 
