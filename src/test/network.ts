@@ -174,3 +174,55 @@ export function recordRequests(adapter: AxiosAdapter): { adapter: AxiosAdapter; 
     },
   };
 }
+
+/** A request held by `holdRequests` until the test answers it. */
+export interface HeldRequest extends SentBean {
+  /** It has been answered; a second answer does nothing. */
+  answered: boolean;
+  /** Answers it with this envelope (null: no connection) and lets the answer land. */
+  reply(envelope: unknown | null): Promise<void>;
+}
+
+/**
+ * Holds every request until the test answers it, for tests that decide the order in which
+ * answers arrive. `requests` lists them all in order, answered or not (a live list); `waiting`
+ * those not yet answered. A request reaches the fake a few timer turns after it is sent:
+ * `await arrived()` before reading them.
+ */
+export function holdRequests(): {
+  requests: HeldRequest[];
+  waiting(path?: string): HeldRequest[];
+  arrived(): Promise<void>;
+  restore(): void;
+} {
+  const requests: HeldRequest[] = [];
+  const api = fakeApi(
+    (req) =>
+      new Promise<FakeAnswer>((settle) => {
+        const request: HeldRequest = {
+          path: req.path,
+          params: req.body,
+          answered: false,
+          reply: async (envelope) => {
+            if (!request.answered) {
+              request.answered = true;
+              settle(envelope === null ? 'network-error' : (envelope as Record<string, unknown>));
+            }
+            await arrived();
+          },
+        };
+        requests.push(request);
+      }),
+  );
+  return {
+    requests,
+    waiting: (path) => requests.filter((r) => !r.answered && (path === undefined || r.path === path)),
+    arrived,
+    restore: api.restore,
+  };
+}
+
+/** Lets requests reach the fake and answers land: a few timer turns. */
+async function arrived(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}

@@ -2,33 +2,33 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { LoanNode } from '@/models/DictBean';
 import { nav } from '@/platform/navigator';
-import type { ApiBean } from '@/services/api';
-import { type Outcome, readAnswer } from '@/services/http';
+import { holdRequests } from '@/test/network';
 
 import { BillingManagementController } from './BillingManagementController';
 
 /** A hand-driven back-end: each request waits until the test answers it. */
 class Wire {
-  pending: { bean: ApiBean; answer: (r: Outcome) => void }[] = [];
-  sent: ApiBean[] = [];
-  send = (bean: ApiBean) =>
-    new Promise<Outcome>((answer) => {
-      this.sent.push(bean);
-      this.pending.push({ bean, answer });
-    });
+  private readonly held = holdRequests();
 
-  lists(): Record<string, unknown>[] {
-    return this.sent.filter((b) => b.path === '/vdm/billList').map((b) => b.params as Record<string, unknown>);
+  async sent() {
+    await this.held.arrived();
+    return this.held.requests;
+  }
+
+  async lists(): Promise<Record<string, unknown>[]> {
+    return (await this.sent()).filter((b) => b.path === '/vdm/billList').map((b) => b.params);
   }
 
   /** Answers the oldest request to `path` (or the one at `index` of those waiting). */
   async reply(path: string, data: unknown, { code = 0, index = 0 } = {}) {
-    const waiting = this.pending.filter((p) => p.bean.path === path);
-    const p = waiting[index];
+    await this.held.arrived();
+    const p = this.held.waiting(path)[index];
     if (!p) throw new Error(`nothing waiting on ${path}`);
-    this.pending = this.pending.filter((x) => x !== p);
-    p.answer(readAnswer({ status: 200, data: JSON.stringify({ code, message: 'm', data }) }));
-    await new Promise((r) => setTimeout(r, 0));
+    await p.reply({ code, message: 'm', data });
+  }
+
+  restore() {
+    this.held.restore();
   }
 }
 
@@ -40,17 +40,20 @@ let c: BillingManagementController;
 beforeEach(() => {
   nav.reset();
   wire = new Wire();
-  c = new BillingManagementController({}, { send: wire.send });
+  c = new BillingManagementController({});
   c.onInit();
 });
 
-afterEach(() => c.onClose());
+afterEach(() => {
+  c.onClose();
+  wire.restore();
+});
 
 const ids = () => c.billList.map((b) => b.id);
 
 describe('bill list requests', () => {
   it('starts with the dictionary and page 1 of everything, page as a number', async () => {
-    expect(wire.sent.map((b) => [b.path, JSON.stringify(b.params)])).toEqual([
+    expect((await wire.sent()).map((b) => [b.path, JSON.stringify(b.params)])).toEqual([
       ['/vdm/getDict', '{"field":"commissions_plan_type,settlement_bill_status","filter_contion":null}'],
       ['/vdm/billList', '{"order_no":"","order_status":null,"type":"","time":"","page":1}'],
     ]);
@@ -59,14 +62,14 @@ describe('bill list requests', () => {
   it('sends the searched text, the type value as text and the day over the pages', async () => {
     await wire.reply('/vdm/billList', bills(1, 2));
     c.setSearchText('VD1');
-    expect(wire.lists()).toHaveLength(1); // typing alone does not search
+    expect(await wire.lists()).toHaveLength(1); // typing alone does not search
     void c.search();
     void c.selectType(new LoanNode(2, '还款'));
     void c.selectTime(new Date(2026, 11, 5, 15, 30));
     await wire.reply('/vdm/billList', bills(7), { index: 2 });
     c.setSearchText('VD12'); // typed, not searched: later pages keep the searched text
     void c.loadMore();
-    expect(wire.lists().map((l) => [l.order_no, l.type, l.time, l.page])).toEqual([
+    expect((await wire.lists()).map((l) => [l.order_no, l.type, l.time, l.page])).toEqual([
       ['', '', '', 1],
       ['VD1', '', '', 1],
       ['VD1', '2', '', 1],
@@ -81,7 +84,7 @@ describe('bill list requests', () => {
   ])('%s: the day filter and page 1', async (_n, day, time) => {
     void c.selectTime(new Date(2025, 5, 1));
     void c.selectTime(day);
-    expect(wire.lists().at(-1)).toMatchObject({ time, page: 1 });
+    expect((await wire.lists()).at(-1)).toMatchObject({ time, page: 1 });
     expect(c.timeChip).toBe(time || '全部时间');
   });
 
@@ -89,7 +92,7 @@ describe('bill list requests', () => {
     c.setSearchText('王');
     void c.search();
     c.setSearchText('');
-    expect(wire.lists().at(-1)).toMatchObject({ order_no: '', page: 1 });
+    expect((await wire.lists()).at(-1)).toMatchObject({ order_no: '', page: 1 });
   });
 });
 
@@ -124,7 +127,7 @@ describe('bill list answers', () => {
     await wire.reply('/vdm/billList', null, { code: -1 });
     expect([c.list.loadingMore, c.page, ids()]).toEqual([false, 1, ['1']]);
     void c.loadMore();
-    expect(wire.lists().at(-1)!.page).toBe(2);
+    expect((await wire.lists()).at(-1)!.page).toBe(2);
   });
 
   it('asks for one page per arrival at the end, none while one is loading', async () => {
@@ -133,7 +136,7 @@ describe('bill list answers', () => {
     c.list.onScroll({ ...end, scrollTop: 929 }); // 71 px away: nothing
     c.list.onScroll(end);
     c.list.onScroll(end);
-    expect(wire.lists().map((l) => l.page)).toEqual([1, 2]);
+    expect((await wire.lists()).map((l) => l.page)).toEqual([1, 2]);
   });
 });
 
@@ -154,7 +157,7 @@ describe('type choices', () => {
     ]);
     void c.selectType(c.typeList[0]!);
     expect(c.typeChip).toBe('全部类型');
-    expect(wire.lists().at(-1)!.type).toBe('');
+    expect((await wire.lists()).at(-1)!.type).toBe('');
   });
 
   it.each([

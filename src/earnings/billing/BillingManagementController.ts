@@ -5,9 +5,8 @@ import { DictBean, LoanNode } from '@/models/DictBean';
 import { loanNodeLabel, loanNodeValueText } from '@/models/LoanNodeLabel';
 import { asObject } from '@/models/readers';
 import { debug } from '@/platform/log';
-import type { ApiBean } from '@/services/api';
 import { Api, ApiWorkbenches } from '@/services/api';
-import { HttpAbility, type Outcome, readOutcome } from '@/services/http';
+import { HttpAbility, readOutcome } from '@/services/http';
 import { FocusNode } from '@/services/utils';
 import { DefaultDialog } from '@/widgets/dialogs';
 import { PagedListController } from '@/widgets/paging';
@@ -32,11 +31,6 @@ export function readBillPage(data: unknown): BillingBean[] {
   return bills;
 }
 
-export interface BillingControllerOptions {
-  /** Sends a request; the request layer unless a test gives another. */
-  send?: (bean: ApiBean) => Promise<Outcome>;
-}
-
 /**
  * The commission bills: search, a day filter and a type filter over a list loaded page by page.
  * Each search or filter starts over from page 1; an answer of an earlier one is dropped.
@@ -53,10 +47,8 @@ export class BillingManagementController {
   selectedType = new LoanNode('', '');
   readonly list: PagedListController<BillingBean>;
   private closed = false;
-  private readonly send: (bean: ApiBean) => Promise<Outcome>;
 
-  constructor(_args: unknown = {}, options: BillingControllerOptions = {}) {
-    this.send = options.send ?? ((b) => HttpAbility.getInit.send(b));
+  constructor(_args: unknown = {}) {
     this.list = new PagedListController<BillingBean>({
       request: (page) =>
         ApiWorkbenches.billList(this.searchedText, page, this.selectedTime, loanNodeValueText(this.selectedType)),
@@ -67,15 +59,13 @@ export class BillingManagementController {
       end: 'never',
       // A further page that cannot be read leaves the bills already shown.
       unreadableFurtherPage: 'keep',
-      send: this.send,
     });
-    makeAutoObservable<BillingManagementController, 'closed' | 'send'>(this, {
+    makeAutoObservable<BillingManagementController, 'closed'>(this, {
       searchFocusNode: false,
       list: false,
       typeList: observable.shallow,
       selectedType: observable.ref,
       closed: false,
-      send: false,
     });
   }
 
@@ -101,7 +91,7 @@ export class BillingManagementController {
   async getDict(): Promise<void> {
     const bean = Api.getDict('commissions_plan_type,settlement_bill_status');
     const r = readOutcome(
-      await this.send(bean),
+      await HttpAbility.getInit.send(bean),
       (d) => DictBean.fromJson(asObject(d, 'data'), 'commissions_plan_type').list,
       bean.path,
     );

@@ -7,6 +7,7 @@ import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { type FakeApi, fakeApi } from '@/test/network';
+import { settle } from '@/test/render';
 import MyTeam from '@/workbench/team/MyTeam';
 
 let api: FakeApi;
@@ -17,8 +18,10 @@ beforeEach(() => {
   nav.reset();
 });
 
-afterEach(() => {
+afterEach(async () => {
   act(() => nav.reset());
+  // Requests already on their way land in the fake, not on a real port.
+  await settle();
   registry.reset();
   api.restore();
   vi.restoreAllMocks();

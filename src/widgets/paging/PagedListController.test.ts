@@ -1,19 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { type ApiBean, apiBean } from '@/services/api';
-import type { Outcome } from '@/services/http';
-import { answer } from '@/test/network';
+import { apiBean } from '@/services/api';
+import { holdRequests } from '@/test/network';
 
 import { PagedListController } from './PagedListController';
 
-interface Pending {
-  page: number;
-  reply: (r: Outcome) => void;
-}
+let held: ReturnType<typeof holdRequests> | undefined;
+afterEach(() => held?.restore());
 
 /** A list of numbers whose requests wait until the test answers them. */
 function world(distance?: number) {
-  const pending: Pending[] = [];
+  const h = holdRequests();
+  held = h;
   const list = new PagedListController<number>({
     request: (page) => apiBean('/vdm/rows', { page }),
     readPage: (data) => {
@@ -22,19 +20,23 @@ function world(distance?: number) {
       return rows as number[];
     },
     distance,
-    send: (bean: ApiBean) =>
-      new Promise<Outcome>((reply) => pending.push({ page: bean.params!.page as number, reply })),
   });
-  /** Answers the oldest waiting request (or the one for `page`) and lets it land. */
-  const reply = async (rows: unknown, page?: number) => {
-    const i = page === undefined ? 0 : pending.findIndex((p) => p.page === page);
-    const [p] = pending.splice(i, 1);
-    p.reply(rows === null ? answer(null) : answer({ code: 0, data: { list: rows } }));
-    await Promise.resolve();
-    await Promise.resolve();
+  /** Answers the oldest waiting request (or the one for `page`) with this envelope and lets it land. */
+  const replyWith = async (envelope: unknown | null, page?: number) => {
+    await h.arrived();
+    const waiting = h.waiting();
+    const p = page === undefined ? waiting[0] : waiting.find((w) => w.params.page === page);
+    await p!.reply(envelope);
   };
-  const asked = () => pending.map((p) => p.page);
-  return { list, reply, asked, pending };
+  /** The same with these rows as the list (null: no connection). */
+  const reply = (rows: unknown, page?: number) =>
+    replyWith(rows === null ? null : { code: 0, data: { list: rows } }, page);
+  /** The pages asked for and not yet answered. */
+  const asked = async () => {
+    await h.arrived();
+    return h.waiting().map((p) => p.params.page);
+  };
+  return { list, reply, replyWith, asked };
 }
 
 const atEnd = { scrollTop: 800, scrollHeight: 1000, clientHeight: 200 };
@@ -51,7 +53,7 @@ describe('paged list', () => {
     list.onScroll(atEnd);
     expect(list.loadingMore).toBe(true);
     list.onScroll(atEnd); // one next page at a time
-    expect(asked()).toEqual([2]);
+    expect(await asked()).toEqual([2]);
     await reply([3]);
     expect(list.rows).toEqual([1, 2, 3]);
     expect(list.page).toBe(2);
@@ -61,10 +63,10 @@ describe('paged list', () => {
     expect(list.rows).toEqual([1, 2, 3]);
     expect(list.hasMore).toBe(false);
     list.onScroll(atEnd);
-    expect(asked()).toEqual([]);
+    expect(await asked()).toEqual([]);
 
     void list.refresh();
-    expect(asked()).toEqual([1]);
+    expect(await asked()).toEqual([1]);
     await reply([9]);
     expect(list.rows).toEqual([9]);
     expect(list.hasMore).toBe(true);
@@ -81,7 +83,7 @@ describe('paged list', () => {
     void list.refresh();
     await reply([1]);
     list.onScroll({ scrollTop, scrollHeight, clientHeight });
-    expect(asked()).toEqual(asks ? [2] : []);
+    expect(await asked()).toEqual(asks ? [2] : []);
   });
 
   it('takes another distance from the end', async () => {
@@ -89,28 +91,26 @@ describe('paged list', () => {
     void list.refresh();
     await reply([1]);
     list.onScroll({ scrollTop: 729, scrollHeight: 1000, clientHeight: 200 });
-    expect(asked()).toEqual([]);
+    expect(await asked()).toEqual([]);
     list.onScroll({ scrollTop: 730, scrollHeight: 1000, clientHeight: 200 });
-    expect(asked()).toEqual([2]);
+    expect(await asked()).toEqual([2]);
   });
 
   it.each([
     ['failed', null],
     ['refused', { code: 1, message: 'no' }],
   ])('a %s next page leaves the page number and stops the spinner; the next scroll asks it again', async (_n, env) => {
-    const { list, reply, asked, pending } = world();
+    const { list, reply, replyWith, asked } = world();
     void list.refresh();
     await reply([1, 2]);
     list.onScroll(atEnd);
-    pending.shift()!.reply(env === null ? answer(null) : answer(env));
-    await Promise.resolve();
-    await Promise.resolve();
+    await replyWith(env);
     expect(list.loading).toBe(false);
     expect(list.loadingMore).toBe(false);
     expect(list.page).toBe(1);
     expect(list.rows).toEqual([1, 2]);
     list.onScroll(atEnd);
-    expect(asked()).toEqual([2]);
+    expect(await asked()).toEqual([2]);
   });
 
   it('drops answers of an earlier round, whichever order they arrive in', async () => {

@@ -50,8 +50,6 @@ export interface PagedListOptions<Row> {
    * rows shown and the page number where it was, as a failed page does. Page 1 always empties.
    */
   unreadableFurtherPage?: 'clear' | 'keep';
-  /** Sends a request; the request layer unless a test gives another. */
-  send?: (bean: ApiBean) => Promise<Outcome>;
   /** The owner asks for page 1 as it starts: `loading` is true from the first frame. */
   startsLoading?: boolean;
 }
@@ -127,10 +125,9 @@ export class PagedListController<Row> {
     const round = this.round;
     this.loading = true;
     this.loadingMore = page > 1;
-    const send = this.options.send ?? ((b: ApiBean) => HttpAbility.getInit.send(b));
     let answer: Outcome | undefined;
     try {
-      answer = await send(this.options.request(page));
+      answer = await HttpAbility.getInit.send(this.options.request(page));
     } catch {
       answer = undefined;
     }

@@ -1,31 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { ApiBean } from '@/services/api';
-import type { Outcome } from '@/services/http';
-import { answer } from '@/test/network';
+import { holdRequests } from '@/test/network';
 
 import { APPLY_TAB, MEMBERS_TAB, MyTeamController, PERFORMANCE_TAB } from './MyTeamController';
 
-interface Sent {
-  path: string;
-  params: Record<string, unknown>;
-  resolve: (envelope: unknown | null) => void;
-}
-
-let sent: Sent[];
+let w: ReturnType<typeof holdRequests>;
 let c: MyTeamController;
-
-/** Every request waits until the test answers it. */
-const send = (bean: ApiBean): Promise<Outcome> =>
-  new Promise((res) => sent.push({ path: bean.path, params: { ...bean.params }, resolve: (e) => res(answer(e)) }));
 
 const members = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ name: `成员${from + i}` }));
 const ok = (data: unknown) => ({ code: 0, data });
-const flush = () => new Promise((r) => setTimeout(r, 0));
-const last = (path: string) => sent.filter((s) => s.path === path).at(-1)!;
-const reply = async (s: Sent, envelope: unknown | null) => {
-  s.resolve(envelope);
-  await flush();
+/** The last request to `path`, once the requests sent so far have arrived. */
+const last = async (path: string) => {
+  await w.arrived();
+  return w.requests.filter((s) => s.path === path).at(-1)!;
+};
+const reply = (s: { reply(e: unknown | null): Promise<void> }, envelope: unknown | null) => s.reply(envelope);
+/** Every request sent so far, once arrived. */
+const sent = async () => {
+  await w.arrived();
+  return w.requests;
 };
 const END = { scrollTop: 800, scrollHeight: 1000, clientHeight: 200 };
 const MEMBERS = '/vdm/team/memberList';
@@ -33,55 +26,58 @@ const APPLY = '/vdm/team/memberApplyList';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  sent = [];
-  c = new MyTeamController({}, send);
+  w = holdRequests();
+  c = new MyTeamController({});
   c.onInit();
 });
 
-afterEach(() => c.onClose());
+afterEach(() => {
+  c.onClose();
+  w.restore();
+});
 
 describe('team paging', () => {
-  it('opens with the figures and page 1 of the members, page a number and an empty keyword', () => {
-    expect(sent.map((s) => [s.path, s.params])).toEqual([
+  it('opens with the figures and page 1 of the members, page a number and an empty keyword', async () => {
+    expect((await sent()).map((s) => [s.path, s.params])).toEqual([
       ['/vdm/team/topStatistics', {}],
       [MEMBERS, { page: 1, kw: '' }],
     ]);
   });
 
   it('pages 2 and 3 near the end; after an empty page nothing more until a refresh', async () => {
-    await reply(last(MEMBERS), ok(members(20)));
+    await reply(await last(MEMBERS), ok(members(20)));
     c.scrollListener(END);
     expect(c.isLoading).toBe(true);
     c.scrollListener(END); // a second load-more waits for the first
-    await reply(last(MEMBERS), ok(members(20, 21)));
+    await reply(await last(MEMBERS), ok(members(20, 21)));
     expect(c.isLoading).toBe(false);
     c.scrollListener(END);
-    await reply(last(MEMBERS), ok([]));
+    await reply(await last(MEMBERS), ok([]));
     c.scrollListener(END);
-    expect(sent.filter((s) => s.path === MEMBERS).map((s) => s.params.page)).toEqual([1, 2, 3]);
+    expect((await sent()).filter((s) => s.path === MEMBERS).map((s) => s.params.page)).toEqual([1, 2, 3]);
     expect(c.members).toHaveLength(40);
 
     c.onRefresh();
-    expect(last(MEMBERS).params).toEqual({ page: 1, kw: '' });
+    expect((await last(MEMBERS)).params).toEqual({ page: 1, kw: '' });
   });
 
   it('a failed next page stops the spinner and is asked for again', async () => {
-    await reply(last(MEMBERS), ok(members(20)));
+    await reply(await last(MEMBERS), ok(members(20)));
     c.scrollListener(END);
-    await reply(last(MEMBERS), null);
+    await reply(await last(MEMBERS), null);
     expect(c.isLoading).toBe(false);
     expect(c.members).toHaveLength(20);
     c.scrollListener(END);
-    expect(last(MEMBERS).params.page).toBe(2);
+    expect((await last(MEMBERS)).params.page).toBe(2);
   });
 
   it('a search overtaking a load-more drops the late page; further pages keep the searched keyword', async () => {
-    await reply(last(MEMBERS), ok(members(20)));
+    await reply(await last(MEMBERS), ok(members(20)));
     c.scrollListener(END);
-    const stale = last(MEMBERS);
+    const stale = await last(MEMBERS);
     c.searchController.set('王');
     const search = c.search();
-    const fresh = last(MEMBERS);
+    const fresh = await last(MEMBERS);
     expect(fresh.params).toEqual({ page: 1, kw: '王' });
 
     await reply(fresh, ok(members(20, 100)));
@@ -91,21 +87,21 @@ describe('team paging', () => {
 
     c.searchController.set('typed, not searched');
     c.scrollListener(END);
-    expect(last(MEMBERS).params).toEqual({ page: 2, kw: '王' });
+    expect((await last(MEMBERS)).params).toEqual({ page: 2, kw: '王' });
   });
 
   it('a refresh answer is not a load-more: the spinner stays off', async () => {
-    await reply(last(MEMBERS), ok(members(20)));
+    await reply(await last(MEMBERS), ok(members(20)));
     c.onRefresh();
     expect(c.isLoading).toBe(false);
   });
 
   it('each list keeps its own rows; an answer lands in its own list whatever tab is shown', async () => {
-    const first = last(MEMBERS);
+    const first = await last(MEMBERS);
     c.setTab(APPLY_TAB);
-    expect(last(APPLY).params).toEqual({ page: 1, kw: '' });
+    expect((await last(APPLY)).params).toEqual({ page: 1, kw: '' });
     await reply(first, ok(members(3)));
-    await reply(last(APPLY), ok([{ user_name: '客户1' }]));
+    await reply(await last(APPLY), ok([{ user_name: '客户1' }]));
     expect([c.members.length, c.applyItems.length]).toEqual([3, 1]);
 
     c.setTab(MEMBERS_TAB);
@@ -114,12 +110,12 @@ describe('team paging', () => {
 
   it('the performance tab has no load-more and ignores a stale answer', async () => {
     c.setTab(PERFORMANCE_TAB);
-    const first = last('/vdm/team/teamPerformance');
+    const first = await last('/vdm/team/teamPerformance');
     c.onRefresh();
-    const second = last('/vdm/team/teamPerformance');
+    const second = await last('/vdm/team/teamPerformance');
     c.scrollListener(END);
     expect(c.isLoading).toBe(false);
-    expect(sent.filter((s) => s.path === '/vdm/team/teamPerformance')).toHaveLength(2);
+    expect((await sent()).filter((s) => s.path === '/vdm/team/teamPerformance')).toHaveLength(2);
 
     const row = (v: string) => ({
       customer_total: v,
@@ -138,7 +134,7 @@ describe('team paging', () => {
     expect(c.performanceItems[1]?.totalValue).toBe('2');
 
     c.onRefresh();
-    await reply(last('/vdm/team/teamPerformance'), ok({ customer_total: '9' }));
+    await reply(await last('/vdm/team/teamPerformance'), ok({ customer_total: '9' }));
     expect(c.performanceItems[1]?.totalValue).toBe('2');
   });
 });

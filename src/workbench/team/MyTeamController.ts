@@ -3,8 +3,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { JsonObject } from '@/models/json';
 import { asObject } from '@/models/readers';
 import type { RouteArgs } from '@/platform/navigator';
-import { type ApiBean, ApiWorkbenches } from '@/services/api';
-import { HttpAbility, type Outcome, readOutcome } from '@/services/http';
+import { ApiWorkbenches } from '@/services/api';
+import { HttpAbility, readOutcome } from '@/services/http';
 import { TextController } from '@/services/utils/TextController';
 import { PagedListController, type PageRead, type ScrollMetrics } from '@/widgets/paging';
 
@@ -29,9 +29,6 @@ export const APPLY_TAB = 1;
 export const PERFORMANCE_TAB = 2;
 export const TEAM_TABS = ['团队成员', '团队进件', '团队业绩'] as const;
 
-/** Sends a request; the request layer unless a test gives another. */
-export type Send = (bean: ApiBean) => Promise<Outcome>;
-
 /**
  * The team page's state. Each list pages on its own: a refresh, a tab change or a search
  * starts a new round with the search box's text, a further page keeps its round's keyword,
@@ -51,26 +48,19 @@ export class MyTeamController {
   private applyKw = '';
   private performanceRound = 0;
   private closed = false;
-  private readonly send: Send;
 
-  constructor(
-    readonly args: RouteArgs,
-    send?: Send,
-  ) {
-    this.send = send ?? ((b) => HttpAbility.getInit.send(b));
+  constructor(readonly args: RouteArgs) {
     this.memberPages = new PagedListController({
       request: (page) => ApiWorkbenches.memberList(page, this.memberKw),
       readPage: (data) => readTeamPage(data, TeamMemberListBean.fromJson),
       unreadableFurtherPage: 'keep',
-      send: this.send,
     });
     this.applyPages = new PagedListController({
       request: (page) => ApiWorkbenches.memberApplyList(page, this.applyKw),
       readPage: (data) => readTeamPage(data, TeamMemberApplyListBean.fromJson),
       unreadableFurtherPage: 'keep',
-      send: this.send,
     });
-    makeAutoObservable<MyTeamController, 'memberKw' | 'applyKw' | 'performanceRound' | 'closed' | 'send'>(this, {
+    makeAutoObservable<MyTeamController, 'memberKw' | 'applyKw' | 'performanceRound' | 'closed'>(this, {
       args: false,
       searchController: false,
       memberPages: false,
@@ -79,7 +69,6 @@ export class MyTeamController {
       applyKw: false,
       performanceRound: false,
       closed: false,
-      send: false,
     });
   }
 
@@ -113,7 +102,11 @@ export class MyTeamController {
 
   async getTopStatistics(): Promise<void> {
     const bean = ApiWorkbenches.topStatistics();
-    const r = readOutcome(await this.send(bean), (d) => TeamStatisticsBean.fromJson(asObject(d, 'data')), bean.path);
+    const r = readOutcome(
+      await HttpAbility.getInit.send(bean),
+      (d) => TeamStatisticsBean.fromJson(asObject(d, 'data')),
+      bean.path,
+    );
     if (!r.ok || this.closed) return;
     runInAction(() => (this.statistics = r.data));
   }
@@ -138,7 +131,11 @@ export class MyTeamController {
   async getTeamPerformance(): Promise<void> {
     const round = ++this.performanceRound;
     const bean = ApiWorkbenches.teamPerformance();
-    const r = readOutcome(await this.send(bean), (d) => TeamPerformanceBean.fromJson(asObject(d, 'data')), bean.path);
+    const r = readOutcome(
+      await HttpAbility.getInit.send(bean),
+      (d) => TeamPerformanceBean.fromJson(asObject(d, 'data')),
+      bean.path,
+    );
     // An unreadable table stays as it was.
     if (round !== this.performanceRound || this.closed || !r.ok) return;
     const p = r.data;
