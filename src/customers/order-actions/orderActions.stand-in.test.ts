@@ -7,16 +7,14 @@ import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { setApiBaseUrl } from '@/services/http';
-import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { ProjConfig } from '@/services/session/ProjConfig';
-import { UserService } from '@/services/session/UserService';
+import { resetHttpLog } from '@/services/http/log';
 import { overlayNames } from '@/test/render';
-import { runStandIn } from '@/test/standIn';
+import { runStandIn, signInToStandIn } from '@/test/standIn';
 import { DefaultDialog } from '@/widgets/dialogs';
 
 import { receivedRevaluations } from '../../../backend/modules/order-actions';
 import { recognitionSwitch } from '../../../backend/modules/upload';
-import { DEMO_PHONE, DEMO_TOKEN, resetState, state } from '../../../backend/state';
+import { DEMO_TOKEN, resetState, state } from '../../../backend/state';
 import { IncomingManagementBt } from './IncomingManagementBt';
 import { ImproveBt } from './records';
 
@@ -55,11 +53,7 @@ beforeEach(() => {
   resetState();
   nav.reset();
   nav.push(() => null);
-  captureHttpLog();
-  setApiBaseUrl(standIn.base);
-  BuildConfig.apiBaseUrl = standIn.base;
-  ProjConfig.shareConfig.deviceId = 'device-15';
-  UserService.to.currentUser.set(DEMO_PHONE, DEMO_TOKEN);
+  signInToStandIn(standIn.base, 'device-15');
   IncomingManagementBt._instance = undefined;
   toasts = [];
   vi.mocked(showToast).mockImplementation((t) => void (t && toasts.push(t)));

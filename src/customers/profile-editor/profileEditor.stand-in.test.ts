@@ -6,15 +6,13 @@ import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { setApiBaseUrl } from '@/services/http';
-import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { ProjConfig } from '@/services/session/ProjConfig';
-import { UserService } from '@/services/session/UserService';
+import { resetHttpLog } from '@/services/http/log';
 import { ImageUploadHelper } from '@/services/upload';
-import { runStandIn } from '@/test/standIn';
+import { runStandIn, signInToStandIn } from '@/test/standIn';
 
 import { savedAttachments, savedForm, savedOrderForm } from '../../../backend/modules/customer-form';
 import { customers } from '../../../backend/modules/customers';
-import { DEMO_PHONE, DEMO_TOKEN, resetState } from '../../../backend/state';
+import { DEMO_PHONE, resetState } from '../../../backend/state';
 import { CustomerInfoController, CustomerType } from './CustomerInfoController';
 
 // antd-mobile (the toast) needs a browser; nothing here draws.
@@ -38,11 +36,7 @@ beforeEach(() => {
   resetState();
   nav.reset();
   nav.push(() => null);
-  captureHttpLog();
-  setApiBaseUrl(standIn.base);
-  BuildConfig.apiBaseUrl = standIn.base;
-  ProjConfig.shareConfig.deviceId = 'device-13';
-  UserService.to.currentUser.set(DEMO_PHONE, DEMO_TOKEN);
+  signInToStandIn(standIn.base, 'device-13');
   toasts = [];
   vi.mocked(showToast).mockImplementation((t) => void (t && toasts.push(t)));
   vi.spyOn(console, 'log').mockImplementation(() => {});
