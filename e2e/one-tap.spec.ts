@@ -9,6 +9,7 @@ import {
   topPage,
   uploadOwnCardSide,
 } from './helpers';
+import type { TestWindow } from './routes';
 
 /**
  * One submission per tap: on each button that sends a change, a double tap and a further tap
@@ -258,5 +259,23 @@ for (const row of ROWS) {
     await expect.poll(() => answered, { timeout: HOLD_MS * 4 }).toBeGreaterThan(0);
     await page.waitForTimeout(HOLD_MS + 300);
     expect(sent).toBe(1);
+  });
+}
+
+/** The workbench's ways into a page: a double tap opens the page once. */
+const OPENERS = [
+  { button: '客户管理', route: '/customerManagement' },
+  { button: '本月进件/笔', route: '/incomingManagement' },
+  { button: '账单管理', route: '/billingManagement' },
+];
+
+for (const row of OPENERS) {
+  test(`"${row.button}": a double tap opens one page`, async ({ page }) => {
+    await workbench(page);
+    await topPage(page).getByRole('button', { name: row.button }).click({ clickCount: 2 });
+    await expect(topPage(page)).toHaveAttribute('data-route', row.route);
+    await page.waitForTimeout(500);
+    const pages = await page.evaluate(() => (window as unknown as TestWindow).__vdmTest.stack().pages);
+    expect(pages).toEqual(['/mainPage', row.route]);
   });
 }

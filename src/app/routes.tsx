@@ -63,7 +63,10 @@ function InviteFriendsRoute() {
   return <PromotionPage initialTab={2} />;
 }
 
-/** The 31 named routes, in registration order; pages load when first opened. */
+/**
+ * The 31 named routes, in registration order; pages load when first opened, and those the main
+ * page reaches most (`lazyPage`) also while it stands idle.
+ */
 export const GPage: { readonly routes: RouteDef[] } = {
   routes: [
     { name: '/mainPage', page: lazyPage(() => import('./main/MainPage')) },
@@ -73,7 +76,7 @@ export const GPage: { readonly routes: RouteDef[] } = {
     { name: '/commissionBudget', page: lazy(() => import('@/products/commission/CommissionCalculatorPage')) },
     { name: '/promotionPage', page: PromotionPageRoute },
     { name: '/inviteFriends', page: InviteFriendsRoute },
-    { name: '/productDetails', page: lazy(() => import('@/products/details/ProductDetails')) },
+    { name: '/productDetails', page: lazyPage(() => import('@/products/details/ProductDetails')) },
     { name: '/quickApplyPage', page: lazy(() => import('@/products/quick-apply/QuickApplyPage')) },
     { name: '/promotionPoster', page: lazy(() => import('@/products/poster/PromotionPoster')) },
     { name: '/repaymentCalculation', page: lazy(() => import('@/products/repayment/RepaymentCalculation')) },
@@ -82,10 +85,10 @@ export const GPage: { readonly routes: RouteDef[] } = {
     { name: '/privacy', page: lazy(() => import('@/workbench/privacy/Privacy')) },
     { name: '/promotionCooperationPage', page: lazy(() => import('@/products/cooperation/PromotionCooperationPage')) },
     { name: '/realNameAuthentication', page: lazy(() => import('@/earnings/realname/RealNameAuthentication')) },
-    { name: '/incomingManagement', page: lazy(() => import('@/customers/incoming-management/IncomingManagement')) },
-    { name: '/billingManagement', page: lazy(() => import('@/earnings/billing/BillingManagement')) },
+    { name: '/incomingManagement', page: lazyPage(() => import('@/customers/incoming-management/IncomingManagement')) },
+    { name: '/billingManagement', page: lazyPage(() => import('@/earnings/billing/BillingManagement')) },
     { name: '/billingDetails', page: lazy(() => import('@/earnings/billing/BillingDetails')) },
-    { name: '/customerManagement', page: lazy(() => import('@/customers/customer-list/CustomerManagement')) },
+    { name: '/customerManagement', page: lazyPage(() => import('@/customers/customer-list/CustomerManagement')) },
     { name: '/writeFollowUp', page: lazy(() => import('@/customers/follow-up/WriteFollowUp')) },
     { name: '/myTeam', page: lazy(() => import('@/workbench/team/MyTeam')) },
     { name: '/viewCustomers', page: lazy(() => import('@/customers/customer-details/CustomersDetails')) },

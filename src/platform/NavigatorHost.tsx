@@ -1,7 +1,7 @@
 import './NavigatorHost.css';
 
 import { observer } from 'mobx-react-lite';
-import { Component, type ErrorInfo, type ReactNode, Suspense, useLayoutEffect } from 'react';
+import { Component, type ErrorInfo, type ReactNode, Suspense, useDeferredValue, useLayoutEffect } from 'react';
 
 import { RouteContext } from './hooks';
 import { debug } from './log';
@@ -118,7 +118,13 @@ export const NavigatorHost = observer(function NavigatorHost({
   navigator?: Navigator;
   onDrawn?: (stack: readonly StackEntry[]) => void;
 }) {
-  const stack = navigator.stack;
+  const current = navigator.stack.slice();
+  const later = useDeferredValue(current);
+  // A page opened over the rest draws in a following frame, a slice at a time, so the tap that
+  // opened it is drawn first. Dialogs draw at once (a loading dialog is what holds a second tap
+  // off), and so does any other change (back, replace).
+  const drawLater = isPageOpenedOnto(later, current);
+  const stack = drawLater ? later : current;
   useLayoutEffect(() => onDrawn?.(stack));
   let lastPage = -1;
   stack.forEach((e, i) => {
@@ -133,6 +139,17 @@ export const NavigatorHost = observer(function NavigatorHost({
           <OverlayView key={e.id} entry={e} hidden={i < lastPage} navigator={navigator} />
         ),
       )}
+      {/* Until then a tap meets what it would have met: the new entry, not the page under it. */}
+      {drawLater && <div className="vdm-shield" aria-hidden="true" />}
     </div>
   );
 });
+
+/** Whether `next` is `drawn` with pages added on top, and nothing else changed. */
+function isPageOpenedOnto(drawn: readonly StackEntry[], next: readonly StackEntry[]): boolean {
+  return (
+    next.length > drawn.length &&
+    drawn.every((e, i) => next[i] === e) &&
+    next.slice(drawn.length).every((e) => e.kind === 'page')
+  );
+}

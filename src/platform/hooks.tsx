@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { nav, type PageEntry, type RouteArgs } from './navigator';
 import { type ControllerClass, registry } from './registry';
@@ -109,4 +109,12 @@ export function useFirstFrame(fn: () => void): void {
     const id = requestAnimationFrame(() => f.current());
     return () => cancelAnimationFrame(id);
   }, []);
+}
+
+/**
+ * False in the component's first drawing, true in the one after, which React draws a slice at a
+ * time once that first frame is up: for what costs more to draw than the tap that shows it may wait.
+ */
+export function useDrawnLater(): boolean {
+  return useDeferredValue(true, false);
 }

@@ -1,7 +1,7 @@
 import './MainPage.css';
 
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, lazy, Suspense, useEffect } from 'react';
+import { memo, Suspense, useDeferredValue, useEffect } from 'react';
 
 import homeIcon from '@/image/app/home_icon_false.png';
 import homeIconOn from '@/image/app/home_icon_true.png';
@@ -10,16 +10,18 @@ import productIconOn from '@/image/app/product_icon_true.png';
 import workbenchIcon from '@/image/app/workbenches_icon_false.png';
 import workbenchIconOn from '@/image/app/workbenches_icon_true.png';
 import { usePageController, useRoute } from '@/platform/hooks';
+import { type LazyPage, lazyPage } from '@/platform/lazyPage';
 import { nav } from '@/platform/navigator';
 import { printMention } from '@/services/utils/printMention';
 
 import { MainController } from './MainController';
+import { preloadMainRoads } from './mainRoads';
 
 interface MainTab {
   label: string;
   icon: string;
   selectedIcon: string;
-  page: ComponentType;
+  page: LazyPage;
 }
 
 /** The three tabs, in order; only the selected one's page exists. */
@@ -28,32 +30,41 @@ export const MAIN_TABS: readonly MainTab[] = [
     label: '首页',
     icon: homeIcon,
     selectedIcon: homeIconOn,
-    page: lazy(() => import('@/products/home/Home')),
+    page: lazyPage(() => import('@/products/home/Home')),
   },
   {
     label: '产品库',
     icon: productIcon,
     selectedIcon: productIconOn,
-    page: lazy(() => import('@/products/library/ProductHome')),
+    page: lazyPage(() => import('@/products/library/ProductHome')),
   },
   {
     label: '工作台',
     icon: workbenchIcon,
     selectedIcon: workbenchIconOn,
-    page: lazy(() => import('@/workbench/my/My')),
+    page: lazyPage(() => import('@/workbench/my/My')),
   },
 ];
 
+/** The selected tab's page; a new tab's page replaces the old one in a following frame. */
+const TabBody = memo(function TabBody({ index }: { index: number }) {
+  const Page = MAIN_TABS[index]?.page;
+  return (
+    <div className="main-body">
+      <Suspense fallback={index === 0 ? <div className="main-banner-space" aria-hidden="true" /> : null}>
+        {Page && <Page />}
+      </Suspense>
+    </div>
+  );
+});
+
 const MainBody = observer(function MainBody({ controller }: { controller: MainController }) {
   const selected = controller.tabIndex;
-  const Page = MAIN_TABS[selected]?.page;
+  // The bar answers the tap at once; the tab's page, the costly part, draws a slice at a time after it.
+  const shown = useDeferredValue(selected);
   return (
     <>
-      <div className="main-body">
-        <Suspense fallback={selected === 0 ? <div className="main-banner-space" aria-hidden="true" /> : null}>
-          {Page && <Page />}
-        </Suspense>
-      </div>
+      <TabBody index={shown} />
       <nav className="main-bar" role="tablist" aria-label="主导航">
         {MAIN_TABS.map((tab, i) => (
           <button
@@ -81,6 +92,7 @@ export default function MainPage() {
   const earlier = nav.pages.some((p) => p.name === '/mainPage' && p !== route);
   const controller = usePageController(MainController, { shared: earlier });
   useEffect(() => printMention('树顶刷新'), []);
+  useEffect(() => preloadMainRoads(MAIN_TABS.map((t) => t.page)), []);
   return (
     <div className="main-page">
       <MainBody controller={controller} />

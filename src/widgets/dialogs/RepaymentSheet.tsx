@@ -3,6 +3,7 @@ import './RepaymentSheet.css';
 
 import { type MouseEvent, useCallback, useRef, useState } from 'react';
 
+import { useDrawnLater } from '@/platform/hooks';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { FocusManagerUtil } from '@/services/utils/FocusManagerUtil';
@@ -90,6 +91,8 @@ function RepaymentSheet({ dialog }: { dialog: OverlayHandle<void> }) {
   // Set once the result page is asked for, so a quick second tap opens nothing more.
   const started = useRef(false);
   const input = { amount, periods, rate, method };
+  // The panel rises from below the screen: its form can wait for the frame after the tap.
+  const drawn = useDrawnLater();
 
   const start = () => {
     focus.unF();
@@ -111,75 +114,77 @@ function RepaymentSheet({ dialog }: { dialog: OverlayHandle<void> }) {
 
   return (
     <BottomSheetFrame dialog={dialog} className="rp-sheet">
-      <div onClick={onPanelClick}>
-        <div className="rp-header">
-          <span className="rp-title">贷款金额</span>
-          <CloseButton onClick={() => dialog.close()} />
-        </div>
-        <div className="rp-amount-row">
-          <span className="rp-yuan">¥</span>
-          <input
-            ref={attachAmount}
-            className="rp-amount"
-            type="text"
-            inputMode="decimal"
-            aria-label="贷款金额"
-            placeholder="最高输入金额50万"
-            value={amount}
-            onChange={(e) => setAmount(e.target.value)}
-          />
-        </div>
-        <div className="rp-div" />
-        <label className="rp-row">
-          <span>借款周期</span>
-          <span className="rp-row-end">
+      {drawn && (
+        <div onClick={onPanelClick}>
+          <div className="rp-header">
+            <span className="rp-title">贷款金额</span>
+            <CloseButton onClick={() => dialog.close()} />
+          </div>
+          <div className="rp-amount-row">
+            <span className="rp-yuan">¥</span>
             <input
-              ref={attachPeriods}
-              className="rp-field rp-field-right"
-              type="text"
-              inputMode="numeric"
-              aria-label="借款周期"
-              placeholder="请输入"
-              value={periods}
-              onChange={(e) => setPeriods(e.target.value)}
-            />
-            期
-          </span>
-        </label>
-        <div className="rp-div" />
-        <label className="rp-row">
-          <span>借款利率</span>
-          <span className="rp-row-end">
-            3.6% ≤
-            <input
-              ref={attachRate}
-              className="rp-field rp-field-centre"
+              ref={attachAmount}
+              className="rp-amount"
               type="text"
               inputMode="decimal"
-              aria-label="借款利率"
-              placeholder="请输入"
-              value={rate}
-              onChange={(e) => setRate(e.target.value)}
+              aria-label="贷款金额"
+              placeholder="最高输入金额50万"
+              value={amount}
+              onChange={(e) => setAmount(e.target.value)}
             />
-            ≤ 24%
-          </span>
-        </label>
-        <div className="rp-div" />
-        <div className="rp-row">
-          <span>还款方式</span>
-          <MethodMenu
-            method={method}
-            onChoose={(m) => {
-              focus.unF();
-              setMethod(m);
-            }}
-          />
+          </div>
+          <div className="rp-div" />
+          <label className="rp-row">
+            <span>借款周期</span>
+            <span className="rp-row-end">
+              <input
+                ref={attachPeriods}
+                className="rp-field rp-field-right"
+                type="text"
+                inputMode="numeric"
+                aria-label="借款周期"
+                placeholder="请输入"
+                value={periods}
+                onChange={(e) => setPeriods(e.target.value)}
+              />
+              期
+            </span>
+          </label>
+          <div className="rp-div" />
+          <label className="rp-row">
+            <span>借款利率</span>
+            <span className="rp-row-end">
+              3.6% ≤
+              <input
+                ref={attachRate}
+                className="rp-field rp-field-centre"
+                type="text"
+                inputMode="decimal"
+                aria-label="借款利率"
+                placeholder="请输入"
+                value={rate}
+                onChange={(e) => setRate(e.target.value)}
+              />
+              ≤ 24%
+            </span>
+          </label>
+          <div className="rp-div" />
+          <div className="rp-row">
+            <span>还款方式</span>
+            <MethodMenu
+              method={method}
+              onChoose={(m) => {
+                focus.unF();
+                setMethod(m);
+              }}
+            />
+          </div>
+          <div className="rp-div" />
+          <SubmitButton className="rp-start" complete={isRepaymentInputComplete(input)} onTap={start}>
+            开始计算
+          </SubmitButton>
         </div>
-        <div className="rp-div" />
-        <SubmitButton className="rp-start" complete={isRepaymentInputComplete(input)} onTap={start}>
-          开始计算
-        </SubmitButton>
-      </div>
+      )}
       <div className="dlg-keyboard-space" />
     </BottomSheetFrame>
   );
