@@ -88,7 +88,7 @@ const VENDOR = new RegExp(
 const MAIN_PAGE = /src[\\/](app[\\/]main|widgets[\\/](branded|version)|models[\\/]VersionUpgradeBean)[\\/.]/;
 const HOME_TAB = new RegExp(
   [
-    'src/products/home/',
+    'src/products/home/(?!HomeRefresh)',
     // Not the poster capture, whose picture library and upload code no tab needs at once.
     'src/products/shared/(BannerCarousel|ProductPanel|HomeProductCard|WindowedCards|records|loadList|openBanner|shared|panel)\\.',
     'src/widgets/(skeletons|empty)/',

@@ -54,7 +54,8 @@ describe('main page', () => {
     await waitFor(() => expect(mention.mock.calls.some(([line]) => String(line).includes('树顶刷新'))).toBe(true));
 
     fireEvent.click(tab('工作台'));
-    expect(await screen.findByRole('region', { name: '工作台' })).toBeInTheDocument();
+    // The tab's code loads first, with the component library the home tab loads only after its first draw.
+    expect(await screen.findByRole('region', { name: '工作台' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: '首页' })).toBeNull();
     expect(visibleSelected()).toEqual(['工作台']);
   });
