@@ -118,12 +118,12 @@ function preload(page: string, shown = false): void {
     if (isPicture(href)) askPicture(href, shown);
     else askFile(href);
   }
-  // The main page opens on its home tab, whose code (not its pictures) follows the app's entry
-  // rather than share the slow line with it: the page itself works first.
-  if (page === 'mainPage') {
-    const tab = filesOf('homeTab').filter((f) => !isPicture(f));
-    if (tab.length) afterEntry(() => tab.forEach(askFile));
-  }
+  // The main page opens on its home tab, whose code (not its pictures) comes with the page's own,
+  // so the tab and its banner draw as soon as the page does.
+  if (page === 'mainPage')
+    filesOf('homeTab')
+      .filter((f) => !isPicture(f))
+      .forEach(askFile);
 }
 
 /** Runs `then` once the document is parsed (its templates are in), before its deferred scripts run. */

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, Suspense, useEffect } from 'react';
 
 import { usePageController, useRoute } from '@/platform/hooks';
+import { lazyPage } from '@/platform/lazyPage';
 import { nav } from '@/platform/navigator';
 import { printMention } from '@/services/utils/printMention';
 import { imageAsset } from '@/widgets/branded';
@@ -17,13 +18,18 @@ interface MainTab {
   page: ComponentType;
 }
 
+// The page opens on its home tab, whose code loads with the page's (the first script fetched it
+// ahead): the tab then draws in the page's first frame, not after a placeholder.
+const homeTab = lazyPage(() => import('@/products/home/Home'));
+void homeTab.load().catch(() => undefined);
+
 /** The three tabs, in order; only the selected one's page exists. */
 export const MAIN_TABS: readonly MainTab[] = [
   {
     label: '首页',
     icon: 'src/image/app/home_icon_false.png',
     selectedIcon: 'src/image/app/home_icon_true.png',
-    page: lazy(() => import('@/products/home/Home')),
+    page: homeTab,
   },
   {
     label: '产品库',
