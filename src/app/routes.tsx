@@ -66,7 +66,10 @@ function InviteFriendsRoute() {
 /** The 31 named routes, in registration order; pages load when first opened. */
 export const GPage: { readonly routes: RouteDef[] } = {
   routes: [
-    { name: '/mainPage', page: lazyPage(() => import('./main/MainPage')) },
+    {
+      name: '/mainPage',
+      page: lazyPage(() => import('./main/MainPage').then(async (m) => (await m.firstTabLoaded(), m))),
+    },
     { name: '/loginPage', page: lazyPage(() => import('./login/LoginPage')) },
     { name: '/retrievePassword', page: lazy(() => import('./login/RetrievePassword')) },
     { name: '/retrievePasswordSetPassword', page: lazy(() => import('./login/RetrievePasswordSetPassword')) },

@@ -18,10 +18,14 @@ interface MainTab {
   page: ComponentType;
 }
 
-// The page opens on its home tab, whose code loads with the page's (the first script fetched it
-// ahead): the tab then draws in the page's first frame, not after a placeholder.
 const homeTab = lazyPage(() => import('@/products/home/Home'));
-void homeTab.load().catch(() => undefined);
+
+/**
+ * The page opens on its home tab: the page's code counts as loaded once the tab's is too (the
+ * first script fetches both ahead), so the tab draws in the page's first frame rather than after a
+ * placeholder that React then holds for a moment. A tab that fails to load shows its placeholder.
+ */
+export const firstTabLoaded = (): Promise<void> => homeTab.load().catch(() => undefined);
 
 /** The three tabs, in order; only the selected one's page exists. */
 export const MAIN_TABS: readonly MainTab[] = [
