@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { GPage } from '@/app/routes';
 import { nav } from '@/platform/navigator';
@@ -17,6 +17,17 @@ import { answerRequests } from './testing';
 const UPGRADE = '/vdm/device/upgrade';
 
 let asked: string[];
+
+// The tabs' code, and the component library they load after their first draw, imported once up
+// front: on a busy run a first import takes longer than a wait for a tab should.
+beforeAll(async () => {
+  await Promise.all([
+    import('antd-mobile'),
+    import('@/products/home/Home'),
+    import('@/products/library/ProductHome'),
+    import('@/workbench/my/My'),
+  ]);
+}, 15_000);
 
 beforeEach(() => {
   captureHttpLog();
@@ -54,8 +65,7 @@ describe('main page', () => {
     await waitFor(() => expect(mention.mock.calls.some(([line]) => String(line).includes('树顶刷新'))).toBe(true));
 
     fireEvent.click(tab('工作台'));
-    // The tab's code loads first, with the component library the home tab loads only after its first draw.
-    expect(await screen.findByRole('region', { name: '工作台' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: '工作台' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: '首页' })).toBeNull();
     expect(visibleSelected()).toEqual(['工作台']);
   });

@@ -90,7 +90,8 @@ describe('BannerCarousel', () => {
     const still = container.querySelector('.banner-carousel > .banner-still');
     expect(still?.querySelectorAll('img')).toHaveLength(1);
     expect(still?.querySelector('img')?.getAttribute('src')).toBe('/b0.png');
-    expect(await screen.findAllByRole('button', { name: '广告2' })).not.toHaveLength(0);
+    // The swiper comes with the component library, which a busy run takes a while to import.
+    expect(await screen.findAllByRole('button', { name: '广告2' }, { timeout: 5000 })).not.toHaveLength(0);
     expect(container.querySelector('.banner-still')).toBeNull();
     expect(container.querySelector('.banner-carousel > .adm-swiper')).not.toBeNull();
   });
