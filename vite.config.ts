@@ -41,11 +41,12 @@ const SIGN_IN_SHARED = new RegExp(
   [
     'src/platform/units\\.ts$',
     'src/widgets/(form|furniture)/index\\.ts$',
-    'src/widgets/form/(submitColor\\.ts|SubmitButton\\.tsx|SearchBand\\.tsx)$',
-    'src/widgets/furniture/(CustomAppBar|DraggableButton|MVUnderlineTabIndicator|SliverHeaderDelegate)\\.tsx$',
+    'src/widgets/form/(submitColor\\.ts|SubmitButton\\.tsx|SearchBand\\.tsx|CheckRadios\\.tsx)$',
+    'src/widgets/furniture/(CustomAppBar|DraggableButton|MVUnderlineTabIndicator|SliverHeaderDelegate|BackArrow)\\.tsx$',
     'src/widgets/dialogs/(flows\\.ts|NoticeBox\\.tsx|content\\.tsx)$',
     'src/services/sms/(PictureCode|PictureCodeImage|SmsCodeButton|SmsCountdown)\\.tsx?$',
     'src/image/login/login_check_(true|false)\\.png$',
+    'src/image/app/check_(true|false)_icon\\.png$',
     'src/app/login/(checks|RetrievePasswordController)\\.ts$',
     'src/services/utils/(StringUtils|FocusManagerUtil|TextController)\\.ts$',
     // Their style sheets too, else each stays a file of its own with an empty script beside it.
@@ -93,11 +94,12 @@ const MAIN_PAGE =
   /src[\\/](app[\\/]main|widgets[\\/](branded|version)|models[\\/]VersionUpgradeBean|image[\\/]app[\\/](home|product|workbenches)_icon_(true|false))[\\/.]/;
 const HOME_TAB = new RegExp(
   [
-    'src/products/home/',
+    'src/products/home/(?!HomeRefresh)',
     // Not the poster capture, whose picture library and upload code no tab needs at once.
     'src/products/shared/(BannerCarousel|ProductPanel|HomeProductCard|WindowedCards|records|loadList|openBanner)\\.',
     'src/widgets/(skeletons|empty)/',
-    'src/widgets/dialogs/(RepaymentSheet|BottomSheetFrame)\\.',
+    'src/widgets/dialogs/(RepaymentSheet|BottomSheetFrame|repaymentInput)\\.',
+    'src/image/(home/home_list_hot|product/produce_details_quick_null)\\.png$',
     'src/services/(api|session)/index\\.ts$',
     'src/services/api/Api(Home|Product|Workbenches)\\.ts$',
     'src/models/HomeTabBean\\.ts$',

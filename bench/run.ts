@@ -152,9 +152,11 @@ async function coldStart(browser: Browser, base: string, c: StartCase): Promise<
         ).observe({ type: 'largest-contentful-paint', buffered: true });
         // The frame after the text lands is the one that paints it.
         const watch = (sel: string, then: (t: number) => void) => {
+          // Only a copy that can be seen: the first script may lay a page out unseen ahead of time.
+          const seen = (el: Element) =>
+            el.textContent?.includes(text) && el.checkVisibility({ visibilityProperty: true });
           const mo = new MutationObserver(() => {
-            const el = document.querySelector(sel);
-            if (!el?.textContent?.includes(text)) return;
+            if (![...document.querySelectorAll(sel)].some(seen)) return;
             mo.disconnect();
             requestAnimationFrame(() => then(performance.now()));
           });

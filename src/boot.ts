@@ -85,13 +85,15 @@ const asked = new Set<string>();
  * both. Unless its still picture shows first, the page draws only once the app's code has arrived
  * and run, so the picture then waits for that code rather than share the slow line with it.
  */
-function askPicture(href: string, now: boolean): void {
+function askPicture(href: string, now: boolean, first = false): void {
   if (asked.has(href)) return;
   asked.add(href);
   const link = document.createElement('link');
   link.href = href;
   link.rel = 'preload';
   link.setAttribute('as', 'image');
+  // The page's largest picture goes ahead of the other pictures.
+  if (first) link.setAttribute('fetchpriority', 'high');
   if (now) document.head.append(link);
   else afterEntry(() => document.head.append(link));
 }
@@ -116,12 +118,72 @@ function preload(page: string, shown = false): void {
     if (isPicture(href)) askPicture(href, shown);
     else askFile(href);
   }
-  // The main page opens on its home tab, whose code (not its pictures) follows the app's entry
-  // rather than share the slow line with it: the page itself works first.
-  if (page === 'mainPage') {
-    const tab = filesOf('homeTab').filter((f) => !isPicture(f));
-    if (tab.length) afterEntry(() => tab.forEach(askFile));
-  }
+  // The main page opens on its home tab, whose code (not its pictures) comes with the page's own,
+  // so the tab and its banner draw as soon as the page does.
+  if (page === 'mainPage')
+    filesOf('homeTab')
+      .filter((f) => !isPicture(f))
+      .forEach(askFile);
+}
+
+/** Runs `then` once the document is parsed (its templates are in), before its deferred scripts run. */
+function whenParsed(then: () => void): void {
+  if (document.readyState !== 'loading') then();
+  else document.addEventListener('readystatechange', then, { once: true });
+}
+
+/** A still page's view: its markup, inert and hidden from reading; undefined without its template. */
+function stillView(page: string): HTMLElement | undefined {
+  const markup = document.getElementById(`vdm-shell-${page}`);
+  if (!(markup instanceof HTMLTemplateElement)) return undefined;
+  const view = document.createElement('div');
+  view.className = 'vdm-page';
+  for (const [k, v] of Object.entries({ inert: '', 'aria-hidden': 'true', 'aria-disabled': 'true' }))
+    view.setAttribute(k, v);
+  view.append(markup.content.cloneNode(true));
+  return view;
+}
+
+const AHEAD_ID = 'vdm-shell-ahead';
+
+/** An element that draws text of its own: a text node of its own, or an input's placeholder. */
+const drawsText = (el: Element) =>
+  (el instanceof HTMLInputElement && el.placeholder !== '') ||
+  (el.tagName !== 'STYLE' && [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()));
+
+/**
+ * Lays out the still pages that may show, unseen, while the answer that chooses one is on its way.
+ * The first layout of a page's Chinese text (finding a font for each of its styles) is the costly
+ * part; done now it no longer holds up the app's code, which arrives soon after the answer. It goes
+ * one text per task, so the answer is never kept waiting, and it asks for no pictures.
+ */
+function layOutAhead(pages: string[]): void {
+  whenParsed(() => {
+    if (document.getElementById(AHEAD_ID) || document.getElementById('vdm-shell')) return;
+    const ahead = document.createElement('div');
+    ahead.id = AHEAD_ID;
+    ahead.setAttribute('aria-hidden', 'true');
+    ahead.setAttribute('inert', '');
+    ahead.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;z-index:-1';
+    for (const page of pages) {
+      const view = stillView(page);
+      if (view) ahead.append(view);
+    }
+    for (const img of ahead.querySelectorAll('img')) img.removeAttribute('src');
+    const texts = [...ahead.querySelectorAll<HTMLElement>('*')].filter(drawsText);
+    for (const el of texts) el.style.display = 'none';
+    document.body.append(ahead);
+    const step = () => {
+      if (!ahead.isConnected) return;
+      const next = texts.shift();
+      if (!next) return ahead.remove();
+      next.style.removeProperty('display');
+      // Reading a size lays the new text out in this task rather than all of them in one long frame.
+      void ahead.offsetHeight;
+      setTimeout(step, 0);
+    };
+    step();
+  });
 }
 
 /**
@@ -129,25 +191,18 @@ function preload(page: string, shown = false): void {
  * drawn that page. Once the app has drawn anything, it is too late and nothing is shown.
  */
 function showShell(page: string): void {
-  const show = () => {
+  whenParsed(() => {
+    document.getElementById(AHEAD_ID)?.remove();
     const root = document.getElementById('root');
-    const markup = document.getElementById(`vdm-shell-${page}`);
     if (!root || root.firstChild || document.getElementById('vdm-shell')) return;
-    if (!(markup instanceof HTMLTemplateElement)) return;
+    const view = stillView(page);
+    if (!view) return;
     const still = document.createElement('div');
     still.id = 'vdm-shell';
     still.className = 'vdm-stack';
-    const view = document.createElement('div');
-    view.className = 'vdm-page';
-    for (const [k, v] of Object.entries({ inert: '', 'aria-hidden': 'true', 'aria-disabled': 'true' }))
-      view.setAttribute(k, v);
-    view.append(markup.content.cloneNode(true));
     still.append(view);
     root.after(still);
-  };
-  // The document is parsed before its deferred scripts, the app's entry among them, run.
-  if (document.readyState !== 'loading') show();
-  else document.addEventListener('readystatechange', show, { once: true });
+  });
 }
 
 /** Sends one request of the app's ahead, exactly as its request layer would, for that layer to take up. */
@@ -196,7 +251,7 @@ function sendBanners(deviceId: string, token: string): void {
   sendAhead('/vdm/banner/list', JSON.stringify({ type: '1' }), deviceId, token).then(
     (a) => {
       const img = firstBannerPicture(a.status, a.text);
-      if (img) askPicture(img, true);
+      if (img) askPicture(img, true, true);
     },
     () => undefined,
   );
@@ -235,8 +290,12 @@ function boot(): void {
       preload(page, true);
       showShell(page);
     },
-    () => preload('mainPage'),
+    () => {
+      document.getElementById(AHEAD_ID)?.remove();
+      preload('mainPage');
+    },
   );
+  layOutAhead(['loginPage', 'mainPage']);
 }
 
 boot();

@@ -69,7 +69,10 @@ function InviteFriendsRoute() {
  */
 export const GPage: { readonly routes: RouteDef[] } = {
   routes: [
-    { name: '/mainPage', page: lazyPage(() => import('./main/MainPage')) },
+    {
+      name: '/mainPage',
+      page: lazyPage(() => import('./main/MainPage').then(async (m) => (await m.firstTabLoaded(), m))),
+    },
     { name: '/loginPage', page: lazyPage(() => import('./login/LoginPage')) },
     { name: '/retrievePassword', page: lazy(() => import('./login/RetrievePassword')) },
     { name: '/retrievePasswordSetPassword', page: lazy(() => import('./login/RetrievePasswordSetPassword')) },

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { GPage } from '@/app/routes';
 import { nav } from '@/platform/navigator';
@@ -17,6 +17,17 @@ import MainPage from './MainPage';
 const UPGRADE = '/vdm/device/upgrade';
 
 let asked: string[];
+
+// The tabs' code, and the component library they load after their first draw, imported once up
+// front: on a busy run a first import takes longer than a wait for a tab should.
+beforeAll(async () => {
+  await Promise.all([
+    import('antd-mobile'),
+    import('@/products/home/Home'),
+    import('@/products/library/ProductHome'),
+    import('@/workbench/my/My'),
+  ]);
+}, 15_000);
 
 beforeEach(() => {
   captureHttpLog();

@@ -24,13 +24,22 @@ interface MainTab {
   page: LazyPage;
 }
 
+const homeTab = lazyPage(() => import('@/products/home/Home'));
+
+/**
+ * The page opens on its home tab: the page's code counts as loaded once the tab's is too (the
+ * first script fetches both ahead), so the tab draws in the page's first frame rather than after a
+ * placeholder that React then holds for a moment. A tab that fails to load shows its placeholder.
+ */
+export const firstTabLoaded = (): Promise<void> => homeTab.load().catch(() => undefined);
+
 /** The three tabs, in order; only the selected one's page exists. */
 export const MAIN_TABS: readonly MainTab[] = [
   {
     label: '首页',
     icon: homeIcon,
     selectedIcon: homeIconOn,
-    page: lazyPage(() => import('@/products/home/Home')),
+    page: homeTab,
   },
   {
     label: '产品库',

@@ -152,6 +152,8 @@ describe('a stored session', () => {
       'X-VDM-OS': '2',
     });
     expect(preloaded()).toEqual([...PAGES.mainPage, `${location.origin}/files/banner-early.png`]);
+    // The page's largest picture goes ahead of its other pictures.
+    expect(document.head.querySelector('link[as="image"]')?.getAttribute('fetchpriority')).toBe('high');
     const session = await app();
     expect(session.isLogin).toBe(true);
   });
@@ -276,6 +278,43 @@ describe('the still page shown while the app arrives', () => {
       expect(document.getElementById('root')!.childNodes).toHaveLength(0);
     },
   );
+
+  it('while the configuration is out, both pages are laid out unseen, a text a task, asking for no pictures', async () => {
+    document.body.innerHTML =
+      '<div id="root"></div>' +
+      '<template id="vdm-shell-loginPage"><style>.t{}</style><h1 class="login-title">欢迎登录</h1>' +
+      '<input placeholder="手机号"><img src="/assets/check.png"></template>' +
+      '<template id="vdm-shell-mainPage"><nav class="main-bar"><img src="/assets/home.png"><span>首页</span></nav></template>';
+    keep({ home_agreement: '1', device_id: DEVICE });
+    let answer!: (r: Response) => void;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((ok) => (answer = ok))),
+    );
+    vi.resetModules();
+    await import('@/boot');
+    const ahead = document.getElementById('vdm-shell-ahead')!;
+    const shown = (sel: string) => ahead.querySelector<HTMLElement>(sel)!.style.display !== 'none';
+    expect([ahead.getAttribute('aria-hidden'), ahead.hasAttribute('inert'), ahead.style.visibility]).toEqual([
+      'true',
+      true,
+      'hidden',
+    ]);
+    expect(ahead.textContent).toContain('欢迎登录');
+    expect(ahead.textContent).toContain('首页');
+    expect([...ahead.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([null, null]);
+    // The first text is laid out at once, the others one per task.
+    expect(['.login-title', 'input', 'nav span'].map(shown)).toEqual([true, false, false]);
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(['.login-title', 'input', 'nav span'].map(shown)).toEqual([true, true, false]);
+    expect(still()).toBeNull();
+
+    answer(new Response('{"code":0,"data":{"is_require_login":1}}', { status: 200 }));
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(document.getElementById('vdm-shell-ahead')).toBeNull();
+    expect(still()?.querySelector('.login-title')?.textContent).toBe('欢迎登录');
+    expect(still()?.querySelector('img')?.getAttribute('src')).toBe('/assets/check.png');
+  });
 
   it.each([
     ['the first run (consent first)', {}],

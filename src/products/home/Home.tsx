@@ -1,8 +1,7 @@
 import './Home.css';
 
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 
 import { usePageController } from '@/platform/hooks';
 import { BannerCarousel } from '@/products/shared/BannerCarousel';
@@ -12,11 +11,15 @@ import { HomeToolPlaceholder } from '@/widgets/skeletons';
 
 import { HomeController } from './HomeController';
 
-function RefreshSpinner() {
+// The pull to refresh and its gesture code follow the tab's first draw; until they are here the
+// tab draws the same content without them.
+const HomeRefresh = lazy(() => import('./HomeRefresh'));
+
+function Refreshable({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
   return (
-    <div className="tab-refresh-spinner">
-      <SpinLoading style={{ '--color': '#fe7100', '--size': '24px' }} />
-    </div>
+    <Suspense fallback={children}>
+      <HomeRefresh onRefresh={onRefresh}>{children}</HomeRefresh>
+    </Suspense>
   );
 }
 
@@ -89,13 +92,13 @@ export default function Home() {
   return (
     <section className="home-page" aria-label="首页">
       <div className="home-scroll" onScroll={(e) => c.onScroll(e.currentTarget.scrollTop)}>
-        <PullToRefresh onRefresh={() => c.homeOnRefresh()} completeDelay={0} renderText={() => <RefreshSpinner />}>
+        <Refreshable onRefresh={() => c.homeOnRefresh()}>
           <Banners c={c} />
           <div className="home-column">
             <Tools c={c} />
             <Products c={c} />
           </div>
-        </PullToRefresh>
+        </Refreshable>
       </div>
       <TitleBar c={c} />
     </section>

@@ -1,6 +1,6 @@
 import './BannerCarousel.css';
 
-import { Swiper } from 'antd-mobile';
+import { lazy, Suspense } from 'react';
 
 import { openBannerUrl } from './openBanner';
 import type { BannerBean } from './records';
@@ -17,6 +17,24 @@ export interface BannerCarouselProps {
   className?: string;
 }
 
+// The home tab's largest picture is its first banner: it shows as soon as the tab draws, and the
+// swiper (with the gesture and animation code it brings) follows, in the same place.
+const BannerSwiper = lazy(() => import('./BannerSwiper'));
+
+/** One banner: its picture, and a tap opens its address. */
+export function BannerSlide({ banner, at }: { banner: BannerBean; at: number }) {
+  return (
+    <button
+      type="button"
+      className="banner-slide"
+      aria-label={`广告${at + 1}`}
+      onClick={() => void openBannerUrl(banner.url)}
+    >
+      <img src={banner.img ?? ''} alt="" draggable={false} />
+    </button>
+  );
+}
+
 /**
  * The banner carousel: from two banners on it loops and moves on by itself every 3 s; one
  * banner stands still and does not follow swipes. A tap opens the banner's address.
@@ -30,32 +48,20 @@ export function BannerCarousel({
   className,
 }: BannerCarouselProps) {
   const moving = banners.length >= 2;
+  const first = banners[0];
   return (
     <div className={`banner-carousel ${className ?? ''}`} data-moving={moving || undefined}>
-      <Swiper
-        // A new list starts a new carousel, so loop and autoplay follow the count.
-        key={banners.length}
-        autoplay={moving}
-        autoplayInterval={3000}
-        loop={moving}
-        allowTouchMove={moving}
-        indicator={false}
-        onIndexChange={(i) => onIndexChange?.(i)}
-        style={{ '--height': '100%' }}
+      <Suspense
+        fallback={
+          first && (
+            <div className="banner-still">
+              <BannerSlide banner={first} at={0} />
+            </div>
+          )
+        }
       >
-        {banners.map((b, i) => (
-          <Swiper.Item key={i}>
-            <button
-              type="button"
-              className="banner-slide"
-              aria-label={`广告${i + 1}`}
-              onClick={() => void openBannerUrl(b.url)}
-            >
-              <img src={b.img ?? ''} alt="" draggable={false} />
-            </button>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+        <BannerSwiper banners={banners} onIndexChange={onIndexChange} />
+      </Suspense>
       {marks && banners.length > 0 && (
         <div className="banner-marks" style={{ bottom: `calc(${marksBottom} * var(--u, 1px))` }} aria-hidden="true">
           {banners.map((_, i) => (

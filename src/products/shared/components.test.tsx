@@ -85,6 +85,17 @@ describe('BannerCarousel', () => {
     expect(marks).toEqual([false, true, false]);
   });
 
+  it('the first banner shows at once in its place, and the swiper then takes every banner', async () => {
+    const { container } = render(<BannerCarousel banners={banners('https://a.example', 'https://b.example')} marks />);
+    const still = container.querySelector('.banner-carousel > .banner-still');
+    expect(still?.querySelectorAll('img')).toHaveLength(1);
+    expect(still?.querySelector('img')?.getAttribute('src')).toBe('/b0.png');
+    // The swiper comes with the component library, which a busy run takes a while to import.
+    expect(await screen.findAllByRole('button', { name: '广告2' }, { timeout: 5000 })).not.toHaveLength(0);
+    expect(container.querySelector('.banner-still')).toBeNull();
+    expect(container.querySelector('.banner-carousel > .adm-swiper')).not.toBeNull();
+  });
+
   it('shows no marks unless asked', () => {
     const { container } = render(<BannerCarousel banners={banners('https://a.example', 'https://b.example')} />);
     expect(container.querySelectorAll('.banner-mark')).toHaveLength(0);
