@@ -10,10 +10,10 @@ import { StringUtils } from '@/services/utils';
 import { imageAsset } from '@/widgets/branded';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar } from '@/widgets/furniture';
+import { VirtualRows } from '@/widgets/paging';
 import { WithdrawCardSkeleton } from '@/widgets/skeletons';
 
 import { getStatusItem, type WithdrawListCardBean } from './records';
-import { RowWindow } from './RowWindow';
 import { WithdrawListController } from './WithdrawListController';
 
 const COPY_ICON = 'src/image/my/my_work_copa.png';
@@ -141,7 +141,7 @@ const Body = observer(function Body({ c }: { c: WithdrawListController }) {
               onButtonClick={() => void nav.open('promotionPage')}
             />
           ) : (
-            <RowWindow
+            <VirtualRows
               count={orders.length}
               estimate={CARD_ESTIMATE}
               keyOf={(i) => `${orders[i].id}-${i}`}
