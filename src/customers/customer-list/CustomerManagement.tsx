@@ -92,7 +92,8 @@ const CustomerList = observer(function CustomerList({ c }: { c: CustomerManageme
   const onOpen = useCallback((customer: CustomerManagementListBean) => c.openDetails(customer), [c]);
   const onDial = useCallback((mobile: string) => void native.urls.open(telUri(mobile)), []);
 
-  const customers = c.customers;
+  // A plain copy: the window reads every row's key, which through the observable array costs more.
+  const customers = c.customers.slice();
   if (customers.length === 0) {
     return (
       <div className="cm-empty">

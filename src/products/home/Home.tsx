@@ -1,10 +1,11 @@
 import './Home.css';
 
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { usePageController } from '@/platform/hooks';
+import { Spinner } from '@/platform/Spinner';
 import { BannerCarousel } from '@/products/shared/BannerCarousel';
 import { ProductPanel, TabTitleBar } from '@/products/shared/ProductPanel';
 import { printMention } from '@/services/utils/printMention';
@@ -15,7 +16,7 @@ import { HomeController } from './HomeController';
 function RefreshSpinner() {
   return (
     <div className="tab-refresh-spinner">
-      <SpinLoading style={{ '--color': '#fe7100', '--size': '24px' }} />
+      <Spinner color="#fe7100" />
     </div>
   );
 }

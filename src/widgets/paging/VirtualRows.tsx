@@ -10,7 +10,16 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 /** Lists up to this long are drawn whole: their rows cost less than following the scroll. */
 export const WHOLE_UP_TO = 50;
@@ -57,7 +66,7 @@ const byIndex = (i: number) => i;
  * below headers and inside a pull-to-refresh; a page kept under the one on top keeps its place.
  */
 export const VirtualRows = observer(function VirtualRows({
-  count,
+  count: all,
   estimate,
   fixed = false,
   keyOf = byIndex,
@@ -68,6 +77,12 @@ export const VirtualRows = observer(function VirtualRows({
   const root = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
+  // A long list that arrives at once (a first answer of a thousand rows) draws its rows in a render
+  // of its own, after the one that brought the answer, so the two make no single long task. Later
+  // changes of length draw at once.
+  const [upTo, setUpTo] = useState(all > WHOLE_UP_TO ? 0 : Infinity);
+  useEffect(() => startTransition(() => setUpTo(Infinity)), []);
+  const count = Math.min(upTo, all);
 
   // The options keep their identity from draw to draw: a new key or size function makes the window
   // lay out every row again. Keys are read through a ref, so they follow the rows; a change of
