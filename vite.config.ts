@@ -90,7 +90,10 @@ const HOME_TAB = new RegExp(
   [
     'src/products/home/',
     // Not the poster capture, whose picture library and upload code no tab needs at once.
-    'src/products/shared/(BannerCarousel|ProductPanel|HomeProductCard|WindowedCards|records|loadList|openBanner|shared|panel)\\.',
+    'src/products/shared/(BannerCarousel|ProductPanel|HomeProductCard|records|loadList|openBanner|shared|panel)\\.',
+    // The window its product cards are drawn through, which the long lists of later pages share.
+    'src/widgets/paging/VirtualRows\\.',
+    'node_modules/@tanstack/',
     'src/widgets/(skeletons|empty)/',
     'src/widgets/dialogs/(RepaymentSheet|BottomSheetFrame)\\.',
     'src/services/(api|session)/index\\.ts$',

@@ -3,7 +3,7 @@ import './panel.css';
 import type { ReactNode } from 'react';
 
 import { EmptyView } from '@/widgets/empty/EmptyView';
-import { VirtualRows } from '@/widgets/paging';
+import { VirtualRows } from '@/widgets/paging/VirtualRows';
 import { HomeListPlaceholder } from '@/widgets/skeletons';
 
 import { HomeProductCard } from './HomeProductCard';
