@@ -37,9 +37,7 @@ function scrolledBox(top: number) {
   };
 }
 
-const list = (count: number, fixed = false) => (
-  <VirtualRows count={count} estimate={100} fixed={fixed} renderRow={(i) => <span>row {i}</span>} />
-);
+const list = (count: number) => <VirtualRows count={count} estimate={100} renderRow={(i) => <span>row {i}</span>} />;
 
 const drawn = (c: ParentNode) => [...c.querySelectorAll('.virtual-row')].map((r) => r.textContent);
 const height = (c: ParentNode) => (c.querySelector('.virtual-rows') as HTMLElement).style.height;
@@ -55,12 +53,9 @@ describe('VirtualRows', () => {
     expect(drawn(box)).toEqual(Array.from({ length: count }, (_, i) => `row ${i}`));
   });
 
-  it.each([
-    ['measured', false],
-    ['of one height', true],
-  ])('a thousand rows %s: a screenful drawn, the list as tall as all of them', (_name, fixed) => {
+  it('a thousand rows: a screenful drawn, the list as tall as all of them', () => {
     const { box } = scrolledBox(0);
-    render(list(1000, fixed), { container: box });
+    render(list(1000), { container: box });
     const rows = drawn(box);
     // One screen (768 px in the test document) of 100 px rows, and a few beyond its edge.
     expect(rows.length).toBeGreaterThan(7);

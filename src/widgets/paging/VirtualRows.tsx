@@ -46,10 +46,8 @@ const observeRect: typeof observeElementRect<HTMLElement> = (instance, cb) =>
 
 export interface VirtualRowsProps {
   count: number;
-  /** A row's height with its margins, px: every row's when `fixed`, else the guess until it is measured. */
+  /** A row's height with its margins until it is measured, px. */
   estimate: number;
-  /** Every row is exactly `estimate` high, so no row is measured. */
-  fixed?: boolean;
   /** A row's identity; its index unless given. */
   keyOf?: (index: number) => Key;
   renderRow: (index: number) => ReactNode;
@@ -68,7 +66,6 @@ const byIndex = (i: number) => i;
 export const VirtualRows = observer(function VirtualRows({
   count: all,
   estimate,
-  fixed = false,
   keyOf = byIndex,
   renderRow,
   scroller,
@@ -152,9 +149,9 @@ export const VirtualRows = observer(function VirtualRows({
         <div
           key={it.key}
           data-index={it.index}
-          ref={fixed ? undefined : v.measureElement}
+          ref={v.measureElement}
           className="virtual-row"
-          style={{ transform: `translateY(${it.start - margin}px)`, height: fixed ? estimate : undefined }}
+          style={{ transform: `translateY(${it.start - margin}px)` }}
         >
           {renderRow(it.index)}
         </div>
