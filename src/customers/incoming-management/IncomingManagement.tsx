@@ -23,7 +23,7 @@ import { CustomAppBar, SliverHeaderDelegate } from '@/widgets/furniture';
 import { VirtualRows } from '@/widgets/paging';
 import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
 
-import { IncomingManagementController } from './IncomingManagementController';
+import { CARDS_PER_STEP, IncomingManagementController } from './IncomingManagementController';
 import {
   canDialInviter,
   CHECK_TABS,
@@ -35,6 +35,8 @@ import {
 
 /** An order's card with its margin, before it is measured. */
 const CARD_ESTIMATE = 330;
+/** Orders drawn whole: beyond two steps of these tall cards, drawing a step at once made a long task. */
+const DRAWN_WHOLE = 2 * CARDS_PER_STEP;
 
 type C = IncomingManagementController;
 
@@ -223,6 +225,7 @@ const Rows = observer(function Rows({ c, drawn: upTo }: { c: C; drawn: number })
       <VirtualRows
         count={Math.min(upTo, rows.length)}
         estimate={CARD_ESTIMATE}
+        wholeUpTo={DRAWN_WHOLE}
         keyOf={(i) => `${rows[i]!.loan_no ?? ''}#${i}`}
         renderRow={(i) => <OrderCard c={c} row={rows[i]!} />}
       />

@@ -51,6 +51,8 @@ export interface VirtualRowsProps {
   /** A row's identity; its index unless given. */
   keyOf?: (index: number) => Key;
   renderRow: (index: number) => ReactNode;
+  /** A list this short is drawn whole; `WHOLE_UP_TO` unless given. */
+  wholeUpTo?: number;
   /** The scrolling box; the nearest scrolling ancestor unless given. */
   scroller?: RefObject<HTMLElement | null>;
   className?: string;
@@ -67,6 +69,7 @@ export const VirtualRows = observer(function VirtualRows({
   count: all,
   estimate,
   keyOf = byIndex,
+  wholeUpTo = WHOLE_UP_TO,
   renderRow,
   scroller,
   className,
@@ -77,7 +80,7 @@ export const VirtualRows = observer(function VirtualRows({
   // A long list that arrives at once (a first answer of a thousand rows) draws its rows in a render
   // of its own, after the one that brought the answer, so the two make no single long task. Later
   // changes of length draw at once.
-  const [upTo, setUpTo] = useState(all > WHOLE_UP_TO ? 0 : Infinity);
+  const [upTo, setUpTo] = useState(all > wholeUpTo ? 0 : Infinity);
   useEffect(() => startTransition(() => setUpTo(Infinity)), []);
   const count = Math.min(upTo, all);
 
@@ -90,9 +93,8 @@ export const VirtualRows = observer(function VirtualRows({
   const getItemKey = useCallback((i: number) => keys.current(i), [count]);
   const estimateSize = useCallback(() => estimate, [estimate]);
   const rangeExtractor = useCallback(
-    (range: Range) =>
-      count <= WHOLE_UP_TO ? Array.from({ length: count }, (_, i) => i) : defaultRangeExtractor(range),
-    [count],
+    (range: Range) => (count <= wholeUpTo ? Array.from({ length: count }, (_, i) => i) : defaultRangeExtractor(range)),
+    [count, wholeUpTo],
   );
   // A row with no height yet (not laid out) keeps its estimate, so the window never swells to every row.
   const measureElement = useCallback(
