@@ -96,7 +96,10 @@ const HOME_TAB = new RegExp(
   [
     'src/products/home/(?!HomeRefresh)',
     // Not the poster capture, whose picture library and upload code no tab needs at once.
-    'src/products/shared/(BannerCarousel|ProductPanel|HomeProductCard|WindowedCards|records|loadList|openBanner)\\.',
+    'src/products/shared/(BannerCarousel|ProductPanel|HomeProductCard|records|loadList|openBanner)\\.',
+    // The window its product cards are drawn through, which the long lists of later pages share.
+    'src/widgets/paging/VirtualRows\\.',
+    'node_modules/@tanstack/',
     'src/widgets/(skeletons|empty)/',
     'src/widgets/dialogs/(RepaymentSheet|BottomSheetFrame|repaymentInput)\\.',
     'src/image/(home/home_list_hot|product/produce_details_quick_null)\\.png$',

@@ -12,12 +12,16 @@ import { u } from '@/platform/units';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CheckRadios, SearchBand } from '@/widgets/form';
 import { CustomAppBar, DraggableButton } from '@/widgets/furniture';
+import { VirtualRows } from '@/widgets/paging';
 import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 
 import { type CardButton, CustomerCard } from './CustomerCard';
 import { CustomerManagementController } from './CustomerManagementController';
 import { CREDIT_FILTERS, CUSTOMER_TABS, DEAL_TAB, telUri } from './records';
 import { showCheckStateBottomSheet, showUpdateBottomSheet } from './sheets';
+
+/** A customer's card with its margin, before it is measured. */
+const CARD_ESTIMATE = 190;
 
 const Explanation = ({ tab }: { tab: number }) => {
   const t = CUSTOMER_TABS[Math.min(tab, CUSTOMER_TABS.length - 1)]!;
@@ -89,7 +93,9 @@ const CustomerList = observer(function CustomerList({ c }: { c: CustomerManageme
   const onOpen = useCallback((customer: CustomerManagementListBean) => c.openDetails(customer), [c]);
   const onDial = useCallback((mobile: string) => void native.urls.open(telUri(mobile)), []);
 
-  if (c.customers.length === 0) {
+  // A plain copy: the window reads every row's key, which through the observable array costs more.
+  const customers = c.customers.slice();
+  if (customers.length === 0) {
     if (!c.answered) return <FirstPageLoading />;
     return (
       <div className="cm-empty">
@@ -100,15 +106,12 @@ const CustomerList = observer(function CustomerList({ c }: { c: CustomerManageme
   }
   return (
     <div className="cm-rows">
-      {c.customers.map((customer, i) => (
-        <CustomerCard
-          key={customer.customer_id ?? `i${i}`}
-          customer={customer}
-          onOpen={onOpen}
-          onButton={onButton}
-          onDial={onDial}
-        />
-      ))}
+      <VirtualRows
+        count={customers.length}
+        estimate={CARD_ESTIMATE}
+        keyOf={(i) => customers[i]!.customer_id ?? `i${i}`}
+        renderRow={(i) => <CustomerCard customer={customers[i]!} onOpen={onOpen} onButton={onButton} onDial={onDial} />}
+      />
       <Explanation tab={c.tabIndex} />
     </div>
   );

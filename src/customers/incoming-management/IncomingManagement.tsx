@@ -1,7 +1,7 @@
 import './IncomingManagement.css';
 
 import { observer } from 'mobx-react-lite';
-import { memo, type MouseEvent, type ReactNode, useDeferredValue } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 
 import { namedButtons, OrderActionButton } from '@/customers/order-actions';
 import dropIcon from '@/image/my/incoming_drop_menu_icon.png';
@@ -20,6 +20,7 @@ import { makePhoneCall } from '@/services/utils/phone';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CheckRadios, SearchBand } from '@/widgets/form';
 import { CustomAppBar, SliverHeaderDelegate } from '@/widgets/furniture';
+import { VirtualRows } from '@/widgets/paging';
 import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
 
@@ -32,6 +33,11 @@ import {
   type OptionFilterKey,
   stageParts,
 } from './records';
+
+/** An order's card with its margin, before it is measured. */
+const CARD_ESTIMATE = 330;
+/** Orders drawn whole: beyond two steps of these tall cards, drawing a step at once made a long task. */
+const DRAWN_WHOLE = 2 * CARDS_PER_STEP;
 
 type C = IncomingManagementController;
 
@@ -203,17 +209,6 @@ const OrderCard = memo(function OrderCard({ c, row }: { c: C; row: IncomingManag
   );
 });
 
-/** A run of drawn cards; drawing more rows adds runs and leaves the drawn ones alone. */
-const CardRun = observer(function CardRun({ c, start, end }: { c: C; start: number; end: number }) {
-  return (
-    <div className="im-run">
-      {c.orderList.slice(start, end).map((row, i) => (
-        <OrderCard key={`${row.loan_no ?? ''}#${start + i}`} c={c} row={row} />
-      ))}
-    </div>
-  );
-});
-
 const Rows = observer(function Rows({ c, drawn: upTo }: { c: C; drawn: number }) {
   if (c.orderList.length === 0) {
     if (c.list.state === 'loading') return <FirstPageLoading />;
@@ -227,13 +222,16 @@ const Rows = observer(function Rows({ c, drawn: upTo }: { c: C; drawn: number })
       />
     );
   }
-  const drawn = Math.min(upTo, c.orderList.length);
-  const runs = Math.ceil(drawn / CARDS_PER_STEP);
+  const rows = c.orderList;
   return (
     <div className="im-rows">
-      {Array.from({ length: runs }, (_, i) => (
-        <CardRun key={i} c={c} start={i * CARDS_PER_STEP} end={Math.min((i + 1) * CARDS_PER_STEP, drawn)} />
-      ))}
+      <VirtualRows
+        count={Math.min(upTo, rows.length)}
+        estimate={CARD_ESTIMATE}
+        wholeUpTo={DRAWN_WHOLE}
+        keyOf={(i) => `${rows[i]!.loan_no ?? ''}#${i}`}
+        renderRow={(i) => <OrderCard c={c} row={rows[i]!} />}
+      />
     </div>
   );
 });
@@ -245,17 +243,10 @@ const Footer = observer(function Footer({ c }: { c: C }) {
 /** Route "incomingManagement": the agent's loan orders, page by page. */
 const IncomingManagement = observer(function IncomingManagement() {
   const c = usePageController(IncomingManagementController);
-  // More cards are drawn in the background, a slice at a time, so the scroll never waits for them;
-  // the end is looked for again once they are in. Fewer (a new first page) show at once.
-  const deferred = useDeferredValue(c.drawn);
-  const drawn = Math.min(deferred, c.drawn);
-  const onScroll = (el: HTMLElement) => {
-    if (deferred >= c.drawn) c.onScroll(el);
-  };
   return (
     <div className="im-page">
       <CustomAppBar title="进件管理" />
-      <div className="im-scroll" data-testid="order-scroll" onScroll={(e) => onScroll(e.currentTarget)}>
+      <div className="im-scroll" data-testid="order-scroll" onScroll={(e) => c.onScroll(e.currentTarget)}>
         <OrangeRefresh onRefresh={() => void c.onRefresh()}>
           <div className="im-band">
             <Search c={c} />
@@ -264,7 +255,7 @@ const IncomingManagement = observer(function IncomingManagement() {
           <SliverHeaderDelegate minHeight={u(100)} maxHeight={u(100)}>
             <FilterBar c={c} />
           </SliverHeaderDelegate>
-          <Rows c={c} drawn={drawn} />
+          <Rows c={c} drawn={c.drawn} />
           <Footer c={c} />
         </OrangeRefresh>
       </div>

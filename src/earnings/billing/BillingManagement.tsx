@@ -12,10 +12,14 @@ import { nav } from '@/platform/navigator';
 import { LoadingSpinner } from '@/widgets/dialogs/NoticeBox';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar } from '@/widgets/furniture';
+import { VirtualRows } from '@/widgets/paging';
 import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 
 import type { BillingBean } from './BillingBean';
 import { BillingManagementController } from './BillingManagementController';
+
+/** A bill's row before it is measured. */
+const ROW_ESTIMATE = 75;
 
 /** How far past the end a finger must pull up to ask for the next page, in CSS px. */
 const PULL_UP_PX = 40;
@@ -138,9 +142,7 @@ const Bills = observer(function Bills({ c }: { c: BillingManagementController })
           <EmptyView className="bl-empty" failed={c.list.failed} />
         ) : (
           <>
-            {bills.map((b, i) => (
-              <BillRow key={i} bill={b} />
-            ))}
+            <VirtualRows count={bills.length} estimate={ROW_ESTIMATE} renderRow={(i) => <BillRow bill={bills[i]!} />} />
             <Footer c={c} />
           </>
         )}

@@ -11,10 +11,10 @@ import { nav } from '@/platform/navigator';
 import { StringUtils } from '@/services/utils';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar } from '@/widgets/furniture';
+import { VirtualRows } from '@/widgets/paging';
 import { WithdrawCardSkeleton } from '@/widgets/skeletons';
 
 import { getStatusItem, type WithdrawListCardBean } from './records';
-import { RowWindow } from './RowWindow';
 import { WithdrawListController } from './WithdrawListController';
 
 const Notice = observer(function Notice({ c }: { c: WithdrawListController }) {
@@ -140,7 +140,7 @@ const Body = observer(function Body({ c }: { c: WithdrawListController }) {
               onButtonClick={() => void nav.open('promotionPage')}
             />
           ) : (
-            <RowWindow
+            <VirtualRows
               count={orders.length}
               estimate={CARD_ESTIMATE}
               keyOf={(i) => `${orders[i].id}-${i}`}

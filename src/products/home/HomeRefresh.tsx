@@ -1,10 +1,12 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
+
+import { Spinner } from '@/platform/Spinner';
 
 function RefreshSpinner() {
   return (
     <div className="tab-refresh-spinner">
-      <SpinLoading style={{ '--color': '#fe7100', '--size': '24px' }} />
+      <Spinner color="#fe7100" />
     </div>
   );
 }

@@ -1,11 +1,12 @@
 import '@/widgets/skeletons';
 import './ProductHome.css';
 
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { usePageController } from '@/platform/hooks';
+import { Spinner } from '@/platform/Spinner';
 import { BannerCarousel, ProductPanel, TabTitleBar } from '@/products/shared';
 import { printMention } from '@/services/utils/printMention';
 
@@ -57,7 +58,7 @@ export default function ProductHome() {
           completeDelay={0}
           renderText={() => (
             <div className="tab-refresh-spinner">
-              <SpinLoading style={{ '--color': '#fe7100', '--size': '24px' }} />
+              <Spinner color="#fe7100" />
             </div>
           )}
         >

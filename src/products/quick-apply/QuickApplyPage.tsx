@@ -17,12 +17,15 @@ import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { StringUtils } from '@/services/utils/StringUtils';
 import { EmptyView, LOAD_FAILED_LATER_TEXT } from '@/widgets/empty/EmptyView';
+import { VirtualRows } from '@/widgets/paging';
 import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 
 import { CUSTOMER_LIST_VIEW, QuickApplyController } from './QuickApplyController';
-import { useRowWindow } from './windowedRows';
 
 type Props = { c: QuickApplyController };
+
+/** A customer's card with its margin, before it is measured. */
+const CARD_ESTIMATE = 90;
 
 /** Absent or unreadable times show nothing. */
 const timeText = (d: Date | undefined) => (d ? dayjs(d).format('YYYY-MM-DD HH:mm:ss') : '');
@@ -34,7 +37,7 @@ const CustomerCard = observer(function CustomerCard({
 }: Props & { customer: CustomerManagementListBean; index: number }) {
   const selected = index === c.customerIndex;
   return (
-    <div className="qa-card" data-testid="quick-customer" data-row="">
+    <div className="qa-card" data-testid="quick-customer">
       <button
         type="button"
         className="qa-card-mark"
@@ -87,14 +90,14 @@ const CustomerList = observer(function CustomerList({
   c,
   scroller,
 }: Props & { scroller: RefObject<HTMLDivElement | null> }) {
-  const list = useRef<HTMLDivElement>(null);
-  const rows = useRowWindow(c.customerList.length, scroller, list);
+  const customers = c.customerList;
   return (
-    <div ref={list} style={{ paddingTop: rows.before, paddingBottom: rows.after }}>
-      {c.customerList.slice(rows.start, rows.end).map((customer, k) => (
-        <CustomerCard key={rows.start + k} c={c} customer={customer} index={rows.start + k} />
-      ))}
-    </div>
+    <VirtualRows
+      count={customers.length}
+      estimate={CARD_ESTIMATE}
+      scroller={scroller}
+      renderRow={(i) => <CustomerCard c={c} customer={customers[i]!} index={i} />}
+    />
   );
 });
 

@@ -3,10 +3,27 @@ import './ProductPanel.css';
 import type { ReactNode } from 'react';
 
 import { EmptyView } from '@/widgets/empty/EmptyView';
+import { VirtualRows } from '@/widgets/paging/VirtualRows';
 import { HomeListPlaceholder } from '@/widgets/skeletons';
 
+import { HomeProductCard } from './HomeProductCard';
 import type { HomeProductBean } from './records';
-import { ProductCards } from './WindowedCards';
+
+/** A card's height with its margin, before it is measured. */
+const CARD_ESTIMATE = 150;
+
+/** The cards inside the page's own scrolling: a long list draws the cards near the screen only. */
+function ProductCards({ products }: { products: readonly HomeProductBean[] }) {
+  return (
+    <VirtualRows
+      className="product-panel-list"
+      count={products.length}
+      estimate={CARD_ESTIMATE}
+      keyOf={(i) => `${products[i]!.idText}:${i}`}
+      renderRow={(i) => <HomeProductCard bean={products[i]!} />}
+    />
+  );
+}
 
 /**
  * The product panel of the home and library tabs: a header and a foot around the cards

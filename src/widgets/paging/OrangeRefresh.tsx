@@ -1,13 +1,19 @@
 import './OrangeRefresh.css';
 
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 
-/** The orange spinner that a pulled-down page shows in place of the library's texts. */
+import { Spinner } from '@/platform/Spinner';
+
+/**
+ * The orange spinner that a pulled-down page shows in place of the library's texts. Drawn by CSS
+ * alone: it stays in the page, hidden above the content, and the library's spinner turned through
+ * an animation loop that ran script on every frame of every scroll.
+ */
 export function OrangeRefreshSpinner() {
   return (
     <div className="orange-refresh-spinner" data-testid="orange-refresh-spinner">
-      <SpinLoading style={{ '--color': '#fe7100', '--size': '24px' }} />
+      <Spinner color="#fe7100" />
     </div>
   );
 }

@@ -7,3 +7,4 @@ export {
   type PagingEnd,
   type ScrollMetrics,
 } from './PagedListController';
+export { VirtualRows, type VirtualRowsProps, WHOLE_UP_TO } from './VirtualRows';

@@ -2,7 +2,7 @@ import './MyTeam.css';
 
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { memo, type RefObject, useDeferredValue, useEffect, useRef } from 'react';
+import { memo, useRef } from 'react';
 
 import myTeamFloatingbt from '@/image/my/my_team_floatingbt.png';
 import myTeamMemberIcon from '@/image/my/my_team_member_icon.png';
@@ -20,6 +20,7 @@ import { makePhoneCall } from '@/services/utils/phone';
 import { StringUtils } from '@/services/utils/StringUtils';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar, DraggableButton } from '@/widgets/furniture';
+import { VirtualRows } from '@/widgets/paging';
 import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
 import { ProfilePicture } from '@/workbench/shared/ProfilePicture';
@@ -218,71 +219,37 @@ const Performance = observer(function Performance({ c }: Props) {
   );
 });
 
-/** Rows drawn together; a block out of view is skipped by the browser, so long lists stay smooth. */
-const CHUNK = 20;
+/** A member's row with its margin, before it is measured. */
+const MEMBER_ESTIMATE = 190;
+/** An application's row with its margin, before it is measured. */
+const APPLY_ESTIMATE = 150;
 
-const sameRows = (a: { rows: readonly object[] }, b: { rows: readonly object[] }) =>
-  a.rows.length === b.rows.length && a.rows.every((r, i) => r === b.rows[i]);
-
-const MemberChunk = memo(function MemberChunk({ rows }: { rows: readonly TeamMemberListBean[] }) {
-  return (
-    <div className="team-chunk">
-      {rows.map((m, i) => (
-        <MemberItem key={i} m={m} />
-      ))}
-    </div>
-  );
-}, sameRows);
-
-const ApplyChunk = memo(function ApplyChunk({ rows }: { rows: readonly TeamMemberApplyListBean[] }) {
-  return (
-    <div className="team-chunk">
-      {rows.map((a, i) => (
-        <ApplyItem key={i} a={a} />
-      ))}
-    </div>
-  );
-}, sameRows);
-
-function chunks<T>(rows: readonly T[]): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < rows.length; i += CHUNK) out.push(rows.slice(i, i + CHUNK));
-  return out;
-}
-
-const ListCon = observer(function ListCon({ c, drawn }: Props & { drawn: RefObject<boolean> }) {
-  const all = c.tabIndex === MEMBERS_TAB ? c.members : c.applyItems;
-  // A page that arrives is drawn in the background, a slice at a time, so the scroll never waits
-  // for it; fewer rows (a new first page) show at once. Until it is in, the end stays where it
-  // was, so the scroll asks for no further page.
-  const deferred = useDeferredValue(all.length);
-  const shown = Math.min(deferred, all.length);
-  useEffect(() => {
-    drawn.current = shown === all.length;
-  });
+const ListCon = observer(function ListCon({ c }: Props) {
   if (c.tabIndex === PERFORMANCE_TAB) return <Performance c={c} />;
   if (c.tabIndex === MEMBERS_TAB) {
-    if (c.members.length === 0) {
+    const members = c.members;
+    if (members.length === 0) {
       if (c.memberPages.state === 'loading') return <FirstPageLoading />;
       return <EmptyView className="team-empty" failed={c.memberPages.failed} />;
     }
     return (
       <section className="team-list" aria-label="团队成员">
-        {chunks(c.members.slice(0, shown)).map((rows, i) => (
-          <MemberChunk key={i} rows={rows} />
-        ))}
+        <VirtualRows
+          count={members.length}
+          estimate={MEMBER_ESTIMATE}
+          renderRow={(i) => <MemberItem m={members[i]!} />}
+        />
       </section>
     );
   }
-  if (c.applyItems.length === 0) {
+  const items = c.applyItems;
+  if (items.length === 0) {
     if (c.applyPages.state === 'loading') return <FirstPageLoading />;
     return <EmptyView className="team-empty" failed={c.applyPages.failed} />;
   }
   return (
     <section className="team-list" aria-label="团队进件">
-      {chunks(c.applyItems.slice(0, shown)).map((rows, i) => (
-        <ApplyChunk key={i} rows={rows} />
-      ))}
+      <VirtualRows count={items.length} estimate={APPLY_ESTIMATE} renderRow={(i) => <ApplyItem a={items[i]!} />} />
     </section>
   );
 });
@@ -299,7 +266,6 @@ const LoadMore = observer(function LoadMore({ c }: Props) {
 /** "我的团队": figures, members, applications and performance of the agent's team. */
 export default function MyTeam() {
   const c = usePageController(MyTeamController);
-  const drawn = useRef(true);
   return (
     <div className="team-page">
       <CustomAppBar title={<b className="team-title">我的团队</b>} />
@@ -308,18 +274,17 @@ export default function MyTeam() {
         data-testid="team-scroll"
         onScroll={(e) => {
           const el = e.currentTarget;
-          if (drawn.current)
-            c.scrollListener({
-              scrollTop: el.scrollTop,
-              scrollHeight: el.scrollHeight,
-              clientHeight: el.clientHeight,
-            });
+          c.scrollListener({
+            scrollTop: el.scrollTop,
+            scrollHeight: el.scrollHeight,
+            clientHeight: el.clientHeight,
+          });
         }}
       >
         <OrangeRefresh onRefresh={() => c.onRefresh()}>
           <TeamData c={c} />
           <TabHeader c={c} />
-          <ListCon c={c} drawn={drawn} />
+          <ListCon c={c} />
           <LoadMore c={c} />
           <div className="team-end" />
         </OrangeRefresh>

@@ -1,0 +1,97 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { VirtualRows, WHOLE_UP_TO } from './VirtualRows';
+
+const realRect = HTMLElement.prototype.getBoundingClientRect;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.replaceChildren();
+});
+
+/**
+ * A scrolling box whose scroll offset the test sets. The test document lays nothing out: the box
+ * stands at the top of the screen and its content starts at its top, moved up by the scroll.
+ */
+function scrolledBox(top: number) {
+  const box = document.createElement('div');
+  box.style.overflowY = 'auto';
+  let offset = top;
+  Object.defineProperties(box, {
+    scrollTop: { get: () => offset, set: (v: number) => (offset = v) },
+    scrollHeight: { get: () => 200_000 },
+    clientHeight: { get: () => 768 },
+  });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (this !== box && box.contains(this)) return new DOMRect(0, -offset, 375, 0);
+    return realRect.call(this);
+  });
+  document.body.append(box);
+  return {
+    box,
+    scrollTo(v: number) {
+      offset = v;
+      fireEvent.scroll(box);
+    },
+  };
+}
+
+const list = (count: number) => <VirtualRows count={count} estimate={100} renderRow={(i) => <span>row {i}</span>} />;
+
+const drawn = (c: ParentNode) => [...c.querySelectorAll('.virtual-row')].map((r) => r.textContent);
+const height = (c: ParentNode) => (c.querySelector('.virtual-rows') as HTMLElement).style.height;
+
+describe('VirtualRows', () => {
+  it.each([
+    ['an empty list draws nothing', 0],
+    ['a short list is drawn whole', 3],
+    ['a list longer than a screen but short is drawn whole', WHOLE_UP_TO],
+  ])('%s', (_name, count) => {
+    const { box } = scrolledBox(0);
+    render(list(count), { container: box });
+    expect(drawn(box)).toEqual(Array.from({ length: count }, (_, i) => `row ${i}`));
+  });
+
+  it('a thousand rows: a screenful drawn, the list as tall as all of them', () => {
+    const { box } = scrolledBox(0);
+    render(list(1000), { container: box });
+    const rows = drawn(box);
+    // One screen (768 px in the test document) of 100 px rows, and a few beyond its edge.
+    expect(rows.length).toBeGreaterThan(7);
+    expect(rows.length).toBeLessThan(16);
+    expect(rows[0]).toBe('row 0');
+    expect(height(box)).toBe('100000px');
+  });
+
+  it('follows the scroll, and a list drawn again in a box already scrolled starts where the box is', async () => {
+    const { box, scrollTo } = scrolledBox(0);
+    const { unmount } = render(list(1000), { container: box });
+    await act(async () => scrollTo(50_000));
+    expect(drawn(box)).toContain('row 500');
+    expect(drawn(box)).not.toContain('row 0');
+    unmount();
+
+    // As a page under another one keeps its box: back on it, the rows there are drawn at once.
+    const again = scrolledBox(30_000);
+    render(list(1000), { container: again.box });
+    expect(drawn(again.box)).toContain('row 300');
+    expect(drawn(again.box)).not.toContain('row 0');
+  });
+
+  it('a page appended at the end grows the list and keeps the rows in view', async () => {
+    const { box, scrollTo } = scrolledBox(0);
+    const { rerender } = render(list(100), { container: box });
+    await act(async () => scrollTo(9_300));
+    const before = drawn(box);
+    expect(before).toContain('row 99');
+
+    rerender(list(120));
+    expect(height(box)).toBe('12000px');
+    expect(drawn(box)).toEqual(expect.arrayContaining(before));
+    // A few of the new rows below the view, not the whole page.
+    const added = drawn(box).filter((r) => Number(r!.slice(4)) >= 100);
+    expect(added.length).toBeGreaterThan(0);
+    expect(added.length).toBeLessThan(20);
+  });
+});

@@ -1,0 +1,163 @@
+import './VirtualRows.css';
+
+import {
+  defaultRangeExtractor,
+  type Key,
+  measureElement as measureRow,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import {
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+
+/** Lists up to this long are drawn whole: their rows cost less than following the scroll. */
+export const WHOLE_UP_TO = 50;
+
+/** Rows drawn beyond each edge of the box, so a brisk fling does not outrun them. */
+const OVERSCAN = 3;
+
+type RowVirtualizer = Virtualizer<HTMLElement, HTMLDivElement>;
+
+/** The nearest ancestor that scrolls vertically, else the document's own scrolling. */
+function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const o = getComputedStyle(p).overflowY;
+    if (o === 'auto' || o === 'scroll') return p;
+  }
+  return el ? ((el.ownerDocument.scrollingElement as HTMLElement | null) ?? el.ownerDocument.documentElement) : null;
+}
+
+/** A box not laid out yet (or never, as in a test's document) counts as one screen. */
+const observeRect: typeof observeElementRect<HTMLElement> = (instance, cb) =>
+  observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: window.innerWidth, height: window.innerHeight }),
+  );
+
+export interface VirtualRowsProps {
+  count: number;
+  /** A row's height with its margins until it is measured, px. */
+  estimate: number;
+  /** A row's identity; its index unless given. */
+  keyOf?: (index: number) => Key;
+  renderRow: (index: number) => ReactNode;
+  /** A list this short is drawn whole; `WHOLE_UP_TO` unless given. */
+  wholeUpTo?: number;
+  /** The scrolling box; the nearest scrolling ancestor unless given. */
+  scroller?: RefObject<HTMLElement | null>;
+  className?: string;
+}
+
+const byIndex = (i: number) => i;
+
+/**
+ * Draws only the rows of a long list that stand near the visible part of its scrolling box; the
+ * others are empty space of their height. The list may sit anywhere inside the scrolled content,
+ * below headers and inside a pull-to-refresh; a page kept under the one on top keeps its place.
+ */
+export const VirtualRows = observer(function VirtualRows({
+  count: all,
+  estimate,
+  keyOf = byIndex,
+  wholeUpTo = WHOLE_UP_TO,
+  renderRow,
+  scroller,
+  className,
+}: VirtualRowsProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  // A long list that arrives at once (a first answer of a thousand rows) draws its rows in a render
+  // of its own, after the one that brought the answer, so the two make no single long task. Later
+  // changes of length draw at once.
+  const [upTo, setUpTo] = useState(all > wholeUpTo ? 0 : Infinity);
+  useEffect(() => startTransition(() => setUpTo(Infinity)), []);
+  const count = Math.min(upTo, all);
+
+  // The options keep their identity from draw to draw: a new key or size function makes the window
+  // lay out every row again. Keys are read through a ref, so they follow the rows; a change of
+  // length lays the rows out anew.
+  const keys = useRef(keyOf);
+  keys.current = keyOf;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const getItemKey = useCallback((i: number) => keys.current(i), [count]);
+  const estimateSize = useCallback(() => estimate, [estimate]);
+  const rangeExtractor = useCallback(
+    (range: Range) => (count <= wholeUpTo ? Array.from({ length: count }, (_, i) => i) : defaultRangeExtractor(range)),
+    [count, wholeUpTo],
+  );
+  // A row with no height yet (not laid out) keeps its estimate, so the window never swells to every row.
+  const measureElement = useCallback(
+    (el: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: RowVirtualizer) =>
+      measureRow(el, entry, instance) || estimate,
+    [estimate],
+  );
+  const getScrollElement = useCallback(
+    () => (box.current ??= scroller?.current ?? scrollParent(root.current)),
+    [scroller],
+  );
+
+  const v = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    overscan: OVERSCAN,
+    rangeExtractor,
+    scrollMargin: margin,
+    observeElementRect: observeRect,
+    measureElement,
+    // A scroll event only schedules the redraw of the window: drawing it inside the event, as a
+    // synchronous render, made each scroll frame a long task.
+    useFlushSync: false,
+  });
+
+  // Where the list starts inside the scrolled content: the headers above it may change height. Read
+  // once drawn, then again when the scrolled content changes size, after its layout: reading it
+  // after each draw made every scroll frame lay the page out once more.
+  useLayoutEffect(() => {
+    const el = root.current;
+    const s = getScrollElement();
+    if (!el || !s) return;
+    const read = () => {
+      const top = Math.round(el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop);
+      setMargin((m) => (Math.abs(top - m) >= 1 ? top : m));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(read);
+    for (const part of s.children) watch.observe(part);
+    return () => watch.disconnect();
+  }, [getScrollElement]);
+
+  return (
+    <div
+      ref={root}
+      className={className ? `virtual-rows ${className}` : 'virtual-rows'}
+      style={{ height: v.getTotalSize() }}
+    >
+      {/* Each row stands at its own place: a row coming or going repaints itself, not the rows around it. */}
+      {v.getVirtualItems().map((it) => (
+        <div
+          key={it.key}
+          data-index={it.index}
+          ref={v.measureElement}
+          className="virtual-row"
+          style={{ transform: `translateY(${it.start - margin}px)` }}
+        >
+          {renderRow(it.index)}
+        </div>
+      ))}
+    </div>
+  );
+});
