@@ -12,15 +12,14 @@ import type { PickedFile } from '@/platform/native/media';
 import { nav } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { setApiBaseUrl } from '@/services/http';
-import { captureHttpLog, resetHttpLog } from '@/services/http/log';
-import { ProjConfig } from '@/services/session/ProjConfig';
-import { UserService } from '@/services/session/UserService';
+import { resetHttpLog } from '@/services/http/log';
 import { overlayEntries } from '@/test/render';
+import { signInToStandIn } from '@/test/standIn';
 
 import { registerAll } from '../../../backend/modules';
 import { receivedDrawdownSaves } from '../../../backend/modules/order-detail';
 import { startStandIn } from '../../../backend/server';
-import { DEMO_PHONE, DEMO_TOKEN, resetState, state } from '../../../backend/state';
+import { resetState, state } from '../../../backend/state';
 import { captureOrderLog, CustomerImproveOrderController, resetOrderLog } from './CustomerImproveOrderController';
 
 vi.mock('@/platform/toast', () => ({ showToast: vi.fn() }));
@@ -54,12 +53,8 @@ beforeEach(() => {
   resetState();
   nav.reset();
   nav.push(() => null);
-  captureHttpLog();
+  signInToStandIn(base, 'device-17');
   log = captureOrderLog();
-  setApiBaseUrl(base);
-  BuildConfig.apiBaseUrl = base;
-  ProjConfig.shareConfig.deviceId = 'device-17';
-  UserService.to.currentUser.set(DEMO_PHONE, DEMO_TOKEN);
   toasts = [];
   vi.mocked(showToast).mockImplementation((t) => void (t && toasts.push(t)));
   picker = new FakeMediaPicker();

@@ -148,20 +148,23 @@ async function open(s: Screen) {
   if (s.tab) fireEvent.click(screen.getByRole('tab', { name: s.tab }));
 }
 
+/** The screen's route over a home page; its list is answered by `list`, every other request as empty as the back-end allows. */
+function mount(s: Screen, list: () => FakeAnswer) {
+  api = fakeApi((req) => (req.path === s.path ? list() : { code: 0, data: {} }));
+  nav.register([
+    { name: '/home', page: () => <p>home</p> },
+    { name: '/list', page: s.page },
+  ]);
+  act(() => void nav.clearAndOpen('home'));
+  render(<NavigatorHost navigator={nav} />);
+}
+
 describe('a list whose first load fails', () => {
   it.each(SCREENS.flatMap((s) => FAULTS.map(([fault, answer]) => [s.name, fault, s, answer] as const)))(
     '%s, %s: says that it failed, and an empty list opened again says it is empty',
     async (_name, _fault, s, fault) => {
       listAnswer = fault;
-      // Every other request of the page is answered as empty as the back-end allows.
-      api = fakeApi((req) => (req.path === s.path ? listAnswer : { code: 0, data: {} }));
-      nav.register([
-        { name: '/home', page: () => <p>home</p> },
-        { name: '/list', page: s.page },
-      ]);
-      act(() => void nav.clearAndOpen('home'));
-      render(<NavigatorHost navigator={nav} />);
-
+      mount(s, () => listAnswer);
       await open(s);
       expect(await screen.findByText(s.failedText)).toHaveAttribute('role', 'status');
       expect(screen.queryByText(s.emptyText)).toBeNull();
@@ -180,14 +183,7 @@ describe('a list before its first answer', () => {
   it.each(SCREENS.map((s) => [s.name, s] as const))(
     '%s: claims neither an empty list nor a failure',
     async (_name, s) => {
-      api = fakeApi((req) => (req.path === s.path ? 'never' : { code: 0, data: {} }));
-      nav.register([
-        { name: '/home', page: () => <p>home</p> },
-        { name: '/list', page: s.page },
-      ]);
-      act(() => void nav.clearAndOpen('home'));
-      render(<NavigatorHost navigator={nav} />);
-
+      mount(s, () => 'never');
       await open(s);
       expect(screen.queryByText(s.emptyText)).toBeNull();
       expect(screen.queryByText(s.failedText)).toBeNull();
