@@ -6,9 +6,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { usePageController } from '@/platform/hooks';
+import { Spinner } from '@/platform/Spinner';
 import { BannerCarousel, ProductPanel, TabTitleBar } from '@/products/shared';
 import { printMention } from '@/services/utils/printMention';
-import { OrangeRefreshSpinner } from '@/widgets/paging/OrangeRefresh';
 
 import { ProductHomeController } from './ProductHomeController';
 
@@ -53,7 +53,15 @@ export default function ProductHome() {
   return (
     <section className="library-page" aria-label="产品库">
       <div className="library-scroll" onScroll={(e) => c.onScroll(e.currentTarget.scrollTop)}>
-        <PullToRefresh onRefresh={() => c.onRefresh()} completeDelay={0} renderText={() => <OrangeRefreshSpinner />}>
+        <PullToRefresh
+          onRefresh={() => c.onRefresh()}
+          completeDelay={0}
+          renderText={() => (
+            <div className="tab-refresh-spinner">
+              <Spinner color="#fe7100" />
+            </div>
+          )}
+        >
           <Banners c={c} />
           <div className="library-column">
             <Products c={c} />
