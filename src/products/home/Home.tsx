@@ -1,7 +1,7 @@
 import './Home.css';
 
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 import { usePageController } from '@/platform/hooks';
 import { BannerCarousel } from '@/products/shared/BannerCarousel';
@@ -10,17 +10,12 @@ import { printMention } from '@/services/utils/printMention';
 import { HomeToolPlaceholder } from '@/widgets/skeletons';
 
 import { HomeController } from './HomeController';
+import HomeRefresh from './HomeRefresh';
 
-// The pull to refresh and its gesture code follow the tab's first draw; until they are here the
-// tab draws the same content without them.
-const HomeRefresh = lazy(() => import('./HomeRefresh'));
-
+// Drawn with the tab, not after it: a pull to refresh arriving later would put the tab's content
+// in a new place, and the box would lose where the agent had scrolled it.
 function Refreshable({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  return (
-    <Suspense fallback={children}>
-      <HomeRefresh onRefresh={onRefresh}>{children}</HomeRefresh>
-    </Suspense>
-  );
+  return <HomeRefresh onRefresh={onRefresh}>{children}</HomeRefresh>;
 }
 
 const Banners = observer(function Banners({ c }: { c: HomeController }) {
