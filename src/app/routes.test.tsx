@@ -73,10 +73,10 @@ describe('route table', () => {
   it('"webviewPage" and "/webviewPage" open the same page with its arguments', async () => {
     await open('webviewPage', { title: '注册协议', loadUrl: 'https://h/help/vdm/vdm-ptzc.html' });
     expect(nav.currentRoute).toBe('/webviewPage');
-    expect(title()).toBe('注册协议');
+    await waitFor(() => expect(title()).toBe('注册协议'));
     await open('/webviewPage', { title: '隐私政策', loadUrl: 'https://h/help/vdm/vdm-yszc.html' });
     expect(nav.currentRoute).toBe('/webviewPage');
-    expect(title()).toBe('隐私政策');
+    await waitFor(() => expect(title()).toBe('隐私政策'));
   });
 
   it.each([
@@ -93,7 +93,7 @@ describe('route table', () => {
     ['"topIndex" 4', { credit_loan_id: '88', topIndex: 4 }, '编辑信息'],
   ])('"/customerImproveOrder" with %s is titled %s', async (_, args, heading) => {
     await open('customerImproveOrder', args);
-    expect(title()).toBe(heading);
+    await waitFor(() => expect(title()).toBe(heading));
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe('route table', () => {
     [false, '编辑客户'],
   ])('"viewCustomers" with "isUpdate" %s is titled %s', async (isUpdate, heading) => {
     await open('viewCustomers', { isUpdate, customerId: { customer_id: 3 } });
-    expect(title()).toBe(heading);
+    await waitFor(() => expect(title()).toBe(heading));
   });
 
   it.each(NAMED.filter((n) => n !== '/mainPage').map((n) => [n]))('%s opens', async (name) => {
