@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { createContext, Suspense, useContext, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { lazyPage, loadPage } from './lazyPage';
@@ -12,6 +12,13 @@ function host(P: () => React.JSX.Element) {
       <P />
     </Suspense>,
   );
+}
+
+const Label = createContext('');
+
+/** A host that draws the page again with each new label, as the navigator does on a stack change. */
+function Holder({ P, label }: { P?: () => React.JSX.Element; label: string }) {
+  return <Label.Provider value={label}>{P && <Suspense fallback={<p>spinner</p>}>{<P />}</Suspense>}</Label.Provider>;
 }
 
 describe('lazyPage', () => {
@@ -32,6 +39,22 @@ describe('lazyPage', () => {
     expect(screen.getByText('spinner')).toBeInTheDocument();
     await act(async () => arrive({ default: Page }));
     expect(await screen.findByText('the page')).toBeInTheDocument();
+  });
+
+  it('code that comes while the page is being drawn leaves it one page when it draws again', () => {
+    let made = 0;
+    function Counted() {
+      const [mount] = useState(() => ++made);
+      return <p>{`${useContext(Label)} #${mount}`}</p>;
+    }
+    // The code arrives between the page's own drawing and its lazy child's: a load that answers
+    // at once stands for that moment.
+    const atOnce = { then: (ok: (m: { default: typeof Counted }) => unknown) => (ok({ default: Counted }), atOnce) };
+    const P = lazyPage(() => atOnce as unknown as Promise<{ default: typeof Counted }>);
+    const view = render(<Holder P={P} label="first" />);
+    const first = screen.getByText(/^first #/).textContent!.split('#')[1];
+    view.rerender(<Holder P={P} label="again" />);
+    expect(screen.getByText(/^again #/)).toHaveTextContent(`again #${first}`);
   });
 
   it('a failed download is tried again on the next load', async () => {

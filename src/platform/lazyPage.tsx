@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, lazy, useState } from 'react';
 
 /** A page whose code loads when first opened, or earlier through `load`. */
 export interface LazyPage {
@@ -26,7 +26,12 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyP
       },
     ));
   const Lazy = lazy(() => fetchCode().then(() => ({ default: Loaded! })));
-  const Page = () => (Loaded ? <Loaded /> : <Lazy />);
+  // Each mount keeps the kind it started with: a page that began as the lazy one and drew again
+  // as the loaded one would be a new component, its state and controller thrown away.
+  const Page = () => {
+    const [Shown] = useState(() => Loaded ?? Lazy);
+    return <Shown />;
+  };
   return Object.assign(Page, { load: fetchCode });
 }
 
