@@ -48,7 +48,7 @@ export class MainController {
   async upgradeApp(): Promise<void> {
     const r = await HttpAbility.getInit.send(Api.upgradeApp());
     if (r.ok) {
-      httpLog(`=============${logText(redactForLog(r.data))}`);
+      httpLog(() => `=============${logText(redactForLog(r.data))}`);
       const bean = readUpgrade(r.data);
       if (bean?.update === 1) this.chain.addChain(new VersionUpdateDialog(bean));
     }

@@ -259,7 +259,8 @@ export class HttpAbility {
       const options = await this.httpOptions('POST');
       const logRequest = () =>
         httpLog(
-          `>> [ RQ ] Will request * ${options.method} || ${url} * ,data : ${logText(redactForLog(body, REQUEST_LOG_HIDDEN))}` +
+          () =>
+            `>> [ RQ ] Will request * ${options.method} || ${url} * ,data : ${logText(redactForLog(body, REQUEST_LOG_HIDDEN))}` +
             `, param : {}, header : ${logText(headersForLog(options.headers))}`,
           `>> [ RQ ] Will request * ${options.method} || ${path}`,
         );
@@ -303,8 +304,11 @@ export class HttpAbility {
       result = failureOf(e);
     }
     const shown = GeneralResponse.fromOutcome(result);
+    // The whole answer is written out only where the full line is shown: for a list of a thousand
+    // rows that costs as much as reading it.
     httpLog(
-      `>> [ RQ ] Got response * POST || ${url} * ,statue: ${logText(shown.statusCode)} , code : ${logText(shown.code)}` +
+      () =>
+        `>> [ RQ ] Got response * POST || ${url} * ,statue: ${logText(shown.statusCode)} , code : ${logText(shown.code)}` +
         `, errmsg : ${logText(shown.message)} , data:${logText(redactForLog(shown.data))}`,
       `>> [ RQ ] Got response * POST || ${path} * ,statue: ${logText(shown.statusCode)} , code : ${logText(shown.code)}`,
     );

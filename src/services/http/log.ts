@@ -6,9 +6,10 @@ type LogSink = (line: string) => void;
 export interface LogChannel {
   /**
    * One line. A release build writes `releaseLine` in its place (method, path, HTTP status and
-   * envelope code only), or nothing when there is none.
+   * envelope code only), or nothing when there is none. A line given as a function is only
+   * written out when it is shown: a release build never builds it.
    */
-  log(line: string, releaseLine?: string): void;
+  log(line: string | (() => string), releaseLine?: string): void;
   /** Tests collect the lines instead of printing them. */
   capture(): string[];
   reset(): void;
@@ -18,7 +19,7 @@ export function logChannel(write: LogSink): LogChannel {
   let sink = write;
   return {
     log: (line, releaseLine) => {
-      if (!isReleaseBuild()) sink(line);
+      if (!isReleaseBuild()) sink(typeof line === 'function' ? line() : line);
       else if (releaseLine !== undefined) sink(releaseLine);
     },
     capture: () => {
