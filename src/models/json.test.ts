@@ -15,6 +15,19 @@ describe('decodeJson', () => {
     expect(v.f).toEqual([1, new JsonReal('2.5')]);
   });
 
+  it.each([
+    ['a real after a string that looks like one', '{"v":"1.0","n":2.0}', { v: '1.0', n: new JsonReal('2.0') }],
+    [
+      'a real after a string ending in an escaped quote',
+      '{"v":"say \\"1","n":1e2}',
+      { v: 'say "1', n: new JsonReal('1e2') },
+    ],
+    ['a real after a string ending in a backslash', '{"v":"\\\\","n":-0.5}', { v: '\\', n: new JsonReal('-0.5') }],
+    ['no real, only strings that look like them', '{"v":"2.0e3","w":["1.5"],"n":7}', { v: '2.0e3', w: ['1.5'], n: 7 }],
+  ])('reads %s', (_, text, value) => {
+    expect(decodeJson(text)).toEqual(value);
+  });
+
   it.each(['', '   ', '{', '{"a":}', 'null x', "{'a': 1}"])('rejects %j', (text) => {
     expect(() => decodeJson(text)).toThrow();
   });

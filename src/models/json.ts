@@ -65,12 +65,37 @@ function setKey(object: JsonObject, key: string, value: unknown): void {
   else object[key] = value;
 }
 
+/** Any number written with a fraction or an exponent: a digit followed by ".", "e" or "E". */
+const REAL_MARK = /[0-9][.eE]/;
+const JSON_STRING = /"(?:[^"\\]|\\.)*"/g;
+
+/** Whether some number outside the text's strings may have been written as a real. */
+function mayHoldReal(text: string): boolean {
+  return REAL_MARK.test(text) && REAL_MARK.test(text.replace(JSON_STRING, '""'));
+}
+
 /**
  * Decodes JSON text, keeping whether each number had a fraction. Throws a SyntaxError on
- * text that is not JSON (an empty text included). Containers are tracked on a list of its
- * own, not the call stack, so an answer nested however deep decodes on any engine.
+ * text that is not JSON (an empty text included).
  */
 export function decodeJson(text: string): unknown {
+  // With no real in it, the engine's own parser reads the text alike, many times faster (a list
+  // of a thousand rows took tens of ms on a slow phone here).
+  if (!mayHoldReal(text)) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      // The decoder below says where the text is wrong.
+    }
+  }
+  return decodeJsonText(text);
+}
+
+/**
+ * The decoder itself. Containers are tracked on a list of its own, not the call stack, so an
+ * answer nested however deep decodes on any engine.
+ */
+function decodeJsonText(text: string): unknown {
   let at = 0;
   const fail = (): never => {
     throw new SyntaxError(
