@@ -1,22 +1,16 @@
 import './Home.css';
 
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import { useEffect } from 'react';
 
 import { usePageController } from '@/platform/hooks';
 import { BannerCarousel } from '@/products/shared/BannerCarousel';
 import { ProductPanel, TabTitleBar } from '@/products/shared/ProductPanel';
+import { TabRefresh } from '@/products/shared/TabRefresh';
 import { printMention } from '@/services/utils/printMention';
 import { HomeToolPlaceholder } from '@/widgets/skeletons';
 
 import { HomeController } from './HomeController';
-import HomeRefresh from './HomeRefresh';
-
-// Drawn with the tab, not after it: a pull to refresh arriving later would put the tab's content
-// in a new place, and the box would lose where the agent had scrolled it.
-function Refreshable({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  return <HomeRefresh onRefresh={onRefresh}>{children}</HomeRefresh>;
-}
 
 const Banners = observer(function Banners({ c }: { c: HomeController }) {
   if (c.banners.length === 0) return <div className="home-banner-space" />;
@@ -87,13 +81,13 @@ export default function Home() {
   return (
     <section className="home-page" aria-label="首页">
       <div className="home-scroll" onScroll={(e) => c.onScroll(e.currentTarget.scrollTop)}>
-        <Refreshable onRefresh={() => c.homeOnRefresh()}>
+        <TabRefresh onRefresh={() => c.homeOnRefresh()}>
           <Banners c={c} />
           <div className="home-column">
             <Tools c={c} />
             <Products c={c} />
           </div>
-        </Refreshable>
+        </TabRefresh>
       </div>
       <TitleBar c={c} />
     </section>

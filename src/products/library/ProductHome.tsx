@@ -1,13 +1,12 @@
 import '@/widgets/skeletons';
 import './ProductHome.css';
 
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 
 import { usePageController } from '@/platform/hooks';
-import { Spinner } from '@/platform/Spinner';
 import { BannerCarousel, ProductPanel, TabTitleBar } from '@/products/shared';
+import { TabRefresh } from '@/products/shared/TabRefresh';
 import { printMention } from '@/services/utils/printMention';
 
 import { ProductHomeController } from './ProductHomeController';
@@ -53,21 +52,13 @@ export default function ProductHome() {
   return (
     <section className="library-page" aria-label="产品库">
       <div className="library-scroll" onScroll={(e) => c.onScroll(e.currentTarget.scrollTop)}>
-        <PullToRefresh
-          onRefresh={() => c.onRefresh()}
-          completeDelay={0}
-          renderText={() => (
-            <div className="tab-refresh-spinner">
-              <Spinner color="#fe7100" />
-            </div>
-          )}
-        >
+        <TabRefresh onRefresh={() => c.onRefresh()}>
           <Banners c={c} />
           <div className="library-column">
             <Products c={c} />
             <p className="library-closing">更多产品已在上架中，敬请期待</p>
           </div>
-        </PullToRefresh>
+        </TabRefresh>
       </div>
       <TitleBar c={c} />
     </section>

@@ -1,4 +1,4 @@
-import './HomeRefresh.css';
+import './TabRefresh.css';
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
@@ -14,12 +14,12 @@ const PULL_MOST = HEAD_HEIGHT * 5;
 type Phase = 'idle' | 'pulling' | 'refreshing';
 
 /**
- * The home tab's pull to refresh, with the orange spinner alone: pulled down from the top of its
- * scrolling box past `PULL_THRESHOLD` and let go, it holds the spinner in view until `onRefresh`
- * has settled. Our own few lines rather than the toolkit's, so that the tab's first frame carries
- * neither that component nor the animation library under it.
+ * The home and product library tabs' pull to refresh, with the orange spinner alone: pulled down
+ * from the top of its scrolling box past `PULL_THRESHOLD` and let go, it holds the spinner in view
+ * until `onRefresh` has settled. Our own few lines rather than the toolkit's, so that a tab's first
+ * frame carries neither that component nor the animation library under it.
  */
-export default function HomeRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+export function TabRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
   const root = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>('idle');
   const [pulled, setPulled] = useState(0);
@@ -86,16 +86,16 @@ export default function HomeRefresh({ onRefresh, children }: { onRefresh: () => 
   }, [busy]);
 
   return (
-    <div ref={root} className="home-refresh" data-phase={phase}>
+    <div ref={root} className="tab-refresh" data-phase={phase}>
       <div
-        className="home-refresh-track"
+        className="tab-refresh-track"
         style={pulled > 0 ? { transform: `translateY(${pulled}px)` } : undefined}
-        data-testid="home-refresh-track"
+        data-testid="tab-refresh-track"
       >
         {/* Only while pulled: a spinner turning out of sight would still repaint on every frame. */}
         {pulled > 0 && (
-          <div className="home-refresh-head" style={{ height: HEAD_HEIGHT, top: -HEAD_HEIGHT }}>
-            <div className="tab-refresh-spinner" data-testid="home-refresh-spinner">
+          <div className="tab-refresh-head" style={{ height: HEAD_HEIGHT, top: -HEAD_HEIGHT }}>
+            <div className="tab-refresh-spinner" data-testid="tab-refresh-spinner">
               <Spinner color="#fe7100" />
             </div>
           </div>

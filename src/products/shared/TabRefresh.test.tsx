@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import HomeRefresh from './HomeRefresh';
+import { TabRefresh } from './TabRefresh';
 
 /** The tab's scrolling box around the pull, scrolled to `top`. */
 function mount(onRefresh: () => Promise<void>, top = 0) {
   const view = render(
     <div data-testid="box">
-      <HomeRefresh onRefresh={onRefresh}>
+      <TabRefresh onRefresh={onRefresh}>
         <p>content</p>
-      </HomeRefresh>
+      </TabRefresh>
     </div>,
   );
   const box = screen.getByTestId('box');
@@ -24,9 +24,9 @@ function drag(el: HTMLElement, steps: number[], hold = false) {
   if (!hold) fireEvent.touchEnd(el, { touches: [] });
 }
 
-const track = () => screen.getByTestId('home-refresh-track');
+const track = () => screen.getByTestId('tab-refresh-track');
 
-describe('the home tab pull to refresh', () => {
+describe("a tab's pull to refresh", () => {
   it.each([
     ['pulled past the threshold at the top', 0, [40, 90, 160], 1],
     ['pulled short of it', 0, [40, 80], 0],
@@ -45,10 +45,10 @@ describe('the home tab pull to refresh', () => {
     let settle!: () => void;
     const onRefresh = vi.fn(() => new Promise<void>((ok) => (settle = ok)));
     const { pull } = mount(onRefresh);
-    expect(screen.queryByTestId('home-refresh-spinner')).toBeNull();
+    expect(screen.queryByTestId('tab-refresh-spinner')).toBeNull();
     drag(pull, [160], true);
     expect(track().style.transform).toBe('translateY(80px)');
-    expect(screen.getByTestId('home-refresh-spinner')).toBeInTheDocument();
+    expect(screen.getByTestId('tab-refresh-spinner')).toBeInTheDocument();
     fireEvent.touchEnd(pull, { touches: [] });
     await act(async () => {});
     expect(track().style.transform).toBe('translateY(40px)');
@@ -57,7 +57,7 @@ describe('the home tab pull to refresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(async () => settle());
     expect(track().style.transform).toBe('');
-    expect(screen.queryByTestId('home-refresh-spinner')).toBeNull();
+    expect(screen.queryByTestId('tab-refresh-spinner')).toBeNull();
   });
 
   it('a refresh that fails lets the content go back all the same', async () => {
