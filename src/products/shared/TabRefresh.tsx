@@ -45,8 +45,11 @@ export function TabRefresh({ onRefresh, children }: { onRefresh: () => Promise<v
       if (dy <= 0 || box.scrollTop > 0) {
         // Scrolling the content up, or it has scrolled: not a pull.
         if (distance > 0) setPulled(0);
-        if (box.scrollTop > 0) startY = null;
         distance = 0;
+        if (box.scrollTop > 0) {
+          startY = null;
+          setPhase('idle');
+        }
         return;
       }
       // The page must not scroll or bounce while the content is pulled.
