@@ -72,6 +72,48 @@ describe('paged list', () => {
     expect(list.hasMore).toBe(true);
   });
 
+  it('adds a further page in place, and reads no box metrics while a page is on its way or after the end', async () => {
+    const { list, reply, asked } = world();
+    void list.refresh();
+    await reply([1, 2]);
+    const shown = list.rows;
+    let reads = 0;
+    // A scrolling box at its end that counts every read of its metrics.
+    const box = {
+      get scrollTop() {
+        reads += 1;
+        return 800;
+      },
+      get scrollHeight() {
+        reads += 1;
+        return 1000;
+      },
+      get clientHeight() {
+        reads += 1;
+        return 200;
+      },
+    };
+    list.onScroll(box);
+    expect(reads).toBeGreaterThan(0);
+    reads = 0;
+    list.onScroll(box);
+    list.onScroll(box);
+    expect(reads).toBe(0);
+    expect(await asked()).toEqual([2]);
+
+    await reply([3, 4]);
+    expect(list.rows).toBe(shown);
+    expect(shown).toEqual([1, 2, 3, 4]);
+
+    list.onScroll(box);
+    await reply([]);
+    expect(list.hasMore).toBe(false);
+    reads = 0;
+    list.onScroll(box);
+    expect(reads).toBe(0);
+    expect(await asked()).toEqual([]);
+  });
+
   it.each([
     // scrollTop, scrollHeight, clientHeight, asks
     [600, 1000, 200, true], // exactly 200 px from the end

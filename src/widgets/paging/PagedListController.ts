@@ -1,4 +1,5 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
+import { startTransition, useEffect, useState } from 'react';
 
 import { debug } from '@/platform/log';
 import type { ApiBean } from '@/services/api';
@@ -117,6 +118,9 @@ export class PagedListController<Row> {
 
   /** Call from the list's scroll events. */
   onScroll(m: ScrollMetrics): void {
+    // While a page is on its way, or after the last, no next page is asked for: the box's metrics
+    // (the element itself may be passed) are then not read, and its layout is not forced.
+    if (this.loading || !this.hasMore) return;
     const distance = this.options.distance ?? NEXT_PAGE_DISTANCE;
     if (m.scrollTop >= m.scrollHeight - m.clientHeight - distance) void this.loadMore();
   }
@@ -154,7 +158,9 @@ export class PagedListController<Row> {
       const { rows, listed } = read;
       this.page = page;
       if (page === 1) this.rows = [...rows];
-      else if (rows.length > 0) this.rows = [...this.rows, ...rows];
+      // A further page is added in place: a copy of every row shown would make each page cost
+      // as much as the whole list.
+      else if (rows.length > 0) this.rows.push(...rows);
       if (this.rows.length > 0) this.state = 'loaded';
       // A first page that listed rows of which none could be read failed; it is not an empty list.
       else if (page === 1) this.state = listed > 0 ? 'failed' : 'empty';
@@ -165,4 +171,25 @@ export class PagedListController<Row> {
 
 function isPageRead<Row>(r: readonly Row[] | PageRead<Row>): r is PageRead<Row> {
   return !Array.isArray(r);
+}
+
+/**
+ * How many of a paged list's rows a view draws. An observer draws a change of the rows in the
+ * task that made it, so a further page would be laid out, rows and all, in the task that brought
+ * its answer; here the rows it adds are drawn in a transition, which React does in slices between
+ * frames. Fewer rows, or the first ones, are drawn at once.
+ */
+export function useDrawnCount(list: { readonly rows: readonly unknown[] }): number {
+  const length = list.rows.length;
+  const [drawn, setDrawn] = useState(length);
+  useEffect(
+    () =>
+      reaction(
+        () => list.rows.length,
+        (n) => startTransition(() => setDrawn(n)),
+        { fireImmediately: true },
+      ),
+    [list],
+  );
+  return drawn === 0 ? length : Math.min(drawn, length);
 }

@@ -20,7 +20,7 @@ import { makePhoneCall } from '@/services/utils/phone';
 import { StringUtils } from '@/services/utils/StringUtils';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar, DraggableButton } from '@/widgets/furniture';
-import { VirtualRows } from '@/widgets/paging';
+import { useDrawnCount, VirtualRows } from '@/widgets/paging';
 import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
 import { ProfilePicture } from '@/workbench/shared/ProfilePicture';
@@ -225,6 +225,8 @@ const MEMBER_ESTIMATE = 190;
 const APPLY_ESTIMATE = 150;
 
 const ListCon = observer(function ListCon({ c }: Props) {
+  const memberCount = useDrawnCount(c.memberPages);
+  const applyCount = useDrawnCount(c.applyPages);
   if (c.tabIndex === PERFORMANCE_TAB) return <Performance c={c} />;
   if (c.tabIndex === MEMBERS_TAB) {
     const members = c.members;
@@ -234,11 +236,7 @@ const ListCon = observer(function ListCon({ c }: Props) {
     }
     return (
       <section className="team-list" aria-label="团队成员">
-        <VirtualRows
-          count={members.length}
-          estimate={MEMBER_ESTIMATE}
-          renderRow={(i) => <MemberItem m={members[i]!} />}
-        />
+        <VirtualRows count={memberCount} estimate={MEMBER_ESTIMATE} renderRow={(i) => <MemberItem m={members[i]!} />} />
       </section>
     );
   }
@@ -249,7 +247,7 @@ const ListCon = observer(function ListCon({ c }: Props) {
   }
   return (
     <section className="team-list" aria-label="团队进件">
-      <VirtualRows count={items.length} estimate={APPLY_ESTIMATE} renderRow={(i) => <ApplyItem a={items[i]!} />} />
+      <VirtualRows count={applyCount} estimate={APPLY_ESTIMATE} renderRow={(i) => <ApplyItem a={items[i]!} />} />
     </section>
   );
 });
@@ -272,14 +270,8 @@ export default function MyTeam() {
       <div
         className="team-scroll"
         data-testid="team-scroll"
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          c.scrollListener({
-            scrollTop: el.scrollTop,
-            scrollHeight: el.scrollHeight,
-            clientHeight: el.clientHeight,
-          });
-        }}
+        // The box itself: its metrics are read only when a next page may be asked for.
+        onScroll={(e) => c.scrollListener(e.currentTarget)}
       >
         <OrangeRefresh onRefresh={() => c.onRefresh()}>
           <TeamData c={c} />
