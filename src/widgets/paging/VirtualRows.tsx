@@ -146,6 +146,16 @@ export const VirtualRows = observer(function VirtualRows({
     return () => watch.disconnect();
   }, [getScrollElement]);
 
+  // Rows that came in this draw are laid out now, in its task, not in the next frame's: a frame
+  // that both scrolled and laid out new rows was a long task.
+  const items = v.getVirtualItems();
+  const laidOut = useRef(new Set<Key>());
+  useLayoutEffect(() => {
+    const keys = new Set(items.map((it) => it.key));
+    if (items.some((it) => !laidOut.current.has(it.key))) void root.current?.offsetHeight;
+    laidOut.current = keys;
+  });
+
   return (
     <div
       ref={root}
@@ -153,7 +163,7 @@ export const VirtualRows = observer(function VirtualRows({
       style={{ height: v.getTotalSize() }}
     >
       {/* Each row stands at its own place: a row coming or going repaints itself, not the rows around it. */}
-      {v.getVirtualItems().map((it) => (
+      {items.map((it) => (
         <div
           key={it.key}
           data-index={it.index}
