@@ -146,13 +146,14 @@ export const VirtualRows = observer(function VirtualRows({
     return () => watch.disconnect();
   }, [getScrollElement]);
 
-  // Rows that came in this draw are laid out now, in its task, not in the next frame's: a frame
-  // that both scrolled and laid out new rows was a long task.
+  // While the box scrolls, the rows that came into the window in this draw are laid out now, in its
+  // task, not in the next frame's: a frame that both scrolled and laid out new rows was a long task.
+  // A first window is left to its frame, or its draw and layout would make one long task.
   const items = v.getVirtualItems();
   const laidOut = useRef(new Set<Key>());
   useLayoutEffect(() => {
     const keys = new Set(items.map((it) => it.key));
-    if (items.some((it) => !laidOut.current.has(it.key))) void root.current?.offsetHeight;
+    if (v.isScrolling && items.some((it) => !laidOut.current.has(it.key))) void root.current?.offsetHeight;
     laidOut.current = keys;
   });
 
