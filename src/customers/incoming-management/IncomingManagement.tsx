@@ -1,7 +1,7 @@
 import './IncomingManagement.css';
 
 import { observer } from 'mobx-react-lite';
-import { memo, type MouseEvent, type ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
 
 import { namedButtons, OrderActionButton } from '@/customers/order-actions';
 import dropIcon from '@/image/my/incoming_drop_menu_icon.png';
@@ -20,7 +20,7 @@ import { makePhoneCall } from '@/services/utils/phone';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CheckRadios, SearchBand } from '@/widgets/form';
 import { CustomAppBar, SliverHeaderDelegate } from '@/widgets/furniture';
-import { VirtualRows } from '@/widgets/paging';
+import { type ScrollMetrics, VirtualRows } from '@/widgets/paging';
 import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
 
@@ -38,6 +38,8 @@ import {
 const CARD_ESTIMATE = 330;
 /** Orders drawn whole: beyond two steps of these tall cards, drawing a step at once made a long task. */
 const DRAWN_WHOLE = 2 * CARDS_PER_STEP;
+/** Cards drawn beyond each edge of the view: one such card is taller than a brisk fling's frame. */
+const CARDS_BEYOND = 1;
 
 type C = IncomingManagementController;
 
@@ -209,7 +211,7 @@ const OrderCard = memo(function OrderCard({ c, row }: { c: C; row: IncomingManag
   );
 });
 
-const Rows = observer(function Rows({ c, drawn: upTo }: { c: C; drawn: number }) {
+const Rows = observer(function Rows({ c }: { c: C }) {
   if (c.orderList.length === 0) {
     if (c.list.state === 'loading') return <FirstPageLoading />;
     return (
@@ -226,9 +228,10 @@ const Rows = observer(function Rows({ c, drawn: upTo }: { c: C; drawn: number })
   return (
     <div className="im-rows">
       <VirtualRows
-        count={Math.min(upTo, rows.length)}
+        count={Math.min(c.drawn, rows.length)}
         estimate={CARD_ESTIMATE}
         wholeUpTo={DRAWN_WHOLE}
+        overscan={CARDS_BEYOND}
         keyOf={(i) => `${rows[i]!.loan_no ?? ''}#${i}`}
         renderRow={(i) => <OrderCard c={c} row={rows[i]!} />}
       />
@@ -240,13 +243,34 @@ const Footer = observer(function Footer({ c }: { c: C }) {
   return <div className="im-footer">{c.isLoading && <Spinner color="#fe7100" />}</div>;
 });
 
+/**
+ * The controller's scroll work, in a task of its own after the scroll event: what it changes (more
+ * cards drawn, a next page asked) draws at once, and inside the event that drawing joined the
+ * frame's own layout and paint in one long task. The box is read in the event, where the window
+ * has just read it too; the task gets the last reading.
+ */
+function useScrollWork(c: C) {
+  const timer = useRef(0);
+  const seen = useRef<ScrollMetrics>({ scrollTop: 0, scrollHeight: 0, clientHeight: 0 });
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return (box: HTMLElement) => {
+    seen.current = { scrollTop: box.scrollTop, scrollHeight: box.scrollHeight, clientHeight: box.clientHeight };
+    if (timer.current) return;
+    timer.current = window.setTimeout(() => {
+      timer.current = 0;
+      c.onScroll(seen.current);
+    });
+  };
+}
+
 /** Route "incomingManagement": the agent's loan orders, page by page. */
 const IncomingManagement = observer(function IncomingManagement() {
   const c = usePageController(IncomingManagementController);
+  const scrolled = useScrollWork(c);
   return (
     <div className="im-page">
       <CustomAppBar title="进件管理" />
-      <div className="im-scroll" data-testid="order-scroll" onScroll={(e) => c.onScroll(e.currentTarget)}>
+      <div className="im-scroll" data-testid="order-scroll" onScroll={(e) => scrolled(e.currentTarget)}>
         <OrangeRefresh onRefresh={() => void c.onRefresh()}>
           <div className="im-band">
             <Search c={c} />
@@ -255,7 +279,7 @@ const IncomingManagement = observer(function IncomingManagement() {
           <SliverHeaderDelegate minHeight={u(100)} maxHeight={u(100)}>
             <FilterBar c={c} />
           </SliverHeaderDelegate>
-          <Rows c={c} drawn={c.drawn} />
+          <Rows c={c} />
           <Footer c={c} />
         </OrangeRefresh>
       </div>

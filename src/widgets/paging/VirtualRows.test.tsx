@@ -94,4 +94,24 @@ describe('VirtualRows', () => {
     expect(added.length).toBeGreaterThan(0);
     expect(added.length).toBeLessThan(20);
   });
+
+  it.each([
+    ['a shorter long list', 200],
+    ['a short list', 5],
+    ['an empty list', 0],
+  ])('a list scrolled far down that shrinks to %s draws no row past its new end', async (_name, to) => {
+    const { box, scrollTo } = scrolledBox(0);
+    const items = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `row ${i}` }));
+    // As the pages draw their rows: a row past the end of the list has nothing to show and fails.
+    const view = (rows: { name: string }[]) => (
+      <VirtualRows count={rows.length} estimate={100} renderRow={(i) => <span>{rows[i]!.name}</span>} />
+    );
+    const { rerender } = render(view(items(1000)), { container: box });
+    await act(async () => scrollTo(50_000));
+    expect(drawn(box)).toContain('row 500');
+
+    rerender(view(items(to)));
+    expect(height(box)).toBe(`${to * 100}px`);
+    expect(drawn(box).every((r) => Number(r!.slice(4)) < to)).toBe(true);
+  });
 });

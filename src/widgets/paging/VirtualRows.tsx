@@ -15,6 +15,7 @@ import {
   type RefObject,
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -53,6 +54,8 @@ export interface VirtualRowsProps {
   renderRow: (index: number) => ReactNode;
   /** A list this short is drawn whole; `WHOLE_UP_TO` unless given. */
   wholeUpTo?: number;
+  /** Rows drawn beyond each edge of the box; `OVERSCAN` unless given. Tall rows need fewer. */
+  overscan?: number;
   /** The scrolling box; the nearest scrolling ancestor unless given. */
   scroller?: RefObject<HTMLElement | null>;
   className?: string;
@@ -71,6 +74,7 @@ export const VirtualRows = observer(function VirtualRows({
   keyOf = byIndex,
   wholeUpTo = WHOLE_UP_TO,
   renderRow,
+  overscan = OVERSCAN,
   scroller,
   className,
 }: VirtualRowsProps) {
@@ -78,11 +82,13 @@ export const VirtualRows = observer(function VirtualRows({
   const box = useRef<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
   // A long list that arrives at once (a first answer of a thousand rows) draws its rows in a render
-  // of its own, after the one that brought the answer, so the two make no single long task. Later
-  // changes of length draw at once.
+  // of its own, after the one that brought the answer, so the two make no single long task.
   const [upTo, setUpTo] = useState(all > wholeUpTo ? 0 : Infinity);
   useEffect(() => startTransition(() => setUpTo(Infinity)), []);
-  const count = Math.min(upTo, all);
+  // Rows added to the list (a next page) are drawn in a render that yields to the browser, after the
+  // one that brought them; a shorter list draws at once, so no row past its end is asked for.
+  const grown = useDeferredValue(all);
+  const count = Math.min(upTo, all, grown);
 
   // The options keep their identity from draw to draw: a new key or size function makes the window
   // lay out every row again. Keys are read through a ref, so they follow the rows; a change of
@@ -112,7 +118,7 @@ export const VirtualRows = observer(function VirtualRows({
     getScrollElement,
     estimateSize,
     getItemKey,
-    overscan: OVERSCAN,
+    overscan,
     rangeExtractor,
     scrollMargin: margin,
     observeElementRect: observeRect,
@@ -140,6 +146,17 @@ export const VirtualRows = observer(function VirtualRows({
     return () => watch.disconnect();
   }, [getScrollElement]);
 
+  // While the box scrolls, the rows that came into the window in this draw are laid out now, in its
+  // task, not in the next frame's: a frame that both scrolled and laid out new rows was a long task.
+  // A first window is left to its frame, or its draw and layout would make one long task.
+  const items = v.getVirtualItems();
+  const laidOut = useRef(new Set<Key>());
+  useLayoutEffect(() => {
+    const keys = new Set(items.map((it) => it.key));
+    if (v.isScrolling && items.some((it) => !laidOut.current.has(it.key))) void root.current?.offsetHeight;
+    laidOut.current = keys;
+  });
+
   return (
     <div
       ref={root}
@@ -147,7 +164,7 @@ export const VirtualRows = observer(function VirtualRows({
       style={{ height: v.getTotalSize() }}
     >
       {/* Each row stands at its own place: a row coming or going repaints itself, not the rows around it. */}
-      {v.getVirtualItems().map((it) => (
+      {items.map((it) => (
         <div
           key={it.key}
           data-index={it.index}
