@@ -12,7 +12,7 @@ import { nav } from '@/platform/navigator';
 import { LoadingSpinner } from '@/widgets/dialogs/NoticeBox';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar } from '@/widgets/furniture';
-import { useDrawnCount, VirtualRows } from '@/widgets/paging';
+import { VirtualRows } from '@/widgets/paging';
 import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 
 import type { BillingBean } from './BillingBean';
@@ -110,7 +110,6 @@ const Footer = observer(function Footer({ c }: { c: BillingManagementController 
 const Bills = observer(function Bills({ c }: { c: BillingManagementController }) {
   const touch = useRef<{ y: number; asked: boolean } | null>(null);
   const bills = c.billList;
-  const drawn = useDrawnCount(c.list);
   // Pulling up beyond the end asks for the next page once per pull.
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
     touch.current = { y: e.touches[0]?.clientY ?? 0, asked: false };
@@ -143,7 +142,7 @@ const Bills = observer(function Bills({ c }: { c: BillingManagementController })
           <EmptyView className="bl-empty" failed={c.list.failed} />
         ) : (
           <>
-            <VirtualRows count={drawn} estimate={ROW_ESTIMATE} renderRow={(i) => <BillRow bill={bills[i]!} />} />
+            <VirtualRows count={bills.length} estimate={ROW_ESTIMATE} renderRow={(i) => <BillRow bill={bills[i]!} />} />
             <Footer c={c} />
           </>
         )}

@@ -1,5 +1,4 @@
-import { makeAutoObservable, observable, reaction, runInAction } from 'mobx';
-import { startTransition, useEffect, useState } from 'react';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { debug } from '@/platform/log';
 import type { ApiBean } from '@/services/api';
@@ -171,25 +170,4 @@ export class PagedListController<Row> {
 
 function isPageRead<Row>(r: readonly Row[] | PageRead<Row>): r is PageRead<Row> {
   return !Array.isArray(r);
-}
-
-/**
- * How many of a paged list's rows a view draws. An observer draws a change of the rows in the
- * task that made it, so a further page would be laid out, rows and all, in the task that brought
- * its answer; here the rows it adds are drawn in a transition, which React does in slices between
- * frames. Fewer rows, or the first ones, are drawn at once.
- */
-export function useDrawnCount(list: { readonly rows: readonly unknown[] }): number {
-  const length = list.rows.length;
-  const [drawn, setDrawn] = useState(length);
-  useEffect(
-    () =>
-      reaction(
-        () => list.rows.length,
-        (n) => startTransition(() => setDrawn(n)),
-        { fireImmediately: true },
-      ),
-    [list],
-  );
-  return drawn === 0 ? length : Math.min(drawn, length);
 }

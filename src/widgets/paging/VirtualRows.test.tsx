@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { VirtualRows, WHOLE_UP_TO } from './VirtualRows';
@@ -93,6 +94,55 @@ describe('VirtualRows', () => {
     const added = drawn(box).filter((r) => Number(r!.slice(4)) >= 100);
     expect(added.length).toBeGreaterThan(0);
     expect(added.length).toBeLessThan(20);
+  });
+
+  it('follows rows replaced, grown, shrunk and emptied, never asking for a row past their end', () => {
+    const { box } = scrolledBox(0);
+    const asked: { index: number; length: number }[] = [];
+    const view = (rows: string[]) => (
+      <VirtualRows
+        count={rows.length}
+        estimate={100}
+        renderRow={(i) => {
+          asked.push({ index: i, length: rows.length });
+          return <span>{rows[i]!.toUpperCase()}</span>;
+        }}
+      />
+    );
+    const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => `r${from + i}`);
+    const { rerender } = render(view([]), { container: box });
+    expect(drawn(box)).toEqual([]);
+    // As a paged list holds them: page 1, a further page, then refreshes with fewer rows, none, and some.
+    const steps: [string[], string[]][] = [
+      [page(1, 2), ['R1', 'R2']],
+      [page(1, 5), ['R1', 'R2', 'R3', 'R4', 'R5']],
+      [page(7, 1), ['R7']],
+      [[], []],
+      [page(9, 2), ['R9', 'R10']],
+    ];
+    for (const [rows, shown] of steps) {
+      act(() => rerender(view(rows)));
+      expect(drawn(box)).toEqual(shown);
+    }
+    expect(asked.filter((a) => a.index >= a.length)).toEqual([]);
+  });
+
+  it('draws an appended page in a render of its own, after the one that saw the list grow', () => {
+    const { box } = scrolledBox(0);
+    // The list's height as each render left it.
+    const heights: string[] = [];
+    const view = (count: number) => (
+      <Profiler id="rows" onRender={() => heights.push(height(box))}>
+        {list(count)}
+      </Profiler>
+    );
+    const { rerender } = render(view(60), { container: box });
+    act(() => undefined);
+    heights.length = 0;
+    act(() => rerender(view(80)));
+    // The render that saw 80 rows still drew 60; a later one, which yields to the browser, drew the 80.
+    expect(heights[0]).toBe('6000px');
+    expect(heights.at(-1)).toBe('8000px');
   });
 
   it.each([

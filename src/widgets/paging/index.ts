@@ -6,6 +6,5 @@ export {
   type PageRead,
   type PagingEnd,
   type ScrollMetrics,
-  useDrawnCount,
 } from './PagedListController';
 export { VirtualRows, type VirtualRowsProps, WHOLE_UP_TO } from './VirtualRows';

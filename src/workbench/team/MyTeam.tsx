@@ -20,7 +20,7 @@ import { makePhoneCall } from '@/services/utils/phone';
 import { StringUtils } from '@/services/utils/StringUtils';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar, DraggableButton } from '@/widgets/furniture';
-import { useDrawnCount, VirtualRows } from '@/widgets/paging';
+import { VirtualRows } from '@/widgets/paging';
 import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
 import { ProfilePicture } from '@/workbench/shared/ProfilePicture';
@@ -225,8 +225,6 @@ const MEMBER_ESTIMATE = 190;
 const APPLY_ESTIMATE = 150;
 
 const ListCon = observer(function ListCon({ c }: Props) {
-  const memberCount = useDrawnCount(c.memberPages);
-  const applyCount = useDrawnCount(c.applyPages);
   if (c.tabIndex === PERFORMANCE_TAB) return <Performance c={c} />;
   if (c.tabIndex === MEMBERS_TAB) {
     const members = c.members;
@@ -236,7 +234,11 @@ const ListCon = observer(function ListCon({ c }: Props) {
     }
     return (
       <section className="team-list" aria-label="团队成员">
-        <VirtualRows count={memberCount} estimate={MEMBER_ESTIMATE} renderRow={(i) => <MemberItem m={members[i]!} />} />
+        <VirtualRows
+          count={members.length}
+          estimate={MEMBER_ESTIMATE}
+          renderRow={(i) => <MemberItem m={members[i]!} />}
+        />
       </section>
     );
   }
@@ -247,7 +249,7 @@ const ListCon = observer(function ListCon({ c }: Props) {
   }
   return (
     <section className="team-list" aria-label="团队进件">
-      <VirtualRows count={applyCount} estimate={APPLY_ESTIMATE} renderRow={(i) => <ApplyItem a={items[i]!} />} />
+      <VirtualRows count={items.length} estimate={APPLY_ESTIMATE} renderRow={(i) => <ApplyItem a={items[i]!} />} />
     </section>
   );
 });
