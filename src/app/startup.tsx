@@ -12,8 +12,13 @@ import { APP_OWNER, UserService } from '@/services/session/UserService';
 import { MyApp } from './MyApp';
 import { routes } from './routes';
 import { fetchedAheadPage } from './start/firstPageHint';
+import { startUndrawn } from './start/MirvInterface';
+import { SHELL_ID } from './start/shell';
 
-/** Start-up: the session (stored user read) first, then orientation and status bar, then the root view at "/". */
+/**
+ * Start-up: the session (stored user read) first, then orientation and status bar, then the root
+ * view at "/" (or at the first page, when it can be chosen before anything is drawn).
+ */
 export async function startApp(root: Root): Promise<void> {
   if (isNative()) await installNativeServices();
   const session = registry.put(UserService, { owner: APP_OWNER });
@@ -30,6 +35,11 @@ export async function startApp(root: Root): Promise<void> {
   // Only the test build carries the end-to-end hooks; elsewhere this branch is compiled out.
   if (import.meta.env.MODE === 'e2e') (await import('./testHooks')).installTestHooks();
   nav.clearAndOpen('/');
+  // Under the first page's still picture nothing of the start screen would be seen: when the start
+  // asks the agent nothing, the first page takes its place before the first frame and is drawn
+  // directly, sparing a draw of the start screen and a frame.
+  const start = nav.currentPage?.id;
+  if (ahead && start !== undefined && document.getElementById(SHELL_ID)) await startUndrawn(start);
   // StrictMode checks the pages in development (it does nothing in a production build).
   root.render(
     <StrictMode>

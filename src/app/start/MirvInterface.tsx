@@ -36,26 +36,48 @@ export async function showPrivacyAgreementDialog(self: string | undefined): Prom
   }
 }
 
+async function readAgreement(): Promise<string | null> {
+  try {
+    return await storage().get(StorageKeys.homeAgreement);
+  } catch {
+    // unreadable: ask again
+    return null;
+  }
+}
+
 /**
  * After the first frame: the device identifier, then consent on the first run, then the first page
  * in the place of the start screen's entry, `self`.
  */
 export async function defaultConfig(self: string | undefined): Promise<void> {
   ProjConfig.shareConfig.deviceId = await ProjConfig.getOrCreateDeviceId();
-  let agreement: string | null = null;
-  try {
-    agreement = await storage().get(StorageKeys.homeAgreement);
-  } catch {
-    // unreadable: ask again
-  }
-  if (agreement === null) await showPrivacyAgreementDialog(self);
+  if ((await readAgreement()) === null) await showPrivacyAgreementDialog(self);
   else await getInterfacePage(self);
+}
+
+/** Start screens whose work was done before they were drawn: drawn later, they start nothing again. */
+const startedUndrawn = new Set<string>();
+
+/**
+ * The start screen's work before it is drawn, for a start that asks the agent nothing (consent is
+ * given): the first page then takes the place of the start screen `self` before the first frame,
+ * rather than the start screen being drawn only to be replaced. Answers false, having opened
+ * nothing, when consent is still to be asked: the start screen then does it all once drawn.
+ */
+export async function startUndrawn(self: string): Promise<boolean> {
+  ProjConfig.shareConfig.deviceId = await ProjConfig.getOrCreateDeviceId();
+  if ((await readAgreement()) === null) return false;
+  startedUndrawn.add(self);
+  await getInterfacePage(self);
+  return true;
 }
 
 /** The start screen: a centred spinner. */
 export default function MirvInterface() {
   const self = useRoute()?.id;
-  useEnhanceLifeCycleMixin('MirvInterface', () => void defaultConfig(self));
+  useEnhanceLifeCycleMixin('MirvInterface', () => {
+    if (self === undefined || !startedUndrawn.has(self)) void defaultConfig(self);
+  });
   return (
     <div className="start-page">
       <Spinner />
