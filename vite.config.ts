@@ -216,11 +216,42 @@ function firstScreenPlugin(): Plugin {
   };
 }
 
+/** A file that starts with this line is compiled whole by Chrome, off the main thread while it downloads. */
+const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The entry and the sign-in page's files: nearly all their code runs before that page works, and
+ * compiled one function at a time on first call, it held the main thread for as long as it ran.
+ */
+function compileHintsPlugin(): Plugin {
+  return {
+    name: 'valdomi-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // Last: the bundler's own loader adds its lines at the top of a file, and the hint must be first.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const hinted = new Set<Rolldown.OutputChunk>();
+        const hint = (c: Rolldown.OutputChunk | undefined) => {
+          if (!c || hinted.has(c)) return;
+          hinted.add(c);
+          c.imports.forEach((f) => hint(byFile.get(f)));
+        };
+        hint(chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('.html')));
+        hint(chunks.find((c) => c.facadeModuleId?.endsWith(`/${FIRST_PAGES.loginPage}`)));
+        for (const c of hinted) c.code = COMPILE_ON_LOAD + c.code;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
   return {
-    plugins: [react(), cspPlugin(env), firstScreenPlugin()],
+    plugins: [react(), cspPlugin(env), firstScreenPlugin(), compileHintsPlugin()],
     resolve: { alias: ALIAS },
     define: DEFINE,
     css: {
