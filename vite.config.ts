@@ -37,20 +37,35 @@ const FIRST_PAGES: Record<string, string> = {
 };
 
 const NATIVE_FIRST = /src[\\/]platform[\\/]native[\\/](index|clipboard|share|gallery|media|wechat|urls)\.ts$/;
+/** The small modules the sign-in page runs, which later pages share. */
 const SIGN_IN_SHARED = new RegExp(
   [
     'src/platform/units\\.ts$',
-    'src/widgets/(form|furniture)/index\\.ts$',
-    'src/widgets/form/(submitColor\\.ts|SubmitButton\\.tsx|SearchBand\\.tsx|CheckRadios\\.tsx)$',
-    'src/widgets/furniture/(CustomAppBar|DraggableButton|MVUnderlineTabIndicator|SliverHeaderDelegate|BackArrow)\\.tsx$',
+    'src/widgets/form/(submitColor\\.ts|SubmitButton\\.tsx)$',
+    'src/widgets/furniture/MVUnderlineTabIndicator\\.tsx$',
     'src/widgets/dialogs/(flows\\.ts|NoticeBox\\.tsx|content\\.tsx)$',
     'src/services/sms/(PictureCode|PictureCodeImage|SmsCodeButton|SmsCountdown)\\.tsx?$',
     'src/image/login/login_check_(true|false)\\.png$',
-    'src/image/app/check_(true|false)_icon\\.png$',
     'src/app/login/(checks|RetrievePasswordController)\\.ts$',
     'src/services/utils/(StringUtils|FocusManagerUtil|TextController)\\.ts$',
     // Their style sheets too, else each stays a file of its own with an empty script beside it.
-    'src/(widgets/(form/(SubmitButton|SearchBand)|furniture/(CustomAppBar|DraggableButton|MVUnderlineTabIndicator|SliverHeaderDelegate)|dialogs/NoticeBox)|services/sms/(PictureCodeImage|SmsCodeButton)|app/login/LoginPage)\\.css$',
+    'src/(widgets/(form/SubmitButton|furniture/MVUnderlineTabIndicator|dialogs/NoticeBox)|services/sms/(PictureCodeImage|SmsCodeButton)|app/login/LoginPage)\\.css$',
+  ]
+    .map((p) => p.replaceAll('/', '[\\\\/]'))
+    .join('|'),
+);
+
+/**
+ * The rest of the small form and page-furniture widgets the later pages share, as one file of
+ * their own: in the sign-in page's file they were bytes on its way to working that it never runs.
+ */
+const FORMS_SHARED = new RegExp(
+  [
+    'src/widgets/(form|furniture)/index\\.ts$',
+    'src/widgets/form/(SearchBand|CheckRadios)\\.tsx$',
+    'src/widgets/furniture/(CustomAppBar|DraggableButton|SliverHeaderDelegate|BackArrow)\\.tsx$',
+    'src/image/app/check_(true|false)_icon\\.png$',
+    'src/widgets/(form/SearchBand|furniture/(CustomAppBar|DraggableButton|SliverHeaderDelegate))\\.css$',
   ]
     .map((p) => p.replaceAll('/', '[\\\\/]'))
     .join('|'),
@@ -303,6 +318,7 @@ export default defineConfig(({ mode }) => {
               // time, so twenty small files cost the first screen a round trip for every six.
               { name: 'native', test: NATIVE_FIRST, includeDependenciesRecursively: false },
               { name: 'signin', test: SIGN_IN_SHARED, includeDependenciesRecursively: false },
+              { name: 'forms', test: FORMS_SHARED, includeDependenciesRecursively: false },
               // Beyond the first screen, by page plus one vendor file: else the home tab alone came
               // as some twenty-five files, each a round trip behind the last six.
               { name: 'main', test: MAIN_PAGE, includeDependenciesRecursively: false },

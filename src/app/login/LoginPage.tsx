@@ -12,8 +12,9 @@ import { SmsCodeButton } from '@/services/sms/SmsCodeButton';
 import type { FocusNode } from '@/services/utils/FocusManagerUtil';
 import { printMention } from '@/services/utils/printMention';
 import { digitsOnly, lettersAndDigits, limit, type TextController } from '@/services/utils/TextController';
-import { SubmitButton } from '@/widgets/form';
-import { MVUnderlineTabIndicator } from '@/widgets/furniture';
+// Each from its own file: a folder's index would bring the folder's other widgets onto the first page.
+import { SubmitButton } from '@/widgets/form/SubmitButton';
+import { MVUnderlineTabIndicator } from '@/widgets/furniture/MVUnderlineTabIndicator';
 
 import { AGREEMENTS, LOGIN_TABS, LoginController, PASSWORD_TAB, SMS_TAB } from './LoginController';
 

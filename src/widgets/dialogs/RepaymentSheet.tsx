@@ -7,7 +7,7 @@ import { useDrawnLater } from '@/platform/hooks';
 import { nav, type OverlayHandle } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { FocusManagerUtil } from '@/services/utils/FocusManagerUtil';
-import { SubmitButton } from '@/widgets/form';
+import { SubmitButton } from '@/widgets/form/SubmitButton';
 
 import { BottomSheetFrame, SHEET_OPTIONS } from './BottomSheetFrame';
 import { CloseButton } from './content';
