@@ -47,6 +47,16 @@ describe('the first frame', () => {
       asked: 1,
     },
     {
+      what: 'a 401 answer: the sign-in page it opens over the start screen draws before the page beneath has come',
+      stored: returning,
+      ahead: ['loginPage'],
+      still: true,
+      config: { code: 401 },
+      first: ['/', '/loginPage'],
+      settled: ['/mainPage', '/loginPage'],
+      asked: 1,
+    },
+    {
       what: 'without the still picture the start screen draws first',
       stored: returning,
       ahead: ['loginPage'],
@@ -70,10 +80,10 @@ describe('the first frame', () => {
       first: ['/'],
       asked: 0,
     },
-  ])('$what', async ({ stored, ahead, still, first, asked }) => {
+  ])('$what', async ({ stored, ahead, still, config, first, settled, asked }) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     setStorage(new MemoryStore(stored));
-    api = fakeApi({ '/vdm/getConfig': { code: 0, data: { is_require_login: 1 } } });
+    api = fakeApi({ '/vdm/getConfig': config ?? { code: 0, data: { is_require_login: 1 } } });
     if (ahead) (globalThis as { __vdmFirstPages?: string[] }).__vdmFirstPages = ahead;
     if (still) document.body.append(Object.assign(document.createElement('div'), { id: 'vdm-shell' }));
     let drawn: (string | undefined)[] = [];
@@ -81,6 +91,8 @@ describe('the first frame', () => {
     await startApp(root);
     expect(root.render).toHaveBeenCalledTimes(1);
     expect(drawn).toEqual(first);
+    // The start goes on to the same stack as when the start screen is drawn first.
+    await vi.waitFor(() => expect(nav.pages.map((p) => p.name)).toEqual(settled ?? first), { timeout: 5000 });
     // The start screen's own work is not done twice: one configuration request.
     expect(api.to('/vdm/getConfig')).toHaveLength(asked);
     if (asked) expect(api.to('/vdm/getConfig')[0]!.headers['X-VDM-DEVICE-ID']).toBe('dev-1');

@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 
@@ -39,7 +40,13 @@ export async function startApp(root: Root): Promise<void> {
   // asks the agent nothing, the first page takes its place before the first frame and is drawn
   // directly, sparing a draw of the start screen and a frame.
   const start = nav.currentPage?.id;
-  if (ahead && start !== undefined && document.getElementById(SHELL_ID)) await startUndrawn(start);
+  if (ahead && start !== undefined && document.getElementById(SHELL_ID)) {
+    // Drawn as soon as anything stands over the start screen: the sign-in page that a 401 opened
+    // over it shows at once, while the page going beneath it still arrives.
+    const covered = when(() => nav.stack[nav.stack.length - 1]?.id !== start);
+    await Promise.race([startUndrawn(start), covered]);
+    covered.cancel();
+  }
   // StrictMode checks the pages in development (it does nothing in a production build).
   root.render(
     <StrictMode>
