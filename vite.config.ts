@@ -254,8 +254,11 @@ function compileHintsPlugin(): Plugin {
           hinted.add(c);
           c.imports.forEach((f) => hint(byFile.get(f)));
         };
+        const holding = (id: string) =>
+          chunks.find((c) => c.facadeModuleId?.endsWith(`/${id}`)) ??
+          chunks.find((c) => c.moduleIds.some((m) => m.endsWith(`/${id}`)));
         hint(chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('.html')));
-        hint(chunks.find((c) => c.facadeModuleId?.endsWith(`/${FIRST_PAGES.loginPage}`)));
+        hint(holding(FIRST_PAGES.loginPage!));
         for (const c of hinted) c.code = COMPILE_ON_LOAD + c.code;
       },
     },

@@ -44,7 +44,8 @@ export async function startApp(root: Root): Promise<void> {
     // Drawn as soon as anything stands over the start screen: the sign-in page that a 401 opened
     // over it shows at once, while the page going beneath it still arrives.
     const covered = when(() => nav.stack[nav.stack.length - 1]?.id !== start);
-    await Promise.race([startUndrawn(start), covered]);
+    // Whatever happens, the app is drawn: the start screen then stands as it would have.
+    await Promise.race([startUndrawn(start).catch(() => undefined), covered]);
     covered.cancel();
   }
   // StrictMode checks the pages in development (it does nothing in a production build).
