@@ -4,8 +4,6 @@ import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { memo, type TouchEvent, useRef } from 'react';
 
-import one from '@/image/my/billing_details_one.png';
-import two from '@/image/my/billing_details_two.png';
 import dropIcon from '@/image/my/incoming_drop_menu_icon.png';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
@@ -33,7 +31,7 @@ const BillRow = memo(function BillRow({ bill }: { bill: BillingBean }) {
       data-testid="bill-row"
       onClick={() => void nav.open('billingDetails', { id: bill.id })}
     >
-      <img className="bl-row-icon" src={bill.isRepayment ? two : one} alt="" data-repayment={bill.isRepayment} />
+      <span className="bl-row-icon" data-repayment={bill.isRepayment} />
       <span className="bl-row-middle">
         <span className="bl-row-title">{bill.title}</span>
         <span className="bl-row-kind">分佣账单</span>

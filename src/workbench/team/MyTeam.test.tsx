@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
+import { native } from '@/platform/native';
 import { nav } from '@/platform/navigator';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
+import { StringUtils } from '@/services/utils/StringUtils';
 import { type FakeApi, fakeApi } from '@/test/network';
 
 import MyTeam from './MyTeam';
@@ -55,4 +57,32 @@ it('a team page opened over another has its own state; closing it leaves the fir
   expect(within(first).queryByRole('searchbox')).toBeNull();
   expect(screen.getAllByTestId('team-header').at(-1)).not.toHaveClass('team-header-search');
   await vi.waitFor(() => expect(api.to('/vdm/team/teamPerformance')).toHaveLength(1));
+});
+
+it('a member row marks a direct member and offers to copy or dial a phone that can be dialled', async () => {
+  const copied = vi.spyOn(StringUtils, 'copy').mockResolvedValue();
+  const dialled = vi.spyOn(native.urls, 'open').mockResolvedValue(true);
+  api.restore();
+  api = fakeApi((req) =>
+    req.path === '/vdm/team/memberList' && req.body.page === 1
+      ? {
+          code: 0,
+          data: [
+            { name: '直属甲', is_direct_child: 1, inviter_user_phone: '13900001111' },
+            { name: '下级乙', is_direct_child: 0, inviter_name: '直属甲', inviter_user_phone: '' },
+          ],
+        }
+      : { code: 0, data: req.path === '/vdm/team/memberList' ? [] : {} },
+  );
+  act(() => void nav.open('myTeam'));
+  const direct = await within(shownPage()).findByRole('article', { name: '直属甲' });
+  const further = within(shownPage()).getByRole('article', { name: '下级乙' });
+  expect(within(direct).getByRole('img', { name: '直属' })).toBeInTheDocument();
+  expect(within(further).queryByRole('img', { name: '直属' })).toBeNull();
+  expect(within(further).queryByRole('button', { name: '拨打电话' })).toBeNull();
+
+  fireEvent.click(within(direct).getByRole('button', { name: '复制电话' }));
+  fireEvent.click(within(direct).getByRole('button', { name: '拨打电话' }));
+  expect(copied).toHaveBeenCalledWith('13900001111');
+  expect(dialled).toHaveBeenCalledWith('tel:13900001111');
 });

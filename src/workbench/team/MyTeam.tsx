@@ -5,13 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { memo, useRef } from 'react';
 
 import myTeamFloatingbt from '@/image/my/my_team_floatingbt.png';
-import myTeamMemberIcon from '@/image/my/my_team_member_icon.png';
 import myTeamTopFour from '@/image/my/my_team_top_four.png';
 import myTeamTopOne from '@/image/my/my_team_top_one.png';
 import myTeamTopThree from '@/image/my/my_team_top_three.png';
 import myTeamTopTwo from '@/image/my/my_team_top_two.png';
-import copyIcon from '@/image/my/my_work_copa.png';
-import telIcon from '@/image/my/my_work_tel.png';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { u } from '@/platform/units';
@@ -36,12 +33,8 @@ function PhoneActions({ phone }: { phone: string | undefined }) {
   return (
     <span className="team-phone">
       {StringUtils.hidePhoneMiddle(phone)}
-      <button type="button" aria-label="复制电话" onClick={() => void StringUtils.copy(phone)}>
-        <img src={copyIcon} alt="" />
-      </button>
-      <button type="button" aria-label="拨打电话" onClick={() => void makePhoneCall(phone)}>
-        <img src={telIcon} alt="" />
-      </button>
+      <button type="button" className="team-copy" aria-label="复制电话" onClick={() => void StringUtils.copy(phone)} />
+      <button type="button" className="team-call" aria-label="拨打电话" onClick={() => void makePhoneCall(phone)} />
     </span>
   );
 }
@@ -131,8 +124,12 @@ const MemberItem = memo(function MemberItem({ m }: { m: TeamMemberListBean }) {
     <article className="team-row" aria-label={m.shownName}>
       <div className="team-member-head">
         <span className={`team-member-picture${direct ? ' team-member-direct' : ''}`}>
-          <ProfilePicture src={m.avatar} size={32} round />
-          {direct && <img className="team-member-badge" src={myTeamMemberIcon} alt="直属" />}
+          {m.avatar ? (
+            <ProfilePicture src={m.avatar} size={32} round />
+          ) : (
+            <span className="wb-picture wb-picture-round team-no-picture" style={{ width: u(32), height: u(32) }} />
+          )}
+          {direct && <span className="team-member-badge" role="img" aria-label="直属" />}
         </span>
         <span className="team-member-name">{m.shownName}</span>
         <PhoneActions phone={phone} />
