@@ -1,7 +1,7 @@
 import './IncomingManagement.css';
 
 import { observer } from 'mobx-react-lite';
-import { memo, type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 
 import { namedButtons, OrderActionButton } from '@/customers/order-actions';
 import dropIcon from '@/image/my/incoming_drop_menu_icon.png';
@@ -20,7 +20,7 @@ import { makePhoneCall } from '@/services/utils/phone';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CheckRadios, SearchBand } from '@/widgets/form';
 import { CustomAppBar, SliverHeaderDelegate } from '@/widgets/furniture';
-import { type ScrollMetrics, VirtualRows } from '@/widgets/paging';
+import { useScrollWork, VirtualRows } from '@/widgets/paging';
 import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
 
@@ -243,30 +243,10 @@ const Footer = observer(function Footer({ c }: { c: C }) {
   return <div className="im-footer">{c.isLoading && <Spinner color="#fe7100" />}</div>;
 });
 
-/**
- * The controller's scroll work, in a task of its own after the scroll event: what it changes (more
- * cards drawn, a next page asked) draws at once, and inside the event that drawing joined the
- * frame's own layout and paint in one long task. The box is read in the event, where the window
- * has just read it too; the task gets the last reading.
- */
-function useScrollWork(c: C) {
-  const timer = useRef(0);
-  const seen = useRef<ScrollMetrics>({ scrollTop: 0, scrollHeight: 0, clientHeight: 0 });
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return (box: HTMLElement) => {
-    seen.current = { scrollTop: box.scrollTop, scrollHeight: box.scrollHeight, clientHeight: box.clientHeight };
-    if (timer.current) return;
-    timer.current = window.setTimeout(() => {
-      timer.current = 0;
-      c.onScroll(seen.current);
-    });
-  };
-}
-
 /** Route "incomingManagement": the agent's loan orders, page by page. */
 const IncomingManagement = observer(function IncomingManagement() {
   const c = usePageController(IncomingManagementController);
-  const scrolled = useScrollWork(c);
+  const scrolled = useScrollWork((m) => c.onScroll(m));
   return (
     <div className="im-page">
       <CustomAppBar title="进件管理" />

@@ -11,7 +11,7 @@ import { nav } from '@/platform/navigator';
 import { StringUtils } from '@/services/utils';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar } from '@/widgets/furniture';
-import { VirtualRows } from '@/widgets/paging';
+import { useScrollWork, VirtualRows } from '@/widgets/paging';
 import { WithdrawCardSkeleton } from '@/widgets/skeletons';
 
 import { getStatusItem, type WithdrawListCardBean } from './records';
@@ -122,13 +122,14 @@ const CARD_ESTIMATE = 190;
 
 const Body = observer(function Body({ c }: { c: WithdrawListController }) {
   const { list } = c;
+  const scrolled = useScrollWork((m) => list.onScroll(m));
   // A further page keeps the rows and the scroll position; its skeleton stands below them.
   if (list.loading && !list.loadingMore) {
     return <div className="wd-scroll">{WithdrawCardSkeleton()}</div>;
   }
   const orders = c.orders;
   return (
-    <div className="wd-scroll" onScroll={(e) => list.onScroll(e.currentTarget)} data-testid="withdraw-scroll">
+    <div className="wd-scroll" onScroll={(e) => scrolled(e.currentTarget)} data-testid="withdraw-scroll">
       <Refreshable onRefresh={() => void c.onRefresh()}>
         <div className="wd-fade">
           {orders.length === 0 ? (

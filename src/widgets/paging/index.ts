@@ -7,4 +7,5 @@ export {
   type PagingEnd,
   type ScrollMetrics,
 } from './PagedListController';
+export { useScrollWork } from './scrollWork';
 export { VirtualRows, type VirtualRowsProps, WHOLE_UP_TO } from './VirtualRows';
