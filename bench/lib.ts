@@ -150,6 +150,10 @@ export async function scrollLongTasks(
   opts: { stepPx?: number; maxFrames?: number; settleMs?: number } = {},
 ): Promise<LongTaskReport> {
   await page.locator(selector).first().waitFor();
+  // The clicks that opened the list leave the mouse resting on it, and Chrome sends a resting mouse
+  // hover events as rows pass under it. A finger leaves nothing behind: the pointer goes to the app
+  // bar's corner, which does not scroll.
+  await page.mouse.move(1, 1);
   await page.evaluate(NAME_SHIM);
   return page.evaluate(
     async ({ selector, stepPx, maxFrames, settleMs }) => {

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { createContext, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { nav, type PageEntry, type RouteArgs } from './navigator';
@@ -8,6 +9,19 @@ export const RouteContext = createContext<PageEntry | null>(null);
 /** The route entry that holds this component. */
 export function useRoute(): PageEntry | null {
   return useContext(RouteContext);
+}
+
+const isTopPage = (id: string | undefined) => id === undefined || nav.currentPage?.id === id;
+
+/**
+ * Whether the page holding this component is the top page of the stack (a dialog over it does not
+ * count); true outside any page.
+ */
+export function usePageOnTop(): boolean {
+  const id = useContext(RouteContext)?.id;
+  const [top, setTop] = useState(() => isTopPage(id));
+  useEffect(() => reaction(() => isTopPage(id), setTop, { fireImmediately: true }), [id]);
+  return top;
 }
 
 /** The arguments of the navigation that opened this page. */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { lazy, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { usePageController } from './hooks';
+import { usePageController, usePageOnTop } from './hooks';
 import { nav, type PageHandle, type RouteArgs } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { registry } from './registry';
@@ -159,5 +159,27 @@ describe.each([
     const second = registry.get(LoadingController);
     expect(second).not.toBe(first);
     expect(LoadingController.log.filter((l) => l === 'init' || l === 'close')).toEqual(['init', 'close', 'init']);
+  });
+});
+
+describe('whether a page is on top', () => {
+  function Watched() {
+    return <p>{usePageOnTop() ? 'on top' : 'under another page'}</p>;
+  }
+
+  it('follows pages opened over it and closed again; an overlay over it changes nothing', async () => {
+    nav.register([{ name: '/watched', page: Watched }]);
+    render(<NavigatorHost />);
+    act(() => void nav.clearAndOpen('watched'));
+    expect(screen.getByText('on top')).toBeInTheDocument();
+
+    act(() => void nav.open('plain'));
+    expect(screen.getByText('under another page')).toBeInTheDocument();
+    act(() => nav.back());
+    expect(screen.getByText('on top')).toBeInTheDocument();
+
+    act(() => void nav.showOverlay(() => <p>dialog</p>));
+    expect(await screen.findByText('dialog')).toBeInTheDocument();
+    expect(screen.getByText('on top')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,7 @@
 import { Swiper } from 'antd-mobile';
 
+import { usePageOnTop } from '@/platform/hooks';
+
 import { BannerSlide } from './BannerCarousel';
 import type { BannerBean } from './records';
 
@@ -12,11 +14,13 @@ export default function BannerSwiper({
   onIndexChange?: (index: number) => void;
 }) {
   const moving = banners.length >= 2;
+  // Under another page the carousel stands still: each move would draw the hidden page again.
+  const onTop = usePageOnTop();
   return (
     <Swiper
       // A new list starts a new carousel, so loop and autoplay follow the count.
       key={banners.length}
-      autoplay={moving}
+      autoplay={moving && onTop}
       autoplayInterval={3000}
       loop={moving}
       allowTouchMove={moving}
