@@ -153,6 +153,18 @@ export function parseLenientDate(text: string): Date | undefined {
   return date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
 }
 
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * A date as "YYYY-MM-DD HH:mm:ss" in local time, as dayjs writes it; written by hand because a
+ * long list writes one for each row it draws, and dayjs's formatting cost a long task of a scroll.
+ */
+export function dateTimeText(d: Date): string {
+  if (Number.isNaN(d.getTime())) return 'Invalid Date';
+  const year = String(d.getFullYear()).padStart(4, '0');
+  return `${year}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
 /** A date-time read leniently from text; a value that is not text fails. */
 export function optDate(o: JsonObject, key: string): Date | undefined {
   const v = optText(o, key);
