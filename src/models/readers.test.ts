@@ -1,8 +1,10 @@
+import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 
 import { decodeJson, type JsonObject, JsonReal } from './json';
 import {
   asObject,
+  dateTimeText,
   JsonReadError,
   optAny,
   optBool,
@@ -128,5 +130,24 @@ describe('lenient dates', () => {
     '2024-03-05Z',
   ])('%j gives absent', (text) => {
     expect(parseLenientDate(text)).toBeUndefined();
+  });
+});
+
+describe('dateTimeText', () => {
+  it.each([
+    ['2024-03-05 14:07:09', '2024-03-05 14:07:09'],
+    ['2024-12-31T23:59:59.999', '2024-12-31 23:59:59'],
+    ['2026-01-02', '2026-01-02 00:00:00'],
+    ['0099-07-08 01:02:03', '0099-07-08 01:02:03'],
+    ['0000-01-01 00:00', '0000-01-01 00:00:00'],
+  ])('%s is written %s, as dayjs writes it', (text, written) => {
+    const date = parseLenientDate(text)!;
+    expect(dateTimeText(date)).toBe(written);
+    expect(dateTimeText(date)).toBe(dayjs(date).format('YYYY-MM-DD HH:mm:ss'));
+  });
+
+  it('an invalid date is written as dayjs writes one', () => {
+    const bad = new Date(Number.NaN);
+    expect(dateTimeText(bad)).toBe(dayjs(bad).format('YYYY-MM-DD HH:mm:ss'));
   });
 });

@@ -129,6 +129,9 @@ export function optTextList(o: JsonObject, key: string): string[] | undefined {
 // by a date library: every record reader is on the first screen, and dates are not.
 const LENIENT_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{3}))?)?)?$/;
 
+/** An optional part of a date's text: absent is 0. */
+const part = (v: string | undefined): number => (v === undefined ? 0 : +v);
+
 /**
  * A calendar date with an optional local time of day ("T" or a blank between them), read
  * leniently: text that is not such a date gives absent.
@@ -136,12 +139,30 @@ const LENIENT_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(
 export function parseLenientDate(text: string): Date | undefined {
   const m = LENIENT_DATE.exec(text.trim());
   if (!m) return undefined;
-  const [y, mo, d, h, mi, s, ms] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)));
+  // Read field by field, with no copies: a list of a thousand records reads a thousand dates.
+  const y = +m[1]!;
+  const mo = +m[2]!;
+  const d = +m[3]!;
+  const h = part(m[4]);
+  const mi = part(m[5]);
+  const s = part(m[6]);
   if (mo < 1 || mo > 12 || h > 23 || mi > 59 || s > 59) return undefined;
-  const date = new Date(y, mo - 1, d, h, mi, s, ms);
-  date.setFullYear(y); // years below 100 are not 19xx
+  const date = new Date(y, mo - 1, d, h, mi, s, part(m[7]));
+  if (y < 100) date.setFullYear(y); // years below 100 are not 19xx
   // A day past the month's end rolls over into the next: not a date.
   return date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
+}
+
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * A date as "YYYY-MM-DD HH:mm:ss" in local time, as dayjs writes it; written by hand because a
+ * long list writes one for each row it draws, and dayjs's formatting cost a long task of a scroll.
+ */
+export function dateTimeText(d: Date): string {
+  if (Number.isNaN(d.getTime())) return 'Invalid Date';
+  const year = String(d.getFullYear()).padStart(4, '0');
+  return `${year}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** A date-time read leniently from text; a value that is not text fails. */

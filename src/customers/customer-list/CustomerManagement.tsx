@@ -93,8 +93,7 @@ const CustomerList = observer(function CustomerList({ c }: { c: CustomerManageme
   const onOpen = useCallback((customer: CustomerManagementListBean) => c.openDetails(customer), [c]);
   const onDial = useCallback((mobile: string) => void native.urls.open(telUri(mobile)), []);
 
-  // A plain copy: the window reads every row's key, which through the observable array costs more.
-  const customers = c.customers.slice();
+  const customers = c.customers;
   if (customers.length === 0) {
     if (!c.answered) return <FirstPageLoading />;
     return (

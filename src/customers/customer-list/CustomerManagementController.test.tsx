@@ -126,6 +126,57 @@ describe('CustomerManagementController', () => {
     expect(c.blankCount).toBe(2);
   });
 
+  describe('a long answer, read and drawn in tasks after the one that brought it', () => {
+    const many = (from: number) =>
+      Array.from({ length: 300 }, (_, i) => ({ customer_id: from + i, customer_name: `客户${i}`, is_edit: 1 }));
+    const until = async (done: () => boolean) => {
+      for (let i = 0; i < 10 && !done(); i++) await settle();
+    };
+
+    it('shows every row and count once it is drawn', async () => {
+      api = customerApi({ list: () => ({ code: 0, data: { tab_count: { tab_6: 300 }, list: many(1) } }) });
+      const c = new CustomerManagementController({});
+      c.onInit();
+      await until(() => c.answered);
+      expect(ids(c)).toEqual(many(1).map((r) => r.customer_id));
+      expect(c.blankCount).toBe(300);
+      expect(c.loadFailed).toBe(false);
+    });
+
+    it('overtaken by a later request at any point of its wait, it never lands', async () => {
+      // The later tap comes after each number of timer turns, so it falls in every wait of the long answer.
+      for (let turns = 0; turns < 8; turns++) {
+        let calls = 0;
+        api = customerApi({
+          list: (req) =>
+            ++calls === 1
+              ? { code: 0, data: { tab_count: { tab_6: 300 }, list: many(1) } }
+              : listAnswer(String(req.body.customer_node)),
+        });
+        const c = new CustomerManagementController({});
+        c.onInit();
+        for (let i = 0; i < turns; i++) await new Promise((r) => setTimeout(r, 0));
+        c.tapTab(1);
+        await until(() => false);
+        expect({ turns, ids: ids(c) }).toEqual({ turns, ids: [21] });
+        api.restore();
+      }
+    });
+
+    it('a long answer with an unreadable row keeps the rows shown', async () => {
+      let calls = 0;
+      const bad = [...many(1), { customer_id: 'x' }];
+      api = customerApi({
+        list: (req) => (++calls === 1 ? listAnswer(String(req.body.customer_node)) : { code: 0, data: { list: bad } }),
+      });
+      const c = await started();
+      c.refresh();
+      await until(() => false);
+      expect(ids(c)).toEqual([12, 13]);
+      expect(c.loadFailed).toBe(true);
+    });
+  });
+
   it.each<[string, FakeAnswer]>([
     ['a failed request', 'network-error'],
     ['a refusal', { code: 1, message: '失败' }],

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
 import { nav, type RouteArgs } from '@/platform/navigator';
@@ -6,7 +6,12 @@ import { ApiWorkbenches } from '@/services/api';
 import { HttpAbility, readOutcome } from '@/services/http';
 import { NewCommonDialog } from '@/widgets/branded';
 
-import { customerListFields, readCustomerList } from './records';
+import { customerListFields, listLength, readCustomerList } from './records';
+
+/** An answer with more customers than this is read and drawn after the task that decoded it. */
+const READ_LATER_FROM = 50;
+
+const nextTask = () => new Promise<void>((ok) => setTimeout(ok, 0));
 
 /** The customer list's state: the tab, the filter, the search text, the counts and the rows. */
 export class CustomerManagementController {
@@ -30,6 +35,8 @@ export class CustomerManagementController {
   constructor(readonly args: RouteArgs = {}) {
     makeAutoObservable<CustomerManagementController, 'listSeq'>(this, {
       args: false,
+      // Replaced whole by each answer, never changed in place: a thousand rows made observable cost a long task.
+      customers: observable.ref,
       listSeq: false,
       searchInput: false,
     });
@@ -46,10 +53,11 @@ export class CustomerManagementController {
   async getList(): Promise<void> {
     const seq = ++this.listSeq;
     const f = customerListFields(this.tabIndex, this.creditFilter, this.searchText);
-    const r = readOutcome(
-      await HttpAbility.getInit.send(ApiWorkbenches.customerList(f.kw, f.customer_node, f.credit_result)),
-      readCustomerList,
-    );
+    const sent = await HttpAbility.getInit.send(ApiWorkbenches.customerList(f.kw, f.customer_node, f.credit_result));
+    // A long answer is decoded, read and drawn in three tasks: in one they made a long task.
+    const long = sent.ok && listLength(sent.data) > READ_LATER_FROM;
+    if (long) await nextTask();
+    const r = readOutcome(sent, readCustomerList);
     // A slower answer to an earlier request must not land under the tab shown now.
     if (seq !== this.listSeq) return;
     if (!r.ok) {
@@ -60,6 +68,10 @@ export class CustomerManagementController {
       return;
     }
     const answer = r.data;
+    if (long) {
+      await nextTask();
+      if (seq !== this.listSeq) return;
+    }
     runInAction(() => {
       this.answered = true;
       this.loadFailed = false;

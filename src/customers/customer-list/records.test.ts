@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { customerListFields, isDiallable, readCustomerList, telUri } from './records';
+import { customerListFields, isDiallable, listLength, readCustomerList, telUri } from './records';
 
 describe('customer list request', () => {
   it.each([
@@ -40,6 +40,20 @@ describe('readCustomerList', () => {
     ['data that is a list', []],
   ])('refuses %s', (_l, data) => {
     expect(() => readCustomerList(data)).toThrow();
+  });
+});
+
+describe('listLength', () => {
+  it.each<[unknown, number]>([
+    [{ list: [{}, {}, {}] }, 3],
+    [{ list: [] }, 0],
+    [{ list: null }, 0],
+    [{ list: { 0: {} } }, 0],
+    [{}, 0],
+    [[{}, {}], 0],
+    [null, 0],
+  ])('%j holds %i rows', (data, n) => {
+    expect(listLength(data)).toBe(n);
   });
 });
 

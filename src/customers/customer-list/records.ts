@@ -1,5 +1,5 @@
 import { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
-import type { JsonObject } from '@/models/json';
+import { isJsonObject, type JsonObject } from '@/models/json';
 import { asList, asObject, optInt, optMap } from '@/models/readers';
 
 /** The three customer states: tab label, the code sent, the count key and the explanation. */
@@ -92,6 +92,12 @@ export function readCustomerList(data: unknown): CustomerListAnswer {
     dealCount: count(counts, 'tab_4'),
     customers: list.map((v, i) => CustomerManagementListBean.fromJson(asObject(v, `list[${i}]`))),
   };
+}
+
+/** How many rows a list answer's data holds, before they are read (0 for data of another shape). */
+export function listLength(data: unknown): number {
+  const list = isJsonObject(data) ? data.list : undefined;
+  return Array.isArray(list) ? list.length : 0;
 }
 
 /** The card's title: "-" for an empty name, nothing for an absent one. */

@@ -1,8 +1,7 @@
 import './QuickApplyPage.css';
 
-import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useRef } from 'react';
+import { memo, type RefObject, useRef } from 'react';
 
 import backIcon from '@/image/app/app_back.png';
 import buttonOne from '@/image/app/app_bt_one.png';
@@ -13,6 +12,7 @@ import checkTrue from '@/image/app/check_true_icon.png';
 import emptyPicture from '@/image/product/produce_details_quick_null.png';
 import editIcon from '@/image/product/produce_details_update.png';
 import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
+import { dateTimeText } from '@/models/readers';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { StringUtils } from '@/services/utils/StringUtils';
@@ -28,14 +28,18 @@ type Props = { c: QuickApplyController };
 const CARD_ESTIMATE = 90;
 
 /** Absent or unreadable times show nothing. */
-const timeText = (d: Date | undefined) => (d ? dayjs(d).format('YYYY-MM-DD HH:mm:ss') : '');
+const timeText = (d: Date | undefined) => (d ? dateTimeText(d) : '');
 
-const CustomerCard = observer(function CustomerCard({
+/**
+ * One customer. Not an observer: the list passes whether it is selected, so a card drawn as the
+ * list scrolls costs no reaction of its own, and a new selection redraws only the two cards it moves between.
+ */
+const CustomerCard = memo(function CustomerCard({
   c,
   customer,
   index,
-}: Props & { customer: CustomerManagementListBean; index: number }) {
-  const selected = index === c.customerIndex;
+  selected,
+}: Props & { customer: CustomerManagementListBean; index: number; selected: boolean }) {
   return (
     <div className="qa-card" data-testid="quick-customer">
       <button
@@ -91,12 +95,13 @@ const CustomerList = observer(function CustomerList({
   scroller,
 }: Props & { scroller: RefObject<HTMLDivElement | null> }) {
   const customers = c.customerList;
+  const selected = c.customerIndex;
   return (
     <VirtualRows
       count={customers.length}
       estimate={CARD_ESTIMATE}
       scroller={scroller}
-      renderRow={(i) => <CustomerCard c={c} customer={customers[i]!} index={i} />}
+      renderRow={(i) => <CustomerCard c={c} customer={customers[i]!} index={i} selected={i === selected} />}
     />
   );
 });

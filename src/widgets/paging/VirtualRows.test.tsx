@@ -65,6 +65,21 @@ describe('VirtualRows', () => {
     expect(height(box)).toBe('100000px');
   });
 
+  it('a thousand rows at once: nothing in the first render, then the rows in view, then those beyond its edge', () => {
+    const { box } = scrolledBox(0);
+    // The rows drawn as each render left them.
+    const seen: number[] = [];
+    render(
+      <Profiler id="rows" onRender={() => seen.push(drawn(box).length)}>
+        {list(1000)}
+      </Profiler>,
+      { container: box },
+    );
+    // 768 px of 100 px rows are in view: rows 0 to 7.
+    expect(seen.filter((n, i) => n !== seen[i - 1])).toEqual([0, 8, seen.at(-1)]);
+    expect(seen.at(-1)).toBeGreaterThan(8);
+  });
+
   it('follows the scroll, and a list drawn again in a box already scrolled starts where the box is', async () => {
     const { box, scrollTo } = scrolledBox(0);
     const { unmount } = render(list(1000), { container: box });

@@ -85,6 +85,12 @@ export const VirtualRows = observer(function VirtualRows({
   // of its own, after the one that brought the answer, so the two make no single long task.
   const [upTo, setUpTo] = useState(all > wholeUpTo ? 0 : Infinity);
   useEffect(() => startTransition(() => setUpTo(Infinity)), []);
+  // That first window draws the rows in view; the rows beyond its edges follow in a render of
+  // their own, so its draw and layout stay short.
+  const [edgesLater, setEdgesLater] = useState(all > wholeUpTo);
+  useEffect(() => {
+    if (upTo === Infinity && edgesLater) startTransition(() => setEdgesLater(false));
+  }, [upTo, edgesLater]);
   // Rows added to the list (a next page) are drawn in a render that yields to the browser, after the
   // one that brought them; a shorter list draws at once, so no row past its end is asked for.
   const grown = useDeferredValue(all);
@@ -118,7 +124,7 @@ export const VirtualRows = observer(function VirtualRows({
     getScrollElement,
     estimateSize,
     getItemKey,
-    overscan,
+    overscan: edgesLater ? 0 : overscan,
     rangeExtractor,
     scrollMargin: margin,
     observeElementRect: observeRect,
