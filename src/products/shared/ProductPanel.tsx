@@ -10,7 +10,7 @@ import { HomeProductCard } from './HomeProductCard';
 import type { HomeProductBean } from './records';
 
 /** A card's height with its margin, before it is measured. */
-const CARD_ESTIMATE = 150;
+const CARD_ESTIMATE = 228;
 
 /** The cards inside the page's own scrolling: a long list draws the cards near the screen only. */
 function ProductCards({ products }: { products: readonly HomeProductBean[] }) {
