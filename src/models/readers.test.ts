@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonObject, JsonReal } from './json';
 import {
   asObject,
-  dateTimeText,
   JsonReadError,
+  localDateTimeText,
   optAny,
   optBool,
   optDate,
@@ -133,7 +133,7 @@ describe('lenient dates', () => {
   });
 });
 
-describe('dateTimeText', () => {
+describe('localDateTimeText', () => {
   it.each([
     ['2024-03-05 14:07:09', '2024-03-05 14:07:09'],
     ['2024-12-31T23:59:59.999', '2024-12-31 23:59:59'],
@@ -142,12 +142,12 @@ describe('dateTimeText', () => {
     ['0000-01-01 00:00', '0000-01-01 00:00:00'],
   ])('%s is written %s, as dayjs writes it', (text, written) => {
     const date = parseLenientDate(text)!;
-    expect(dateTimeText(date)).toBe(written);
-    expect(dateTimeText(date)).toBe(dayjs(date).format('YYYY-MM-DD HH:mm:ss'));
+    expect(localDateTimeText(date)).toBe(written);
+    expect(localDateTimeText(date)).toBe(dayjs(date).format('YYYY-MM-DD HH:mm:ss'));
   });
 
   it('an invalid date is written as dayjs writes one', () => {
     const bad = new Date(Number.NaN);
-    expect(dateTimeText(bad)).toBe(dayjs(bad).format('YYYY-MM-DD HH:mm:ss'));
+    expect(localDateTimeText(bad)).toBe(dayjs(bad).format('YYYY-MM-DD HH:mm:ss'));
   });
 });

@@ -159,7 +159,7 @@ const two = (n: number) => (n < 10 ? `0${n}` : String(n));
  * A date as "YYYY-MM-DD HH:mm:ss" in local time, as dayjs writes it; written by hand because a
  * long list writes one for each row it draws, and dayjs's formatting cost a long task of a scroll.
  */
-export function dateTimeText(d: Date): string {
+export function localDateTimeText(d: Date): string {
   if (Number.isNaN(d.getTime())) return 'Invalid Date';
   const year = String(d.getFullYear()).padStart(4, '0');
   return `${year}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;

@@ -7,7 +7,7 @@ import stateIcon from '@/image/my/customer_list_state_icon.png';
 import updateIcon from '@/image/my/customer_list_update_icon.png';
 import telIcon from '@/image/my/tel_icon.png';
 import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
-import { dateTimeText } from '@/models/readers';
+import { localDateTimeText } from '@/models/readers';
 import { StringUtils } from '@/services/utils';
 
 import { customerTitle, isDiallable } from './records';
@@ -92,7 +92,7 @@ export const CustomerCard = memo(function CustomerCard({ customer: c, onOpen, on
               <span className="cm-loan-product">{l.product_name ?? ''}</span>
               <span className="cm-loan-state">
                 {l.loan_node_text ?? ''}
-                <span className="cm-loan-time">{l.loan_time ? dateTimeText(l.loan_time) : ''}</span>
+                <span className="cm-loan-time">{l.loan_time ? localDateTimeText(l.loan_time) : ''}</span>
               </span>
             </div>
           ))}

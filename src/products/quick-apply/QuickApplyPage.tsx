@@ -12,7 +12,7 @@ import checkTrue from '@/image/app/check_true_icon.png';
 import emptyPicture from '@/image/product/produce_details_quick_null.png';
 import editIcon from '@/image/product/produce_details_update.png';
 import type { CustomerManagementListBean } from '@/models/CustomerManagementListBean';
-import { dateTimeText } from '@/models/readers';
+import { localDateTimeText } from '@/models/readers';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { StringUtils } from '@/services/utils/StringUtils';
@@ -28,7 +28,7 @@ type Props = { c: QuickApplyController };
 const CARD_ESTIMATE = 90;
 
 /** Absent or unreadable times show nothing. */
-const timeText = (d: Date | undefined) => (d ? dateTimeText(d) : '');
+const timeText = (d: Date | undefined) => (d ? localDateTimeText(d) : '');
 
 /**
  * One customer. Not an observer: the list passes whether it is selected, so a card drawn as the

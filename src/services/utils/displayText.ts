@@ -1,6 +1,6 @@
-const ISO = /^(\d{4})-(\d{2})-(\d{2})([T ])(\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+import { localDateTimeText } from '@/models/readers';
 
-const pad = (n: number) => String(n).padStart(2, '0');
+const ISO = /^(\d{4})-(\d{2})-(\d{2})([T ])(\d{2}):(\d{2})(?::(\d{2})(\.\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
  * A time the back-end wrote, as the pages show it: a machine form (a "T" between date and time,
@@ -29,10 +29,7 @@ export function timeText(text: string | null | undefined): string {
   } else {
     date = new Date(...parts);
   }
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
+  return localDateTimeText(date);
 }
 
 /** An identity-card number as the pages mask it: 10 or more characters keep the first 3 and the last 6. */
