@@ -187,6 +187,35 @@ test.describe('while the app’s code is on its way', () => {
   }
 });
 
+test('a stored session: the still page shows the first banner where the home tab then draws it, from one request', async ({
+  page,
+}) => {
+  await seedStorage(page, {
+    home_agreement: '1',
+    device_id: '5f0c8a4e-2b1d-4c3a-9e7f-0a1b2c3d4e5f',
+    'zad#UsersCache': DEMO_USER,
+  });
+  const banners: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/vdm/banner/list') banners.push(r);
+  });
+  const release = await holdAppEntry(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const still = page.locator('#vdm-shell .home-banner img');
+  await expect(still).toBeVisible();
+  await expect.poll(() => still.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const stillBox = await still.boundingBox();
+  const stillSrc = await still.getAttribute('src');
+
+  release();
+  const drawn = page.locator('[data-route="/mainPage"] .home-banner img').first();
+  await expect(drawn).toBeVisible();
+  await expect(page.locator('#vdm-shell')).toHaveCount(0);
+  expect(await drawn.boundingBox()).toEqual(stillBox);
+  expect(new URL(stillSrc!).pathname).toBe(new URL((await drawn.getAttribute('src'))!, page.url()).pathname);
+  expect(banners).toHaveLength(1);
+});
+
 test('a stored session without the consent mark shows no still page before the consent dialog', async ({ page }) => {
   await seedStorage(page, { 'zad#UsersCache': DEMO_USER });
   // The entry is held back; the page's first script is not.

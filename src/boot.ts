@@ -6,6 +6,7 @@
 // it does is only a head start, checked again by the app.
 import { readConfigAnswer, shownFirstOf } from './app/start/firstPage';
 import type { FirstPagesWindow } from './app/start/firstPageHint';
+import { SHELL_ID } from './app/start/shell';
 import type { SentAhead, SentAheadWindow } from './services/http/sentAhead';
 
 type Boot = Window &
@@ -98,6 +99,9 @@ function askPicture(href: string, now: boolean, first = false): void {
   else afterEntry(() => document.head.append(link));
 }
 
+/** The style sheets asked for here: each settles true once its rules apply, false if it failed. */
+const sheets = new Map<string, Promise<boolean>>();
+
 /** Adds a script or style sheet as the bundler's own loader would, so it finds it in place and asks no more. */
 function askFile(href: string): void {
   if (asked.has(href)) return;
@@ -107,6 +111,14 @@ function askFile(href: string): void {
   link.href = href;
   link.rel = href.endsWith('.css') ? 'stylesheet' : 'modulepreload';
   link.crossOrigin = '';
+  if (link.rel === 'stylesheet')
+    sheets.set(
+      href,
+      new Promise((ok) => {
+        link.onload = () => ok(true);
+        link.onerror = () => ok(false);
+      }),
+    );
   document.head.append(link);
 }
 
@@ -159,7 +171,7 @@ const drawsText = (el: Element) =>
  */
 function layOutAhead(pages: string[]): void {
   whenParsed(() => {
-    if (document.getElementById(AHEAD_ID) || document.getElementById('vdm-shell')) return;
+    if (document.getElementById(AHEAD_ID) || document.getElementById(SHELL_ID)) return;
     const ahead = document.createElement('div');
     ahead.id = AHEAD_ID;
     ahead.setAttribute('aria-hidden', 'true');
@@ -194,11 +206,11 @@ function showShell(page: string): void {
   whenParsed(() => {
     document.getElementById(AHEAD_ID)?.remove();
     const root = document.getElementById('root');
-    if (!root || root.firstChild || document.getElementById('vdm-shell')) return;
+    if (!root || root.firstChild || document.getElementById(SHELL_ID)) return;
     const view = stillView(page);
     if (!view) return;
     const still = document.createElement('div');
-    still.id = 'vdm-shell';
+    still.id = SHELL_ID;
     still.className = 'vdm-stack';
     still.append(view);
     root.after(still);
@@ -243,6 +255,52 @@ function firstBannerPicture(status: number, text: string): string | undefined {
   }
 }
 
+/** Elements nested outermost first, each of one class: the innermost is returned last. */
+function nest(tag: string, ...classes: string[]): HTMLElement[] {
+  const els = classes.map((c) => {
+    const el = document.createElement(c === classes[0] ? tag : 'div');
+    el.className = c;
+    return el;
+  });
+  els.reduce((outer, inner) => (outer.append(inner), inner));
+  return els;
+}
+
+/**
+ * The first banner on the main page's still picture, where the home tab draws it (the same boxes
+ * and classes as the tab's, src/products/home/Home.tsx), once the picture has loaded and the tab's
+ * style sheets, which lay it out, apply. The tab's first frame then shows the same picture in the
+ * same place, as the main page reads the same answer before it draws.
+ */
+function showStillBanner(src: string): void {
+  const img = document.createElement('img');
+  const loaded = new Promise<boolean>((ok) => {
+    img.onload = () => ok(true);
+    img.onerror = () => ok(false);
+  });
+  img.alt = '';
+  img.draggable = false;
+  img.src = src;
+  const styled = filesOf('homeTab')
+    .filter((f) => f.endsWith('.css'))
+    .map((f) => sheets.get(f) ?? false);
+  void Promise.all([loaded, ...styled]).then((ready) => {
+    const space = document.querySelector(`#${SHELL_ID} .main-banner-space`);
+    if (!space || !ready.every(Boolean)) return;
+    const boxes = nest(
+      'section',
+      'home-page',
+      'home-scroll',
+      'home-banner',
+      'banner-carousel',
+      'banner-still',
+      'banner-slide',
+    );
+    boxes[boxes.length - 1]!.append(img);
+    space.replaceWith(boxes[0]!);
+  });
+}
+
 /**
  * With a stored session the main page opens on the home tab, whose largest picture is its first
  * banner: its list goes out now, and the picture as soon as the answer names it.
@@ -251,7 +309,9 @@ function sendBanners(deviceId: string, token: string): void {
   sendAhead('/vdm/banner/list', JSON.stringify({ type: '1' }), deviceId, token).then(
     (a) => {
       const img = firstBannerPicture(a.status, a.text);
-      if (img) askPicture(img, true, true);
+      if (!img) return;
+      askPicture(img, true, true);
+      showStillBanner(img);
     },
     () => undefined,
   );

@@ -29,9 +29,15 @@ const homeTab = lazyPage(() => import('@/products/home/Home'));
 /**
  * The page opens on its home tab: the page's code counts as loaded once the tab's is too (the
  * first script fetches both ahead), so the tab draws in the page's first frame rather than after a
- * placeholder that React then holds for a moment. A tab that fails to load shows its placeholder.
+ * placeholder that React then holds for a moment; and once the banner list sent ahead, if any, is
+ * read, so that frame holds the banner (its reader comes with the tab's code, not the page's). A tab
+ * that fails to load shows its placeholder.
  */
-export const firstTabLoaded = (): Promise<void> => homeTab.load().catch(() => undefined);
+export const firstTabLoaded = (): Promise<void> =>
+  Promise.all([homeTab.load(), import('@/products/home/bannersAhead').then((m) => m.readBannersAhead())]).then(
+    () => undefined,
+    () => undefined,
+  );
 
 /** The three tabs, in order; only the selected one's page exists. */
 export const MAIN_TABS: readonly MainTab[] = [

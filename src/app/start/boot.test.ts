@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/platform/navigator';
 import { registry } from '@/platform/registry';
 import { setStorage, webStore } from '@/platform/storage';
+import { readBannersAhead } from '@/products/home/bannersAhead';
 import { HomeController } from '@/products/home/HomeController';
 import { HttpAbility } from '@/services/http/HttpAbility';
 import { captureHttpLog, resetHttpLog } from '@/services/http/log';
@@ -176,6 +177,41 @@ describe('a stored session', () => {
   });
 
   it.each([
+    ['read before the tab draws: its first render holds the banners', true, [7]],
+    ['still on its way when the tab draws: the tab takes it up', false, []],
+  ])('the main page reads the early answer ahead, %s; nothing more is asked', async (_n, awaited, first) => {
+    api.restore();
+    api = fakeApi({ '/vdm/banner/list': { code: 0, data: [{ id: 8, img: '/files/banner-late.png' }] } });
+    keep(SESSION);
+    await boot(early);
+    await app();
+    const reading = readBannersAhead();
+    if (awaited) await reading;
+    const home = new HomeController({});
+    expect(home.banners.map((b) => b.id)).toEqual(first);
+    home.onInit();
+    await vi.waitFor(() => expect(home.banners.map((b) => b.id)).toEqual([7]));
+    await new Promise((ok) => setTimeout(ok, 10));
+    expect(home.banners.map((b) => b.id)).toEqual([7]);
+    expect(sent).toHaveLength(1);
+    expect(api.to('/vdm/banner/list')).toHaveLength(0);
+  });
+
+  it('with no banner list sent ahead, the main page asks nothing before the tab does', async () => {
+    api.restore();
+    api = fakeApi({ '/vdm/banner/list': { code: 0, data: [{ id: 8, img: '/files/banner-late.png' }] } });
+    keep(SESSION);
+    await app();
+    await readBannersAhead();
+    expect(api.requests).toHaveLength(0);
+    const home = new HomeController({});
+    expect(home.banners).toEqual([]);
+    home.onInit();
+    await vi.waitFor(() => expect(home.banners.map((b) => b.id)).toEqual([8]));
+    expect(api.to('/vdm/banner/list')).toHaveLength(1);
+  });
+
+  it.each([
     ['a refused answer', { code: 1, data: early.data }],
     ['an empty list', { code: 0, data: [] }],
     ['a first banner without a picture', { code: 0, data: [{ id: 1 }] }],
@@ -332,6 +368,68 @@ describe('the still page shown while the app arrives', () => {
     await boot();
     expect(document.getElementById('root')!.textContent).toBe('the app');
     expect(still()).toBeNull();
+  });
+
+  describe('with a stored session, the first banner on it', () => {
+    const SESSION = { home_agreement: '1', device_id: DEVICE, 'zad#UsersCache': '{"phone":"13800138000","token":"t"}' };
+    const BANNERS = { code: 0, data: [{ id: 7, img: '/files/banner-early.png' }] };
+    const pages = { ...PAGES, homeTab: ['/assets/home.js', '/assets/home.css', '/assets/bg.png'] };
+    let pictureLoads: boolean;
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+
+    beforeEach(() => {
+      document.head.innerHTML = `<script type="application/json" id="vdm-first-pages">${JSON.stringify(pages)}</script>`;
+      document.body.innerHTML =
+        '<div id="root"></div><template id="vdm-shell-mainPage"><div class="main-page"><div class="main-body">' +
+        '<div class="main-banner-space"></div></div><nav class="main-bar">首页</nav></div></template>';
+      pictureLoads = true;
+      // The test's document loads no pictures: each one "loads" (or fails) a task after its address is set.
+      Object.defineProperty(HTMLImageElement.prototype, 'src', {
+        configurable: true,
+        get: src.get,
+        set(this: HTMLImageElement, v: string) {
+          src.set!.call(this, v);
+          setTimeout(() => this.dispatchEvent(new Event(pictureLoads ? 'load' : 'error')));
+        },
+      });
+    });
+
+    afterEach(() => {
+      Object.defineProperty(HTMLImageElement.prototype, 'src', src);
+    });
+
+    const sheet = () => document.head.querySelector<HTMLLinkElement>('link[href="/assets/home.css"]')!;
+    const banner = () =>
+      still()?.querySelector(
+        '.main-body > section.home-page > .home-scroll > .home-banner > .banner-carousel > .banner-still > .banner-slide > img',
+      ) ?? null;
+
+    it('in the home tab’s own boxes, once the picture has loaded and the tab’s style sheet applies', async () => {
+      keep(SESSION);
+      await boot(BANNERS);
+      await new Promise((ok) => setTimeout(ok, 10));
+      // Unstyled, the picture would show at its own size: it waits for the tab's rules.
+      expect(banner()).toBeNull();
+      expect(still()?.querySelector('.main-banner-space')).not.toBeNull();
+      sheet().dispatchEvent(new Event('load'));
+      await vi.waitFor(() => expect(banner()?.getAttribute('src')).toBe(`${location.origin}/files/banner-early.png`));
+      expect([banner()?.getAttribute('alt'), still()?.querySelector('.main-banner-space')]).toEqual(['', null]);
+    });
+
+    it.each([
+      ['the picture fails', false, 'load', true],
+      ['the style sheet fails', true, 'error', true],
+      ['the app has drawn by then', true, 'load', false],
+    ])('none when %s', async (_n, loads, sheetEvent, shellStays) => {
+      pictureLoads = loads;
+      keep(SESSION);
+      await boot(BANNERS);
+      if (!shellStays) document.getElementById('vdm-shell')!.remove();
+      sheet().dispatchEvent(new Event(sheetEvent));
+      await new Promise((ok) => setTimeout(ok, 10));
+      expect(banner()).toBeNull();
+      if (shellStays) expect(still()?.querySelector('.main-banner-space')).not.toBeNull();
+    });
   });
 
   it('none on the phone, whose keys are in its own store', async () => {

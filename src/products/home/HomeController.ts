@@ -13,6 +13,8 @@ import { MainTabs } from '@/services/mainTabs';
 // The sheet alone, not the dialog kit's index, which brings the share and upload code with it.
 import { showRepaymentCalculationBottomSheet } from '@/widgets/dialogs/RepaymentSheet';
 
+import { type BannersAhead, takeBannersAhead } from './bannersAhead';
+
 /** The home tab: banners, the tool grid and the recommended products. */
 export class HomeController {
   banners: BannerBean[] = [];
@@ -27,9 +29,17 @@ export class HomeController {
   loadFailed = false;
 
   private closed = false;
+  /** The banner list's answer that the main page read before it drew, for the first load. */
+  private bannersAhead: BannersAhead | undefined = takeBannersAhead();
 
   constructor(readonly args: RouteArgs) {
-    makeAutoObservable<HomeController, 'closed'>(this, { args: false, closed: false });
+    // Read already: the tab's first frame shows the banners.
+    if (this.bannersAhead?.answer) this.banners = nextList(this.banners, this.bannersAhead.answer);
+    makeAutoObservable<HomeController, 'closed' | 'bannersAhead'>(this, {
+      args: false,
+      closed: false,
+      bannersAhead: false,
+    });
   }
 
   /** The tab went: answers still on their way change nothing. */
@@ -38,7 +48,9 @@ export class HomeController {
   }
 
   onInit(): void {
-    void this.getBannerList();
+    const ahead = this.bannersAhead;
+    this.bannersAhead = undefined;
+    if (!ahead?.answer) void this.getBannerList(ahead?.reading);
     void this.getTabList();
     void this.getHomeList();
   }
@@ -50,8 +62,11 @@ export class HomeController {
     void this.getHomeList();
   }
 
-  async getBannerList(): Promise<void> {
-    const a = await loadList(Api.bannerList('1'), BannerBean.fromJson);
+  /** `ahead`: an answer on its way already, taken in place of a request unless it resolves undefined. */
+  async getBannerList(ahead?: Promise<ListAnswer<BannerBean> | undefined>): Promise<void> {
+    // Without one the request goes out at once, ahead of the tools' and products'.
+    const early = ahead ? await ahead : undefined;
+    const a = early ?? (await loadList(Api.bannerList('1'), BannerBean.fromJson));
     if (this.closed) return;
     this.setBanners(nextList(this.banners, a));
   }

@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject } from '@/models/json';
 import type { ApiBean } from '@/services/api';
 import { HttpAbility } from '@/services/http/HttpAbility';
 import { httpLog } from '@/services/http/log';
+import type { Outcome } from '@/services/http/outcome';
 
 /**
  * What one list request gave: nothing usable, or the answer was accepted with these records;
@@ -15,10 +16,14 @@ export type ListAnswer<T> = { accepted: false } | { accepted: true; items: T[]; 
  * skipped, so one bad element never costs the good ones.
  */
 export async function loadList<T>(bean: ApiBean, fromJson: (o: JsonObject) => T): Promise<ListAnswer<T>> {
-  const r = await HttpAbility.getInit.send(bean);
+  return readList(bean.path, await HttpAbility.getInit.send(bean), fromJson);
+}
+
+/** A list request's outcome read as `loadList` reads it. */
+export function readList<T>(path: string, r: Outcome, fromJson: (o: JsonObject) => T): ListAnswer<T> {
   if (!r.ok) return { accepted: false };
   if (!Array.isArray(r.data)) {
-    httpLog(`${bean.path}: the answer holds no list`);
+    httpLog(`${path}: the answer holds no list`);
     return { accepted: true, items: [], unreadable: true };
   }
   const items: T[] = [];
@@ -27,7 +32,7 @@ export async function loadList<T>(bean: ApiBean, fromJson: (o: JsonObject) => T)
       if (!isJsonObject(v)) throw new Error('not an object');
       items.push(fromJson(v));
     } catch (e) {
-      httpLog(`${bean.path}: element ${i} skipped: ${e instanceof Error ? e.message : String(e)}`);
+      httpLog(`${path}: element ${i} skipped: ${e instanceof Error ? e.message : String(e)}`);
     }
   });
   return { accepted: true, items, unreadable: r.data.length > 0 && items.length === 0 };

@@ -25,7 +25,7 @@ import {
   transportFailure,
 } from './outcome';
 import { headersForLog, logText, redactForLog } from './redact';
-import { takeSentAhead } from './sentAhead';
+import { isSentAhead, takeSentAhead } from './sentAhead';
 
 /** A request that has not answered by then fails, so no screen waits behind a loading dialog forever. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -227,6 +227,16 @@ export class HttpAbility {
     }
     applyEnvelopeRules(outcome);
     return outcome;
+  }
+
+  /**
+   * `send`, only when the page's first script already sent this very request (same address, body
+   * and headers): its answer is taken up, and nothing goes out. Otherwise undefined, sending nothing.
+   */
+  async sendIfSentAhead(bean: ApiBean): Promise<Outcome | undefined> {
+    const options = await this.httpOptions('POST');
+    if (!isSentAhead(this.urlOf(bean.path), JSON.stringify(bodyOf(bean.params)), options.headers)) return undefined;
+    return this.send(bean);
   }
 
   /** The outcome in the older shape of codes (-1 no answer, -2 no readable envelope). */

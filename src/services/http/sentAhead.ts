@@ -16,15 +16,24 @@ export const SENT_AHEAD_KEY = '__vdmSentAhead';
 
 export type SentAheadWindow = { [SENT_AHEAD_KEY]?: SentAhead[] };
 
-/** Takes (once) a request sent ahead with exactly this address, body and headers. */
-export function takeSentAhead(url: string, body: string, headers: Record<string, string>): SentAhead | undefined {
+function indexOfSentAhead(url: string, body: string, headers: Record<string, string>): number {
   const list = (globalThis as SentAheadWindow)[SENT_AHEAD_KEY];
-  if (!list?.length) return undefined;
+  if (!list?.length) return -1;
   const same = (a: SentAhead) =>
     a.url === url &&
     a.body === body &&
     Object.keys(headers).length === Object.keys(a.headers).length &&
     Object.entries(headers).every(([k, v]) => a.headers[k] === v);
-  const i = list.findIndex(same);
-  return i < 0 ? undefined : list.splice(i, 1)[0];
+  return list.findIndex(same);
+}
+
+/** Whether a request with exactly this address, body and headers was sent ahead and waits to be taken. */
+export function isSentAhead(url: string, body: string, headers: Record<string, string>): boolean {
+  return indexOfSentAhead(url, body, headers) >= 0;
+}
+
+/** Takes (once) a request sent ahead with exactly this address, body and headers. */
+export function takeSentAhead(url: string, body: string, headers: Record<string, string>): SentAhead | undefined {
+  const i = indexOfSentAhead(url, body, headers);
+  return i < 0 ? undefined : (globalThis as SentAheadWindow)[SENT_AHEAD_KEY]!.splice(i, 1)[0];
 }
