@@ -255,10 +255,10 @@ function firstBannerPicture(status: number, text: string): string | undefined {
   }
 }
 
-/** Elements nested outermost first, each of one class: the innermost is returned last. */
+/** Elements nested one in the next, the first a `tag` and the others divs, each of one class; outermost first. */
 function nest(tag: string, ...classes: string[]): HTMLElement[] {
-  const els = classes.map((c) => {
-    const el = document.createElement(c === classes[0] ? tag : 'div');
+  const els = classes.map((c, i) => {
+    const el = document.createElement(i === 0 ? tag : 'div');
     el.className = c;
     return el;
   });

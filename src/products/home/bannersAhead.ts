@@ -3,12 +3,12 @@ import { BannerBean } from '@/products/shared/records';
 import { Api } from '@/services/api';
 import { HttpAbility } from '@/services/http/HttpAbility';
 
-/**
- * With a stored session the page's first script asks for the home banners before the app's code
- * arrives, and its still picture shows the first one. The main page reads that answer before it
- * draws, so the home tab's first frame holds the same banner in the same place rather than an empty
- * space that the banner fills a frame later.
- */
+// With a stored session the page's first script asks for the home banners before the app's code
+// arrives, and its still picture shows the first one. The main page reads that answer before it
+// draws, so the home tab's first frame holds the same banner in the same place rather than an empty
+// space that the banner fills a frame later.
+
+/** The banner list's answer sent ahead, as the main page read it. */
 export interface BannersAhead {
   /** Resolves undefined when nothing had been sent ahead. */
   reading: Promise<ListAnswer<BannerBean> | undefined>;
