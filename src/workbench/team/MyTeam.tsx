@@ -2,7 +2,7 @@ import './MyTeam.css';
 
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { memo, useRef } from 'react';
+import { memo, useDeferredValue, useRef } from 'react';
 
 import myTeamFloatingbt from '@/image/my/my_team_floatingbt.png';
 import myTeamTopFour from '@/image/my/my_team_top_four.png';
@@ -252,7 +252,11 @@ const ListCon = observer(function ListCon({ c }: Props) {
 });
 
 const LoadMore = observer(function LoadMore({ c }: Props) {
-  if (!c.isLoading) return null;
+  // Drawn in the same deferred render as the rows it waited for. Gone before them, it left the list
+  // shorter for a moment: the box scrolled back to its end and asked at once for another page, again
+  // and again, and the rows could not be drawn until the pages stopped coming.
+  const loading = useDeferredValue(c.isLoading);
+  if (!loading) return null;
   return (
     <div className="team-load-more" role="status" aria-label="加载更多">
       <span className="wb-spinner" />
