@@ -216,8 +216,15 @@ const Performance = observer(function Performance({ c }: Props) {
   );
 });
 
-/** A member's row with its margin, before it is measured. */
-const MEMBER_ESTIMATE = 190;
+/**
+ * A member's row with its margin, before it is measured: its real height in the app's font, so that
+ * measuring a row scrolled in moves no row after it and draws the window no second time. A direct
+ * member has the taller picture with its badge; a member further down has two more lines.
+ */
+function memberEstimate(m: TeamMemberListBean | undefined): number {
+  if (m?.is_direct_child === 1) return 178;
+  return m?.is_direct_child === 0 ? 212 : 172;
+}
 /** An application's row with its margin, before it is measured. */
 const APPLY_ESTIMATE = 150;
 
@@ -233,7 +240,7 @@ const ListCon = observer(function ListCon({ c }: Props) {
       <section className="team-list" aria-label="团队成员">
         <VirtualRows
           count={members.length}
-          estimate={MEMBER_ESTIMATE}
+          estimate={(i) => memberEstimate(members[i])}
           renderRow={(i) => <MemberItem m={members[i]!} />}
         />
       </section>
