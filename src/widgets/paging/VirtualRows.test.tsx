@@ -160,6 +160,22 @@ describe('VirtualRows', () => {
     expect(heights.at(-1)).toBe('8000px');
   });
 
+  it('rows of differing heights: each stands where the estimates of those above it put it, drawn or not', async () => {
+    const { box, scrollTo } = scrolledBox(0);
+    // Tall and short rows in turn: two of them take 200 px.
+    const estimate = (i: number) => (i % 2 === 0 ? 150 : 50);
+    render(<VirtualRows count={1000} estimate={estimate} renderRow={(i) => <span>row {i}</span>} />, {
+      container: box,
+    });
+    expect(height(box)).toBe('100000px');
+    await act(async () => scrollTo(50_000));
+    const rows = [...box.querySelectorAll<HTMLElement>('.virtual-row')];
+    const row500 = rows.find((r) => r.textContent === 'row 500')!;
+    expect(row500.style.transform).toBe('translateY(50000px)');
+    // The drawn rows, which the test document gives no height, keep their own estimates.
+    expect(height(box)).toBe('100000px');
+  });
+
   it.each([
     ['a shorter long list', 200],
     ['a short list', 5],

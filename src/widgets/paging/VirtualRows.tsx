@@ -47,8 +47,8 @@ const observeRect: typeof observeElementRect<HTMLElement> = (instance, cb) =>
 
 export interface VirtualRowsProps {
   count: number;
-  /** A row's height with its margins until it is measured, px. */
-  estimate: number;
+  /** A row's height with its margins until it is measured, px; by row where rows differ. */
+  estimate: number | ((index: number) => number);
   /** A row's identity; its index unless given. */
   keyOf?: (index: number) => Key;
   renderRow: (index: number) => ReactNode;
@@ -103,7 +103,14 @@ export const VirtualRows = observer(function VirtualRows({
   keys.current = keyOf;
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const getItemKey = useCallback((i: number) => keys.current(i), [count]);
-  const estimateSize = useCallback(() => estimate, [estimate]);
+  // Estimates are read through a ref too. A row measured at its estimate moves no row after it and
+  // asks for no second draw, so rows of differing heights may each give their own.
+  const estimates = useRef(estimate);
+  estimates.current = estimate;
+  const estimateSize = useCallback((i: number) => {
+    const e = estimates.current;
+    return typeof e === 'number' ? e : e(i);
+  }, []);
   const rangeExtractor = useCallback(
     (range: Range) => (count <= wholeUpTo ? Array.from({ length: count }, (_, i) => i) : defaultRangeExtractor(range)),
     [count, wholeUpTo],
@@ -111,8 +118,8 @@ export const VirtualRows = observer(function VirtualRows({
   // A row with no height yet (not laid out) keeps its estimate, so the window never swells to every row.
   const measureElement = useCallback(
     (el: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: RowVirtualizer) =>
-      measureRow(el, entry, instance) || estimate,
-    [estimate],
+      measureRow(el, entry, instance) || estimateSize(instance.indexFromElement(el)),
+    [estimateSize],
   );
   const getScrollElement = useCallback(
     () => (box.current ??= scroller?.current ?? scrollParent(root.current)),

@@ -86,3 +86,33 @@ it('a member row marks a direct member and offers to copy or dial a phone that c
   expect(copied).toHaveBeenCalledWith('13900001111');
   expect(dialled).toHaveBeenCalledWith('tel:13900001111');
 });
+
+it('the load-more spinner goes in the same draw that brings the rows of its page, never before them', async () => {
+  const page = (n: number) =>
+    Array.from({ length: 20 }, (_, i) => ({ name: `成员${(n - 1) * 20 + i + 1}`, is_direct_child: 1 }));
+  api.restore();
+  api = fakeApi((req) =>
+    req.path === '/vdm/team/memberList'
+      ? { code: 0, data: Number(req.body.page) <= 2 ? page(Number(req.body.page)) : [] }
+      : { code: 0, data: {} },
+  );
+  // What each draw left on the screen: the spinner shown, and how many rows.
+  const draws: string[] = [];
+  const seen = () => {
+    const spinner = document.querySelector('.team-load-more') ? 'spinner' : 'none';
+    draws.push(`${spinner} ${document.querySelectorAll('.team-list article').length}`);
+  };
+  act(() => void nav.open('myTeam'));
+  await within(shownPage()).findByText('成员20');
+  const scroller = within(shownPage()).getByTestId('team-scroll');
+  const watch = new MutationObserver(seen);
+  watch.observe(scroller, { childList: true, subtree: true });
+  // The test document lays nothing out: every scroll stands at the end of the list.
+  fireEvent.scroll(scroller);
+  expect(await within(shownPage()).findByText('成员40')).toBeInTheDocument();
+  await act(async () => undefined);
+  watch.disconnect();
+  expect(draws).toContain('spinner 20');
+  expect(draws).not.toContain('none 20');
+  expect(draws.at(-1)).toBe('none 40');
+});

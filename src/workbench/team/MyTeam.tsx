@@ -2,7 +2,7 @@ import './MyTeam.css';
 
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { memo, useRef } from 'react';
+import { memo, useDeferredValue, useRef } from 'react';
 
 import myTeamFloatingbt from '@/image/my/my_team_floatingbt.png';
 import myTeamTopFour from '@/image/my/my_team_top_four.png';
@@ -216,8 +216,15 @@ const Performance = observer(function Performance({ c }: Props) {
   );
 });
 
-/** A member's row with its margin, before it is measured. */
-const MEMBER_ESTIMATE = 190;
+/**
+ * A member's row with its margin, before it is measured: its real height in the app's font, so that
+ * measuring a row scrolled in moves no row after it and draws the window no second time. A direct
+ * member has the taller picture with its badge; a member further down has two more lines.
+ */
+function memberEstimate(m: TeamMemberListBean | undefined): number {
+  if (m?.is_direct_child === 1) return 178;
+  return m?.is_direct_child === 0 ? 212 : 172;
+}
 /** An application's row with its margin, before it is measured. */
 const APPLY_ESTIMATE = 150;
 
@@ -233,7 +240,7 @@ const ListCon = observer(function ListCon({ c }: Props) {
       <section className="team-list" aria-label="团队成员">
         <VirtualRows
           count={members.length}
-          estimate={MEMBER_ESTIMATE}
+          estimate={(i) => memberEstimate(members[i])}
           renderRow={(i) => <MemberItem m={members[i]!} />}
         />
       </section>
@@ -252,7 +259,11 @@ const ListCon = observer(function ListCon({ c }: Props) {
 });
 
 const LoadMore = observer(function LoadMore({ c }: Props) {
-  if (!c.isLoading) return null;
+  // Drawn in the same deferred render as the rows it waited for. Gone before them, it left the list
+  // shorter for a moment: the box scrolled back to its end and asked at once for another page, again
+  // and again, and the rows could not be drawn until the pages stopped coming.
+  const loading = useDeferredValue(c.isLoading);
+  if (!loading) return null;
   return (
     <div className="team-load-more" role="status" aria-label="加载更多">
       <span className="wb-spinner" />
