@@ -102,6 +102,13 @@ test('a direct credit reloads page 1 and the card shows its credit; an invitatio
   await topPage(page).getByRole('button', { name: '返回' }).first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/incomingManagement');
 
+  // The order number's copy icon copies it, and the card stays closed.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await first.getByRole('img', { name: '复制' }).first().click();
+  await expect(page.getByText('已复制到剪切板')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('LN2026001001');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/incomingManagement');
+
   const risks = bodies(page, '/vdm/order/riskDetail');
   await first.getByRole('heading').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/customerImproveOrder');

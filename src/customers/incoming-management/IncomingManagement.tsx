@@ -5,12 +5,8 @@ import { memo, type MouseEvent, type ReactNode } from 'react';
 
 import { namedButtons, OrderActionButton } from '@/customers/order-actions';
 import dropIcon from '@/image/my/incoming_drop_menu_icon.png';
-import nextIcon from '@/image/my/incoming_item_next.png';
 import one from '@/image/my/incoming_one.png';
-import productIcon from '@/image/my/incoming_product_normal_icon.png';
 import two from '@/image/my/incoming_two.png';
-import copyIcon from '@/image/my/my_work_copa.png';
-import telIcon from '@/image/my/my_work_tel.png';
 import { usePageController } from '@/platform/hooks';
 import { Spinner } from '@/platform/Spinner';
 import { u } from '@/platform/units';
@@ -159,14 +155,19 @@ const OrderCard = memo(function OrderCard({ c, row }: { c: C; row: IncomingManag
   const phone = row.inviter_user_phone ?? '';
   const dial = canDialInviter(phone);
   const copy = (text: string) => (
-    <img className="im-row-icon" src={copyIcon} alt="复制" onClick={own(() => void StringUtils.copy(text))} />
+    <span
+      className="im-row-icon im-icon-copy"
+      role="img"
+      aria-label="复制"
+      onClick={own(() => void StringUtils.copy(text))}
+    />
   );
   return (
     <article className="im-card" data-testid="order-card" onClick={() => c.openOrder(row)}>
       <header className="im-card-title">
-        <img src={productIcon} alt="" />
+        <span className="im-title-icon im-icon-product" />
         <h3>{row.product_name ?? '---'}</h3>
-        <img src={nextIcon} alt="" />
+        <span className="im-title-icon im-icon-next" />
       </header>
       <div className={`im-details${buttons.length === 0 ? ' im-details-last' : ''}`}>
         {buildDetailRow('客户名称：', row.user_name)}
@@ -184,7 +185,12 @@ const OrderCard = memo(function OrderCard({ c, row }: { c: C; row: IncomingManag
           dial && (
             <>
               {copy(phone)}
-              <img className="im-row-icon" src={telIcon} alt="拨打" onClick={own(() => void makePhoneCall(phone))} />
+              <span
+                className="im-row-icon im-icon-tel"
+                role="img"
+                aria-label="拨打"
+                onClick={own(() => void makePhoneCall(phone))}
+              />
             </>
           ),
           dial ? () => void makePhoneCall(phone) : undefined,

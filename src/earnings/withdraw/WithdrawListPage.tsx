@@ -4,8 +4,6 @@ import { observer } from 'mobx-react-lite';
 
 import { argbCss, maskIdNumber } from '@/earnings/bank-card';
 import { NoticeStrip, Refreshable, SELECTED_ICON, UNSELECTED_ICON } from '@/earnings/shared';
-import tipIcon from '@/image/my/my_realname_tip_icon.png';
-import copyIcon from '@/image/my/my_work_copa.png';
 import { usePageController } from '@/platform/hooks';
 import { nav } from '@/platform/navigator';
 import { StringUtils } from '@/services/utils';
@@ -74,24 +72,24 @@ const WithdrawOrderCard = observer(function WithdrawOrderCard({
           aria-label={`选择订单${order.order_no ?? ''}`}
           onClick={() => c.toggleCardSelection(index)}
         >
-          <img src={selected ? SELECTED_ICON : UNSELECTED_ICON} alt="" />
+          <span className={`wd-card-icon wd-check-icon${selected ? ' wd-check-icon-on' : ''}`} />
         </button>
       )}
       <div className="wd-lines">
         {firstTab && !!order.error_msg && (
           <div className="wd-error">
-            <img src={tipIcon} alt="" />
+            <span className="wd-card-icon wd-error-icon" />
             {` ${order.error_msg}`}
           </div>
         )}
         <button type="button" className="wd-line wd-copy" onClick={() => void StringUtils.copy(order.order_no ?? '')}>
           订单编号：{order.order_no ?? ''}
-          <img src={copyIcon} alt="复制" />
+          <span className="wd-card-icon wd-copy-icon" role="img" aria-label="复制" />
         </button>
         <div className="wd-line wd-split">
           <span>订单金额：{order.amount ?? ''}</span>
           <span className="wd-status" style={{ color: colour }}>
-            <img src={status.image} alt="" />
+            <span className="wd-card-icon wd-status-icon" style={{ backgroundImage: `url(${status.image})` }} />
             {` ${order.status_text ?? ''}`}
           </span>
         </div>
