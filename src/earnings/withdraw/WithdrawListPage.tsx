@@ -9,7 +9,7 @@ import { nav } from '@/platform/navigator';
 import { StringUtils } from '@/services/utils';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar } from '@/widgets/furniture';
-import { useScrollWork, VirtualRows } from '@/widgets/paging';
+import { useRowsPending, useScrollWork, VirtualRows } from '@/widgets/paging';
 import { WithdrawCardSkeleton } from '@/widgets/skeletons';
 
 import { getStatusItem, type WithdrawListCardBean } from './records';
@@ -121,7 +121,9 @@ const CARD_ESTIMATE = 190;
 const Body = observer(function Body({ c }: { c: WithdrawListController }) {
   const { list } = c;
   const scrolled = useScrollWork((m) => list.onScroll(m));
-  // A further page keeps the rows and the scroll position; its skeleton stands below them.
+  // A further page keeps the rows and the scroll position; its skeleton stands below them until
+  // they are drawn.
+  const rowsPending = useRowsPending(c.orders.length);
   if (list.loading && !list.loadingMore) {
     return <div className="wd-scroll">{WithdrawCardSkeleton()}</div>;
   }
@@ -146,7 +148,7 @@ const Body = observer(function Body({ c }: { c: WithdrawListController }) {
               renderRow={(i) => <WithdrawOrderCard c={c} order={orders[i]} index={i} />}
             />
           )}
-          {list.loadingMore && WithdrawCardSkeleton()}
+          {(list.loadingMore || rowsPending) && WithdrawCardSkeleton()}
         </div>
       </Refreshable>
     </div>

@@ -191,3 +191,15 @@ export const VirtualRows = observer(function VirtualRows({
     </div>
   );
 });
+
+/**
+ * Whether rows added to a list are still to be drawn: the window draws them in a deferred render
+ * after the one that brought them (see `grown` above), and this turns false in that same render. A
+ * footer below the rows (a spinner, a skeleton) stays up until then; gone first, it left the list
+ * shorter for a moment, the box scrolled back to its end and asked at once for another page.
+ */
+export function useRowsPending(count: number): boolean {
+  const drawn = useDeferredValue(count);
+  // A first page has no footer to keep up: nothing above it to scroll back to.
+  return drawn > 0 && drawn < count;
+}

@@ -8,4 +8,4 @@ export {
   type ScrollMetrics,
 } from './PagedListController';
 export { useScrollWork } from './scrollWork';
-export { VirtualRows, type VirtualRowsProps, WHOLE_UP_TO } from './VirtualRows';
+export { useRowsPending, VirtualRows, type VirtualRowsProps, WHOLE_UP_TO } from './VirtualRows';

@@ -2,7 +2,7 @@ import './MyTeam.css';
 
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useRef } from 'react';
+import { memo, useRef } from 'react';
 
 import myTeamFloatingbt from '@/image/my/my_team_floatingbt.png';
 import myTeamTopFour from '@/image/my/my_team_top_four.png';
@@ -17,7 +17,7 @@ import { makePhoneCall } from '@/services/utils/phone';
 import { StringUtils } from '@/services/utils/StringUtils';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar, DraggableButton } from '@/widgets/furniture';
-import { VirtualRows } from '@/widgets/paging';
+import { useRowsPending, VirtualRows } from '@/widgets/paging';
 import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
 import { ProfilePicture } from '@/workbench/shared/ProfilePicture';
@@ -259,11 +259,10 @@ const ListCon = observer(function ListCon({ c }: Props) {
 });
 
 const LoadMore = observer(function LoadMore({ c }: Props) {
-  // Drawn in the same deferred render as the rows it waited for. Gone before them, it left the list
-  // shorter for a moment: the box scrolled back to its end and asked at once for another page, again
-  // and again, and the rows could not be drawn until the pages stopped coming.
-  const loading = useDeferredValue(c.isLoading);
-  if (!loading) return null;
+  // Up until the rows it waited for are drawn: gone before them, it left the list shorter for a
+  // moment, and the box asked for page after page before any of them was drawn.
+  const rowsPending = useRowsPending(c.tabIndex === MEMBERS_TAB ? c.members.length : c.applyItems.length);
+  if (!c.isLoading && !rowsPending) return null;
   return (
     <div className="team-load-more" role="status" aria-label="加载更多">
       <span className="wb-spinner" />
