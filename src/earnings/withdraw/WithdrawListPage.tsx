@@ -9,7 +9,7 @@ import { nav } from '@/platform/navigator';
 import { StringUtils } from '@/services/utils';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar } from '@/widgets/furniture';
-import { useRowsPending, useScrollWork, VirtualRows } from '@/widgets/paging';
+import { type RowsDrawn, useRowsDrawn, useScrollWork, VirtualRows } from '@/widgets/paging';
 import { WithdrawCardSkeleton } from '@/widgets/skeletons';
 
 import { getStatusItem, type WithdrawListCardBean } from './records';
@@ -118,12 +118,16 @@ const WithdrawOrderCard = observer(function WithdrawOrderCard({
 /** Most cards are this tall before they are measured. */
 const CARD_ESTIMATE = 190;
 
+/** A further page's skeleton, until the page's rows are drawn: drawn on its own, so the rows are not drawn again. */
+const MoreSkeleton = observer(function MoreSkeleton({ c, drawn }: { c: WithdrawListController; drawn: RowsDrawn }) {
+  return c.list.loadingMore || drawn.pending(c.orders.length) ? WithdrawCardSkeleton() : null;
+});
+
 const Body = observer(function Body({ c }: { c: WithdrawListController }) {
   const { list } = c;
   const scrolled = useScrollWork((m) => list.onScroll(m));
-  // A further page keeps the rows and the scroll position; its skeleton stands below them until
-  // they are drawn.
-  const rowsPending = useRowsPending(c.orders.length);
+  // A further page keeps the rows and the scroll position; its skeleton stands below them.
+  const rowsDrawn = useRowsDrawn();
   if (list.loading && !list.loadingMore) {
     return <div className="wd-scroll">{WithdrawCardSkeleton()}</div>;
   }
@@ -146,9 +150,10 @@ const Body = observer(function Body({ c }: { c: WithdrawListController }) {
               estimate={CARD_ESTIMATE}
               keyOf={(i) => `${orders[i].id}-${i}`}
               renderRow={(i) => <WithdrawOrderCard c={c} order={orders[i]} index={i} />}
+              drawn={rowsDrawn}
             />
           )}
-          {(list.loadingMore || rowsPending) && WithdrawCardSkeleton()}
+          <MoreSkeleton c={c} drawn={rowsDrawn} />
         </div>
       </Refreshable>
     </div>

@@ -9,6 +9,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   type ReactNode,
@@ -59,6 +60,8 @@ export interface VirtualRowsProps {
   /** The scrolling box; the nearest scrolling ancestor unless given. */
   scroller?: RefObject<HTMLElement | null>;
   className?: string;
+  /** Told how many rows are drawn, for a footer below them. */
+  drawn?: RowsDrawn;
 }
 
 const byIndex = (i: number) => i;
@@ -77,6 +80,7 @@ export const VirtualRows = observer(function VirtualRows({
   overscan = OVERSCAN,
   scroller,
   className,
+  drawn,
 }: VirtualRowsProps) {
   const root = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLElement | null>(null);
@@ -162,6 +166,10 @@ export const VirtualRows = observer(function VirtualRows({
   // While the box scrolls, the rows that came into the window in this draw are laid out now, in its
   // task, not in the next frame's: a frame that both scrolled and laid out new rows was a long task.
   // A first window is left to its frame, or its draw and layout would make one long task.
+  useLayoutEffect(() => {
+    if (drawn && drawn.count !== count) runInAction(() => (drawn.count = count));
+  }, [drawn, count]);
+
   const items = v.getVirtualItems();
   const laidOut = useRef(new Set<Key>());
   useLayoutEffect(() => {
@@ -193,13 +201,25 @@ export const VirtualRows = observer(function VirtualRows({
 });
 
 /**
- * Whether rows added to a list are still to be drawn: the window draws them in a deferred render
- * after the one that brought them (see `grown` above), and this turns false in that same render. A
- * footer below the rows (a spinner, a skeleton) stays up until then; gone first, it left the list
- * shorter for a moment, the box scrolled back to its end and asked at once for another page.
+ * How many rows a window has drawn, for a footer below them (a spinner, a skeleton) that must not go
+ * before the rows it waited for: the window draws added rows in a render after the one that brought
+ * them. Gone first, the footer left the list shorter for a moment, and the box scrolled back to its
+ * end and asked at once for another page. Set before the frame that shows the rows is painted.
  */
-export function useRowsPending(count: number): boolean {
-  const drawn = useDeferredValue(count);
-  // A first page has no footer to keep up: nothing above it to scroll back to.
-  return drawn > 0 && drawn < count;
+export class RowsDrawn {
+  count = 0;
+
+  constructor() {
+    makeObservable(this, { count: observable });
+  }
+
+  /** Rows of a list of `total` still to be drawn below rows already shown (a first page has none above). */
+  pending(total: number): boolean {
+    return this.count > 0 && this.count < total;
+  }
+}
+
+/** A `RowsDrawn` kept for the component's life. */
+export function useRowsDrawn(): RowsDrawn {
+  return useState(() => new RowsDrawn())[0];
 }

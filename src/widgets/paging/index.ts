@@ -8,4 +8,4 @@ export {
   type ScrollMetrics,
 } from './PagedListController';
 export { useScrollWork } from './scrollWork';
-export { useRowsPending, VirtualRows, type VirtualRowsProps, WHOLE_UP_TO } from './VirtualRows';
+export { RowsDrawn, useRowsDrawn, VirtualRows, type VirtualRowsProps, WHOLE_UP_TO } from './VirtualRows';

@@ -17,7 +17,7 @@ import { makePhoneCall } from '@/services/utils/phone';
 import { StringUtils } from '@/services/utils/StringUtils';
 import { EmptyView } from '@/widgets/empty/EmptyView';
 import { CustomAppBar, DraggableButton } from '@/widgets/furniture';
-import { useRowsPending, VirtualRows } from '@/widgets/paging';
+import { type RowsDrawn, useRowsDrawn, VirtualRows } from '@/widgets/paging';
 import { FirstPageLoading } from '@/widgets/paging/FirstPageLoading';
 import { OrangeRefresh } from '@/widgets/paging/OrangeRefresh';
 import { ProfilePicture } from '@/workbench/shared/ProfilePicture';
@@ -228,7 +228,10 @@ function memberEstimate(m: TeamMemberListBean | undefined): number {
 /** An application's row with its margin, before it is measured. */
 const APPLY_ESTIMATE = 150;
 
-const ListCon = observer(function ListCon({ c }: Props) {
+/** The lists' window tells the load-more spinner below it which rows it has drawn. */
+type ListProps = Props & { drawn: RowsDrawn };
+
+const ListCon = observer(function ListCon({ c, drawn }: ListProps) {
   if (c.tabIndex === PERFORMANCE_TAB) return <Performance c={c} />;
   if (c.tabIndex === MEMBERS_TAB) {
     const members = c.members;
@@ -242,6 +245,7 @@ const ListCon = observer(function ListCon({ c }: Props) {
           count={members.length}
           estimate={(i) => memberEstimate(members[i])}
           renderRow={(i) => <MemberItem m={members[i]!} />}
+          drawn={drawn}
         />
       </section>
     );
@@ -253,16 +257,21 @@ const ListCon = observer(function ListCon({ c }: Props) {
   }
   return (
     <section className="team-list" aria-label="团队进件">
-      <VirtualRows count={items.length} estimate={APPLY_ESTIMATE} renderRow={(i) => <ApplyItem a={items[i]!} />} />
+      <VirtualRows
+        count={items.length}
+        estimate={APPLY_ESTIMATE}
+        renderRow={(i) => <ApplyItem a={items[i]!} />}
+        drawn={drawn}
+      />
     </section>
   );
 });
 
-const LoadMore = observer(function LoadMore({ c }: Props) {
+const LoadMore = observer(function LoadMore({ c, drawn }: ListProps) {
   // Up until the rows it waited for are drawn: gone before them, it left the list shorter for a
   // moment, and the box asked for page after page before any of them was drawn.
-  const rowsPending = useRowsPending(c.tabIndex === MEMBERS_TAB ? c.members.length : c.applyItems.length);
-  if (!c.isLoading && !rowsPending) return null;
+  const shown = c.tabIndex === MEMBERS_TAB ? c.members.length : c.applyItems.length;
+  if (!c.isLoading && !drawn.pending(shown)) return null;
   return (
     <div className="team-load-more" role="status" aria-label="加载更多">
       <span className="wb-spinner" />
@@ -273,6 +282,7 @@ const LoadMore = observer(function LoadMore({ c }: Props) {
 /** "我的团队": figures, members, applications and performance of the agent's team. */
 export default function MyTeam() {
   const c = usePageController(MyTeamController);
+  const rowsDrawn = useRowsDrawn();
   return (
     <div className="team-page">
       <CustomAppBar title={<b className="team-title">我的团队</b>} />
@@ -285,8 +295,8 @@ export default function MyTeam() {
         <OrangeRefresh onRefresh={() => c.onRefresh()}>
           <TeamData c={c} />
           <TabHeader c={c} />
-          <ListCon c={c} />
-          <LoadMore c={c} />
+          <ListCon c={c} drawn={rowsDrawn} />
+          <LoadMore c={c} drawn={rowsDrawn} />
           <div className="team-end" />
         </OrangeRefresh>
       </div>
