@@ -18,6 +18,13 @@ export async function showRoute(routes: RouteDef[], name: string, args?: Record<
   await act(async () => void nav.open(name, args));
 }
 
+/** The navigator on screen at a plain home page, with these routes to open over it. */
+export function showOverHome(routes: RouteDef[]): void {
+  nav.register([{ name: '/home', page: () => <p>home</p> }, ...routes]);
+  act(() => void nav.clearAndOpen('home'));
+  render(<NavigatorHost navigator={nav} />);
+}
+
 /** Runs an imperative call inside act and hands back what it gave. */
 export function inAct<T>(fn: () => T): T {
   let r!: T;

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 import { nav } from '@/platform/navigator';
-import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { type FakeApi, fakeApi } from '@/test/network';
+import { showOverHome } from '@/test/render';
 
 import WithdrawListPage from './WithdrawListPage';
 
@@ -35,12 +35,7 @@ beforeEach(() => {
         }
       : { code: 0, data: {} },
   );
-  nav.register([
-    { name: '/home', page: () => <p>home</p> },
-    { name: '/withdrawListPage', page: WithdrawListPage },
-  ]);
-  act(() => void nav.clearAndOpen('home'));
-  render(<NavigatorHost navigator={nav} />);
+  showOverHome([{ name: '/withdrawListPage', page: WithdrawListPage }]);
 });
 
 afterEach(() => {

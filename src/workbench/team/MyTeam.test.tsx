@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 import { native } from '@/platform/native';
 import { nav } from '@/platform/navigator';
-import { NavigatorHost } from '@/platform/NavigatorHost';
 import { registry } from '@/platform/registry';
 import { StringUtils } from '@/services/utils/StringUtils';
 import { type FakeApi, fakeApi } from '@/test/network';
+import { showOverHome } from '@/test/render';
 
 import MyTeam from './MyTeam';
 
@@ -21,12 +21,7 @@ beforeEach(() => {
     }
     return { code: 0, data: {} };
   });
-  nav.register([
-    { name: '/home', page: () => <p>home</p> },
-    { name: '/myTeam', page: MyTeam },
-  ]);
-  act(() => void nav.clearAndOpen('home'));
-  render(<NavigatorHost navigator={nav} />);
+  showOverHome([{ name: '/myTeam', page: MyTeam }]);
 });
 
 afterEach(() => {
