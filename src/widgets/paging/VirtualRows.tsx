@@ -163,13 +163,14 @@ export const VirtualRows = observer(function VirtualRows({
     return () => watch.disconnect();
   }, [getScrollElement]);
 
-  // While the box scrolls, the rows that came into the window in this draw are laid out now, in its
-  // task, not in the next frame's: a frame that both scrolled and laid out new rows was a long task.
-  // A first window is left to its frame, or its draw and layout would make one long task.
+  // Told before the frame is painted, so a footer below goes in the same frame as the rows come.
   useLayoutEffect(() => {
     if (drawn && drawn.count !== count) runInAction(() => (drawn.count = count));
   }, [drawn, count]);
 
+  // While the box scrolls, the rows that came into the window in this draw are laid out now, in its
+  // task, not in the next frame's: a frame that both scrolled and laid out new rows was a long task.
+  // A first window is left to its frame, or its draw and layout would make one long task.
   const items = v.getVirtualItems();
   const laidOut = useRef(new Set<Key>());
   useLayoutEffect(() => {
