@@ -1,6 +1,6 @@
 import './BannerCarousel.css';
 
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useRef } from 'react';
 
 import { openBannerUrl } from './openBanner';
 import type { BannerBean } from './records';
@@ -49,6 +49,13 @@ export function BannerCarousel({
 }: BannerCarouselProps) {
   const moving = banners.length >= 2;
   const first = banners[0];
+  // The swiper keeps its props while the slide moves on, so only the marks draw again: drawn anew
+  // with it, each slide's animation is set up again, a long task at every step of the autoplay.
+  const indexChanged = useRef(onIndexChange);
+  useLayoutEffect(() => {
+    indexChanged.current = onIndexChange;
+  });
+  const onSwiperIndexChange = useCallback((i: number) => indexChanged.current?.(i), []);
   return (
     <div className={`banner-carousel ${className ?? ''}`} data-moving={moving || undefined}>
       <Suspense
@@ -60,7 +67,7 @@ export function BannerCarousel({
           )
         }
       >
-        <BannerSwiper banners={banners} onIndexChange={onIndexChange} />
+        <BannerSwiper banners={banners} onIndexChange={onSwiperIndexChange} />
       </Suspense>
       {marks && banners.length > 0 && (
         <div className="banner-marks" style={{ bottom: `calc(${marksBottom} * var(--u, 1px))` }} aria-hidden="true">

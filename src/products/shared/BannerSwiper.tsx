@@ -1,4 +1,5 @@
 import { Swiper } from 'antd-mobile';
+import { memo } from 'react';
 
 import { usePageOnTop } from '@/platform/hooks';
 
@@ -6,7 +7,7 @@ import { BannerSlide } from './BannerCarousel';
 import type { BannerBean } from './records';
 
 /** The moving part of the carousel: the component library's swiper, loaded once the first banner shows. */
-export default function BannerSwiper({
+export default memo(function BannerSwiper({
   banners,
   onIndexChange,
 }: {
@@ -35,4 +36,4 @@ export default function BannerSwiper({
       ))}
     </Swiper>
   );
-}
+});
