@@ -106,12 +106,12 @@ const VENDOR = new RegExp(
  * they were still unset when the tab bar was built.
  */
 const MAIN_PAGE =
-  /src[\\/](app[\\/]main|widgets[\\/](branded|version)|models[\\/]VersionUpgradeBean|image[\\/]app[\\/](home|product|workbenches)_icon_(true|false))[\\/.]/;
+  /src[\\/](app[\\/]main|widgets[\\/](branded|version)|models[\\/]VersionUpgradeBean|image[\\/]app[\\/]((home|product|workbenches)_icon_(true|false)|app_bt_(one|two|three|four)|new_custom_dialog_(logo|bg)|app_dialog_close_icon))[\\/.]/;
 const HOME_TAB = new RegExp(
   [
     'src/products/home/(?!HomeRefresh)',
     // Not the poster capture, whose picture library and upload code no tab needs at once.
-    'src/products/shared/(BannerCarousel|ProductPanel|HomeProductCard|records|loadList|openBanner)\\.',
+    'src/products/shared/(BannerCarousel|ProductPanel|HomeProductCard|TabRefresh|records|loadList|openBanner)\\.',
     // The window its product cards are drawn through, which the long lists of later pages share.
     'src/widgets/paging/VirtualRows\\.',
     'node_modules/@tanstack/',
