@@ -108,6 +108,14 @@ export interface LongTaskReport {
   tasksOver50ms: number;
   /** How far the list moved, px. */
   scrolledPx: number;
+  /** Further pages that came in while scrolled to the end (absent for a list of one page). */
+  pagesAppended?: number;
+  /**
+   * The longest frame while each of the first / last five further pages came in, ms: appending the
+   * fiftieth page should cost no more than the second (about 17 ms is a frame with nothing to do).
+   */
+  firstPagesFrameMs?: number;
+  lastPagesFrameMs?: number;
 }
 
 /**
@@ -142,7 +150,8 @@ export async function watchLongTasks(
 /**
  * Scrolls the element matching `selector` (a scrolling box) from its top to its end, a step per frame
  * (at least 300 px: a brisk fling),
- * waiting where it grows (a next page loading), and reports the long tasks seen meanwhile.
+ * waiting where it grows (a next page loading), and reports the long tasks seen meanwhile and the
+ * longest frames while the first and the last further pages came in.
  */
 export async function scrollLongTasks(
   page: Page,
@@ -164,26 +173,50 @@ export async function scrollLongTasks(
       po.observe({ type: 'longtask' });
       const frame = () => new Promise((ok) => requestAnimationFrame(ok));
       const pause = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+      // Waits `ms` a frame at a time and gives the longest frame.
+      const longestFrameFor = async (ms: number) => {
+        let last = performance.now();
+        const end = last + ms;
+        let longest = 0;
+        while (performance.now() < end) {
+          await frame();
+          const now = performance.now();
+          longest = Math.max(longest, now - last);
+          last = now;
+        }
+        return longest;
+      };
       const start = el.scrollTop;
+      const appends: number[] = [];
+      let waited: number | undefined;
       let idle = 0;
       for (let i = 0; i < maxFrames; i++) {
         const before = el.scrollTop;
         el.scrollTop = before + stepPx;
         await frame();
         if (el.scrollTop > before) {
+          // It moved on after a wait at the end: a next page came in meanwhile.
+          if (waited !== undefined) appends.push(waited);
+          waited = undefined;
           idle = 0;
           continue;
         }
         // At the end: give a next page the time to arrive, then stop.
         if (++idle > 1) break;
-        await pause(settleMs);
+        waited = await longestFrameFor(settleMs);
       }
       await pause(settleMs);
       po.disconnect();
+      const worst = (frames: number[]) => Math.round(Math.max(0, ...frames));
       return {
         longestTaskMs: Math.round(Math.max(0, ...tasks)),
         tasksOver50ms: tasks.filter((d) => d > 50).length,
         scrolledPx: Math.round(el.scrollTop - start),
+        ...(appends.length >= 10 && {
+          pagesAppended: appends.length,
+          firstPagesFrameMs: worst(appends.slice(0, 5)),
+          lastPagesFrameMs: worst(appends.slice(-5)),
+        }),
       };
     },
     {
