@@ -37,7 +37,7 @@ describe('BannerCarousel moving on', () => {
     expect(marks(container)).toEqual([false, true, false]);
     expect(swiperDraws).toHaveLength(draws);
 
-    swiperDraws.at(-1)?.onIndexChange?.(2, { source: 'autoplay' });
+    swiperDraws.at(-1)?.onIndexChange?.(2, { source: 'auto' });
     expect(latest).toHaveBeenCalledWith(2);
     expect(first).not.toHaveBeenCalled();
   });
