@@ -167,6 +167,15 @@ export const VirtualRows = observer(function VirtualRows({
   useLayoutEffect(() => {
     if (drawn && drawn.count !== count) runInAction(() => (drawn.count = count));
   }, [drawn, count]);
+  // A window that goes (a tab with no list) has drawn nothing: its last count would hold a footer
+  // below whatever follows it.
+  useLayoutEffect(() => {
+    if (!drawn) return;
+    return () =>
+      runInAction(() => {
+        drawn.count = 0;
+      });
+  }, [drawn]);
 
   // While the box scrolls, the rows that came into the window in this draw are laid out now, in its
   // task, not in the next frame's: a frame that both scrolled and laid out new rows was a long task.

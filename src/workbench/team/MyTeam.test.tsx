@@ -111,3 +111,26 @@ it('the load-more spinner goes in the same draw that brings the rows of its page
   expect(draws).not.toContain('none 20');
   expect(draws.at(-1)).toBe('none 40');
 });
+
+it('the performance tab, which has no list, shows no load-more spinner left from another tab', async () => {
+  // One member; the applications tab holds more rows than the members tab drew.
+  api.restore();
+  api = fakeApi((req) => {
+    if (req.path === '/vdm/team/memberList') return { code: 0, data: req.body.page === 1 ? [{ name: '成员1' }] : [] };
+    if (req.path === '/vdm/team/memberApplyList')
+      return { code: 0, data: Array.from({ length: 3 }, (_, i) => ({ user_name: `客户${i + 1}` })) };
+    return { code: 0, data: {} };
+  });
+  act(() => void nav.open('myTeam'));
+  const team = shownPage();
+  const tab = (name: string) => fireEvent.click(within(team).getByRole('tab', { name }));
+  expect(await within(team).findByText('成员1')).toBeInTheDocument();
+  tab('团队进件');
+  expect(await within(team).findByText('客户姓名：客户3')).toBeInTheDocument();
+  tab('团队成员');
+  expect(await within(team).findByText('成员1')).toBeInTheDocument();
+  tab('团队业绩');
+  await vi.waitFor(() => expect(api.to('/vdm/team/teamPerformance')).toHaveLength(1));
+  await act(async () => undefined);
+  expect(team.querySelector('.team-load-more')).toBeNull();
+});
